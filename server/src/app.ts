@@ -1,0 +1,59 @@
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { ServerConfig } from "./config.ts";
+import { openDatabase } from "./db/database.ts";
+import { registerApiKeyCheck } from "./plugins/api_key.ts";
+import { registerCors } from "./plugins/cors.ts";
+import { registerErrorHandling } from "./plugins/errors.ts";
+import { catalogueRoutes } from "./routes/catalogue.ts";
+import { detectRoutes } from "./routes/detect.ts";
+import { notificationRoutes } from "./routes/notifications.ts";
+import { passwordPages } from "./routes/password_pages.ts";
+import { usersRoutes } from "./routes/users.ts";
+import { seedCatalogueIfEmpty } from "./seed/seed.ts";
+import "./types.ts";
+
+export interface BuildOptions {
+  /** Fill an empty catalogue with the seed on start (the default). */
+  seed?: boolean;
+}
+
+/** The whole reference server as a Fastify instance; the entry point only listens, tests inject. */
+export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logRequests ? { level: "info" } : { level: "warn" },
+    // The app calls "<origin>//api/v1/..." and pictures at "<origin>//<file_path>".
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: 1024 * 1024,
+  });
+  const db = openDatabase(config.dataDir);
+  app.decorate("config", config);
+  app.decorate("db", db);
+  app.addHook("onClose", async () => db.close());
+
+  if (options.seed !== false) await seedCatalogueIfEmpty(db, config.dataDir, config.publicOrigin);
+
+  registerErrorHandling(app);
+  await registerCors(app);
+  registerApiKeyCheck(app);
+
+  await app.register(usersRoutes, { prefix: "/api/v1" });
+  await app.register(notificationRoutes, { prefix: "/api/v1" });
+  await app.register(catalogueRoutes, { prefix: "/api/v1" });
+  await app.register(detectRoutes, { prefix: "/api/v1" });
+  await app.register(passwordPages);
+
+  mkdirSync(join(config.dataDir, "pictures"), { recursive: true });
+  await app.register(fastifyStatic, {
+    root: join(config.dataDir, "pictures"),
+    prefix: "/pictures/",
+    decorateReply: false,
+    index: false,
+  });
+  if (config.appDir && existsSync(join(config.appDir, "index.html"))) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: "/", decorateReply: false });
+  }
+  return app;
+}

@@ -1,0 +1,85 @@
+import { isAbsolute, resolve } from "node:path";
+
+/** Everything the reference server reads from its environment, validated once at start. */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** Folder holding the SQLite file, the pictures and the mail outbox. */
+  dataDir: string;
+  apiKey: string;
+  /** Origin the server is reached at; confirmation and reset links, and CORS, use it. */
+  publicOrigin: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** A refresh token presented again within this window after it rotated is a concurrent renewal, not a theft. */
+  refreshReuseGraceSeconds: number;
+  /** Detections a new account may make. */
+  detectionAllowance: number;
+  /** Built app to serve at "/", when present. */
+  appDir: string | undefined;
+  /** Origins allowed by CORS besides the app's own (comma list in ORVA_CORS_ORIGINS). */
+  extraCorsOrigins: string[];
+  /** Prints confirmation and reset links on the console (off in tests). */
+  announceMail: boolean;
+  logRequests: boolean;
+}
+
+export class ConfigError extends Error {
+  override name = "ConfigError";
+}
+
+type Env = Record<string, string | undefined>;
+
+/** Builds the configuration from environment-style values; `baseDir` anchors relative folders. */
+export function loadConfig(env: Env, baseDir: string = process.cwd()): ServerConfig {
+  const problems: string[] = [];
+  const port = readInt(env, "ORVA_PORT", 8080, problems, 0, 65535);
+  const apiKey = env.ORVA_API_KEY?.trim() ?? "";
+  if (!apiKey) problems.push("ORVA_API_KEY is not set");
+  const config: ServerConfig = {
+    host: env.ORVA_HOST?.trim() || "localhost",
+    port,
+    dataDir: resolveDir(baseDir, env.ORVA_DATA_DIR?.trim() || "data"),
+    apiKey,
+    publicOrigin: stripSlash(env.ORVA_PUBLIC_ORIGIN?.trim() || `http://localhost:${port}`),
+    accessTokenTtlSeconds: readInt(env, "ORVA_ACCESS_TOKEN_TTL", 3600, problems, 1),
+    refreshTokenTtlSeconds: readInt(env, "ORVA_REFRESH_TOKEN_TTL", 30 * 24 * 3600, problems, 1),
+    refreshReuseGraceSeconds: readInt(env, "ORVA_REFRESH_REUSE_GRACE", 30, problems, 0),
+    detectionAllowance: readInt(env, "ORVA_DETECTION_ALLOWANCE", 10, problems, 0),
+    appDir: env.ORVA_APP_DIR?.trim() ? resolveDir(baseDir, env.ORVA_APP_DIR.trim()) : undefined,
+    extraCorsOrigins: (env.ORVA_CORS_ORIGINS ?? "")
+      .split(",")
+      .map((origin) => stripSlash(origin.trim()))
+      .filter(Boolean),
+    announceMail: env.ORVA_ANNOUNCE_MAIL !== "false",
+    logRequests: env.ORVA_LOG_REQUESTS === "true",
+  };
+  if (problems.length > 0) throw new ConfigError(`Invalid server configuration: ${problems.join("; ")}`);
+  return config;
+}
+
+function readInt(
+  env: Env,
+  name: string,
+  fallback: number,
+  problems: string[],
+  min: number,
+  max = 2 ** 31,
+): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    problems.push(`${name} must be a whole number from ${min} to ${max}`);
+    return fallback;
+  }
+  return value;
+}
+
+function resolveDir(baseDir: string, dir: string): string {
+  return isAbsolute(dir) ? dir : resolve(baseDir, dir);
+}
+
+function stripSlash(origin: string): string {
+  return origin.replace(/\/+$/, "");
+}

@@ -1,0 +1,15 @@
+import type { ServerConfig } from "./config.ts";
+import type { Db } from "./db/database.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    config: ServerConfig;
+    db: Db;
+  }
+  interface FastifyRequest {
+    /** The signed-in account, set by the `authenticate` pre-handler. */
+    userId?: number;
+    /** The sign-in (session) the presented access token belongs to. */
+    sessionId?: number;
+  }
+}

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadConfig } from "../src/config.ts";
+import { parseEnvFile } from "../src/env_file.ts";
+import { apiHeaders, startTestServer, type TestServer } from "./helpers.ts";
+
+describe("configuration", () => {
+  it("applies defaults and refuses a start without an API key", () => {
+    expect(() => loadConfig({})).toThrow(/ORVA_API_KEY/);
+    const config = loadConfig({ ORVA_API_KEY: "k" }, "/srv");
+    expect(config).toMatchObject({ port: 8080, dataDir: "/srv/data", publicOrigin: "http://localhost:8080" });
+    expect(loadConfig({ ORVA_API_KEY: "k", ORVA_PORT: "9123" }).publicOrigin).toBe("http://localhost:9123");
+  });
+
+  it.each(["-1", "abc", "70000", "1.5"])("refuses the port %s", (port) => {
+    expect(() => loadConfig({ ORVA_API_KEY: "k", ORVA_PORT: port })).toThrow(/ORVA_PORT/);
+  });
+
+  it("reads .env lines with comments and quotes", () => {
+    expect(parseEnvFile("# c\nA=1\n B = 'two words' \nbad\nC=\"x=y\"\n")).toEqual({
+      A: "1",
+      B: "two words",
+      C: "x=y",
+    });
+  });
+});
+
+describe("API gate", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({}, { seed: false });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ["missing", {}],
+    ["wrong", { "x-api-key": "nope" }],
+  ])("answers 401 with a plain sentence when the key is %s", async (_label, headers) => {
+    const res = await server.app.inject({ method: "GET", url: "//api/v1/countries", headers });
+    expect(res.statusCode).toBe(401);
+    expect(res.headers["content-type"]).toMatch(/^text\/plain/);
+    expect(res.body).toMatch(/API key/);
+  });
+
+  it("answers unknown API paths with 404 and no stack trace", async () => {
+    const res = await server.app.inject({
+      method: "GET",
+      url: "//api/v1/nothing-here",
+      headers: apiHeaders(),
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toMatch(/at .*\.ts/);
+  });
+
+  it("lets the app's origins through CORS and no others", async () => {
+    const preflight = (origin: string) =>
+      server.app.inject({
+        method: "OPTIONS",
+        url: "//api/v1/countries",
+        headers: {
+          origin,
+          "access-control-request-method": "GET",
+          "access-control-request-headers": "x-api-key",
+        },
+      });
+    expect((await preflight("https://localhost")).headers["access-control-allow-origin"]).toBe(
+      "https://localhost",
+    );
+    expect((await preflight("capacitor://localhost")).headers["access-control-allow-origin"]).toBe(
+      "capacitor://localhost",
+    );
+    expect((await preflight("https://evil.example")).headers["access-control-allow-origin"]).toBeUndefined();
+  });
+});

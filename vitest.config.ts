@@ -1,0 +1,44 @@
+import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig } from "vitest/config";
+import { findChromium } from "./scripts/lib/chromium_path.ts";
+
+// Values the app's configuration module needs at build time; tests never talk to a real deployment.
+const testAppEnv = {
+  "import.meta.env.VITE_SERVER_ORIGIN": JSON.stringify("http://127.0.0.1:9"),
+  "import.meta.env.VITE_API_KEY": JSON.stringify("test-api-key"),
+  "import.meta.env.VITE_INFO_URL": JSON.stringify("http://127.0.0.1:9/info"),
+};
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        define: testAppEnv,
+        test: {
+          name: "unit",
+          environment: "node",
+          include: ["app/test/unit/**/*.test.ts", "server/test/**/*.test.ts", "scripts/**/*.test.ts"],
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
+        },
+      },
+      {
+        plugins: [react()],
+        define: testAppEnv,
+        publicDir: "app/public",
+        test: {
+          name: "browser",
+          include: ["app/test/browser/**/*.test.{ts,tsx}"],
+          testTimeout: 20_000,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+            instances: [{ browser: "chromium", viewport: { width: 412, height: 915 } }],
+          },
+        },
+      },
+    ],
+  },
+});
