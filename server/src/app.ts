@@ -7,6 +7,7 @@ import { openDatabase } from "./db/database.ts";
 import { registerApiKeyCheck } from "./plugins/api_key.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
+import { registerJsonBodyParser } from "./plugins/json_body.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { detectRoutes } from "./routes/detect.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
@@ -36,6 +37,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   if (options.seed !== false) await seedCatalogueIfEmpty(db, config.dataDir, config.publicOrigin);
 
   registerErrorHandling(app);
+  registerJsonBodyParser(app);
   await registerCors(app);
   registerApiKeyCheck(app);
 

@@ -17,7 +17,7 @@ export interface TestServer {
 /** A fresh server on its own temporary data folder; `env` overrides settings. */
 export async function startTestServer(
   env: Record<string, string> = {},
-  options: { seed?: boolean } = {},
+  options: { seed?: boolean; extend?: (app: FastifyInstance) => void } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "orva-test-"));
   const config = loadConfig({
@@ -28,6 +28,7 @@ export async function startTestServer(
     ...env,
   });
   const app = await buildApp(config, options);
+  options.extend?.(app);
   await app.ready();
   return {
     app,

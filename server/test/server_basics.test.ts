@@ -71,3 +71,32 @@ describe("API gate", () => {
     expect((await preflight("https://evil.example")).headers["access-control-allow-origin"]).toBeUndefined();
   });
 });
+
+describe("request bodies", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(
+      {},
+      {
+        seed: false,
+        extend: (app) => app.post("/api/v1/echo-test", async (request) => ({ body: request.body ?? null })),
+      },
+    );
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ["an empty JSON body as no body", "", 200, '{"body":null}'],
+    ["a JSON object", '{"a":"é"}', 200, '{"body":{"a":"é"}}'],
+    ["malformed JSON with a plain sentence", "{oops", 400, "The request body is not valid JSON."],
+  ])("takes %s", async (_label, payload, status, body) => {
+    const res = await server.app.inject({
+      method: "POST",
+      url: "//api/v1/echo-test",
+      headers: apiHeaders({ "content-type": "application/json; charset=utf-8" }),
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toBe(body);
+  });
+});
