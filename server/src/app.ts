@@ -8,8 +8,10 @@ import { registerApiKeyCheck } from "./plugins/api_key.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
 import { registerJsonBodyParser } from "./plugins/json_body.ts";
+import { registerRequestJournal } from "./plugins/request_journal.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { detectRoutes } from "./routes/detect.ts";
+import { informationPage } from "./routes/information_page.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { passwordPages } from "./routes/password_pages.ts";
 import { usersRoutes } from "./routes/users.ts";
@@ -36,6 +38,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
 
   if (options.seed !== false) await seedCatalogueIfEmpty(db, config.dataDir, config.publicOrigin);
 
+  registerRequestJournal(app);
   registerErrorHandling(app);
   registerJsonBodyParser(app);
   await registerCors(app);
@@ -46,6 +49,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(catalogueRoutes, { prefix: "/api/v1" });
   await app.register(detectRoutes, { prefix: "/api/v1" });
   await app.register(passwordPages);
+  await app.register(informationPage);
 
   mkdirSync(join(config.dataDir, "pictures"), { recursive: true });
   await app.register(fastifyStatic, {

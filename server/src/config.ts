@@ -22,6 +22,8 @@ export interface ServerConfig {
   /** Prints confirmation and reset links on the console (off in tests). */
   announceMail: boolean;
   logRequests: boolean;
+  /** When set, one line per request ("GET /api/v1/countries") is appended to this file; no headers. */
+  requestJournal: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -53,6 +55,9 @@ export function loadConfig(env: Env, baseDir: string = process.cwd()): ServerCon
       .filter(Boolean),
     announceMail: env.ORVA_ANNOUNCE_MAIL !== "false",
     logRequests: env.ORVA_LOG_REQUESTS === "true",
+    requestJournal: env.ORVA_REQUEST_JOURNAL?.trim()
+      ? resolveDir(baseDir, env.ORVA_REQUEST_JOURNAL.trim())
+      : undefined,
   };
   if (problems.length > 0) throw new ConfigError(`Invalid server configuration: ${problems.join("; ")}`);
   return config;

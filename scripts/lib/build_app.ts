@@ -1,0 +1,25 @@
+import { join } from "node:path";
+import { build } from "vite";
+
+export interface AppBuildSettings {
+  serverOrigin: string;
+  apiKey: string;
+  infoUrl: string;
+  outDir: string;
+}
+
+export const repoRoot = join(import.meta.dirname, "..", "..");
+const appRoot = join(repoRoot, "app");
+
+/** Production build of the app against one server; the settings go in through the environment. */
+export async function buildAppFor(settings: AppBuildSettings): Promise<void> {
+  process.env.VITE_SERVER_ORIGIN = settings.serverOrigin;
+  process.env.VITE_API_KEY = settings.apiKey;
+  process.env.VITE_INFO_URL = settings.infoUrl;
+  await build({
+    root: appRoot,
+    configFile: join(appRoot, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: settings.outDir, emptyOutDir: true },
+  });
+}
