@@ -1,0 +1,110 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import type { NavigatorHandle, PageRoute } from "./page_route.ts";
+import "./stack_navigator.css";
+
+interface StackEntry {
+  readonly id: number;
+  /** Pages pushed after start slide in; the first page and pages uncovered by a pop do not. */
+  readonly animated: boolean;
+  readonly route: PageRoute;
+  readonly page: ReactNode;
+  readonly settle: (result: unknown) => void;
+}
+
+const NavigatorContext = createContext<NavigatorHandle | null>(null);
+
+/** The navigator of the page the caller is drawn in. */
+export function useNavigator(): NavigatorHandle {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator is used outside the StackNavigator");
+  return navigator;
+}
+
+export interface StackNavigatorProps {
+  initialRoute: PageRoute;
+  /** Receives the handle when the navigator mounts and null when it goes away. */
+  onReady?: (handle: NavigatorHandle | null) => void;
+}
+
+let nextEntryId = 1;
+
+function makeEntry(route: PageRoute, settle: (result: unknown) => void, animated = true): StackEntry {
+  return { id: nextEntryId++, animated, route, page: route.build(), settle };
+}
+
+/**
+ * A stack of full-screen pages. Pages below the top stay mounted (their state and scroll positions
+ * are kept) but are hidden from view, from assistive technology and from focus.
+ */
+export function StackNavigator({ initialRoute, onReady }: StackNavigatorProps) {
+  const [entries, setEntries] = useState<StackEntry[]>(() => [makeEntry(initialRoute, () => {}, false)]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+
+  const handle = useMemo<NavigatorHandle>(() => {
+    const update = (next: StackEntry[]) => {
+      entriesRef.current = next;
+      setEntries(next);
+    };
+    return {
+      push<T>(route: PageRoute) {
+        return new Promise<T | undefined>((resolve) => {
+          update([...entriesRef.current, makeEntry(route, (value) => resolve(value as T | undefined))]);
+        });
+      },
+      pushAndRemoveAll<T>(route: PageRoute) {
+        return new Promise<T | undefined>((resolve) => {
+          const removed = entriesRef.current;
+          update([makeEntry(route, (value) => resolve(value as T | undefined))]);
+          for (const entry of removed) entry.settle(undefined);
+        });
+      },
+      pop(result?: unknown) {
+        const current = entriesRef.current;
+        const top = current[current.length - 1];
+        if (current.length <= 1 || !top) return false;
+        update(current.slice(0, -1));
+        top.settle(result);
+        return true;
+      },
+      popUntil(name: string) {
+        const current = entriesRef.current;
+        let keep = current.length;
+        while (keep > 1 && current[keep - 1]?.route.name !== name) keep--;
+        if (keep === current.length) return;
+        const removed = current.slice(keep);
+        update(current.slice(0, keep));
+        for (const entry of removed.reverse()) entry.settle(undefined);
+      },
+      get depth() {
+        return entriesRef.current.length;
+      },
+    };
+  }, []);
+
+  useEffect(() => {
+    onReady?.(handle);
+    return () => onReady?.(null);
+  }, [handle, onReady]);
+
+  return (
+    <NavigatorContext.Provider value={handle}>
+      <div className="orva-stack">
+        {entries.map((entry, index) => {
+          const isTop = index === entries.length - 1;
+          return (
+            <div
+              key={entry.id}
+              className={`ion-page orva-stack-page${entry.animated ? " orva-stack-animated" : ""}${isTop ? "" : " orva-stack-covered"}`}
+              aria-hidden={isTop ? undefined : true}
+              inert={!isTop}
+              data-route={entry.route.name}
+            >
+              {entry.page}
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
