@@ -1,4 +1,23 @@
 import type { FastifyInstance } from "fastify";
+import { authenticate } from "../auth/authenticate.ts";
+import { filledField } from "../auth/fields.ts";
+import { PUSH_TOKEN_REQUIRED, SIGN_IN_FIRST } from "../auth/sentences.ts";
+import { nowSeconds } from "../db/database.ts";
+import { HttpError } from "../http_error.ts";
 
 /** Push-token registration. */
-export async function notificationRoutes(_app: FastifyInstance): Promise<void> {}
+export async function notificationRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+
+  app.post("/notifications/register", { preHandler: authenticate }, async (request) => {
+    if (request.userId === undefined) throw HttpError.plain(401, SIGN_IN_FIRST);
+    const token = filledField(request.body, "android_token")?.trim();
+    if (token === undefined) throw HttpError.validation(PUSH_TOKEN_REQUIRED);
+    // The app registers on every sign-in; registering a known token again only refreshes its date.
+    db.prepare(
+      `INSERT INTO push_tokens (user_id, token, registered_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, token) DO UPDATE SET registered_at = excluded.registered_at`,
+    ).run(request.userId, token, nowSeconds());
+    return {};
+  });
+}

@@ -1,4 +1,116 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import {
+  createAccount,
+  deleteAccount,
+  emailTaken,
+  findCredentials,
+  findUserRecord,
+  type UserRecord,
+} from "../auth/accounts.ts";
+import { authenticate } from "../auth/authenticate.ts";
+import { macAddressField, textField } from "../auth/fields.ts";
+import { hasOpenMailToken, issueMailToken } from "../auth/mail_tokens.ts";
+import { hashPassword, passwordMatches } from "../auth/passwords.ts";
+import {
+  CONFIRM_FIRST,
+  EMAIL_TAKEN,
+  SESSION_EXPIRED,
+  SIGN_IN_FIRST,
+  WRONG_CREDENTIALS,
+} from "../auth/sentences.ts";
+import { renewSession, revokeSession, startSession } from "../auth/sessions.ts";
+import { readSignUpForm } from "../auth/sign_up_form.ts";
+import { HttpError } from "../http_error.ts";
+import { sendConfirmationMail } from "../mail/account_mails.ts";
 
 /** Account endpoints under the API base. */
-export async function usersRoutes(_app: FastifyInstance): Promise<void> {}
+export async function usersRoutes(app: FastifyInstance): Promise<void> {
+  const { db, config } = app;
+
+  app.post("/users/sign_up", async (request) => {
+    const form = readSignUpForm(request.body);
+    if (emailTaken(db, form.email)) throw HttpError.validation(EMAIL_TAKEN);
+    const passwordHash = await hashPassword(form.password);
+    const userId = createAccount(db, {
+      ...form,
+      passwordHash,
+      detectionAllowance: config.detectionAllowance,
+    });
+    if (userId === undefined) throw HttpError.validation(EMAIL_TAKEN);
+    sendConfirmationMail(config, form.email, form.firstname, issueMailToken(db, userId, "confirm"));
+    return {};
+  });
+
+  app.post("/users/sign_in", async (request) => {
+    const email = textField(request.body, "email") ?? "";
+    const password = textField(request.body, "password") ?? "";
+    const account = email === "" ? undefined : findCredentials(db, email);
+    // Verified even for an unknown address, so timing does not tell which addresses have accounts.
+    const matches = await passwordMatches(account?.password_hash, password);
+    if (account === undefined || !matches) throw HttpError.plain(401, WRONG_CREDENTIALS);
+    if (account.confirmed !== 1) {
+      // Without this an account whose link expired could never be confirmed: signing up again is refused.
+      if (!hasOpenMailToken(db, account.id, "confirm")) {
+        sendConfirmationMail(
+          config,
+          account.email,
+          account.firstname,
+          issueMailToken(db, account.id, "confirm"),
+        );
+      }
+      throw HttpError.plain(401, CONFIRM_FIRST);
+    }
+    const pair = startSession(db, config, account.id, macAddressField(request.body));
+    const user = findUserRecord(db, account.id);
+    if (pair === undefined || user === undefined) throw HttpError.plain(401, WRONG_CREDENTIALS);
+    return { ...pair, user: userJson(user) };
+  });
+
+  app.delete("/users/sign_out", { preHandler: authenticate }, async (request) => {
+    revokeSession(db, signedInSession(request));
+    return {};
+  });
+
+  app.post("/users/tokens", async (request) => {
+    const header = request.headers["refresh-token"];
+    const presented = (Array.isArray(header) ? header[0] : header)?.trim();
+    if (!presented) throw HttpError.plain(401, SIGN_IN_FIRST);
+    const pair = renewSession(db, config, presented);
+    if (pair === undefined) throw HttpError.plain(401, SESSION_EXPIRED);
+    return pair;
+  });
+
+  app.get("/users/me", { preHandler: authenticate }, async (request) => {
+    const user = findUserRecord(db, signedInUser(request));
+    if (user === undefined) throw HttpError.plain(401, SESSION_EXPIRED);
+    return userJson(user);
+  });
+
+  app.delete("/users/me", { preHandler: authenticate }, async (request) => {
+    deleteAccount(db, signedInUser(request));
+    return {};
+  });
+}
+
+/** Exactly the record's keys, in a fixed order; nothing else from the row can leak. */
+function userJson(user: UserRecord): UserRecord {
+  return {
+    id: user.id,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    email: user.email,
+    available_calls_count: user.available_calls_count,
+    current_calls_count: user.current_calls_count,
+    level_calls_allowed: user.level_calls_allowed,
+  };
+}
+
+function signedInUser(request: FastifyRequest): number {
+  if (request.userId === undefined) throw HttpError.plain(401, SIGN_IN_FIRST);
+  return request.userId;
+}
+
+function signedInSession(request: FastifyRequest): number {
+  if (request.sessionId === undefined) throw HttpError.plain(401, SIGN_IN_FIRST);
+  return request.sessionId;
+}

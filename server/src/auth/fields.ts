@@ -1,0 +1,20 @@
+// Request bodies are untrusted JSON or form data: read fields as text or not at all.
+
+/** The field's value when the body is an object and the value is text; otherwise undefined. */
+export function textField(body: unknown, name: string): string | undefined {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
+  if (!Object.hasOwn(body, name)) return undefined;
+  const value: unknown = (body as Record<string, unknown>)[name];
+  return typeof value === "string" ? value : undefined;
+}
+
+/** A text field with something other than spaces in it. */
+export function filledField(body: unknown, name: string): string | undefined {
+  const value = textField(body, name);
+  return value !== undefined && value.trim() !== "" ? value : undefined;
+}
+
+/** The device identifier the app sends with sign-ups and sign-ins. */
+export function macAddressField(body: unknown): string {
+  return filledField(body, "mac_address")?.trim() ?? "unknown";
+}
