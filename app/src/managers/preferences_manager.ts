@@ -1,0 +1,117 @@
+import { log } from "../networking/logger.ts";
+import type { KeyValueStore } from "../platform/key_value_store.ts";
+import { type PreferencesStores, preferencesStores } from "../platform/preferences_stores.ts";
+
+const accessTokenKey = "accesstoken";
+const refreshTokenKey = "refrestoken";
+const pushTokenKey = "pushtoken";
+const currentThemeKey = "currenttheme";
+
+/** What a cleared token is stored as; both token readers turn it back into none. */
+const clearedToken = "NULL";
+
+const storedKeys: ReadonlyArray<readonly [string, "text" | "truth value"]> = [
+  [accessTokenKey, "text"],
+  [refreshTokenKey, "text"],
+  [pushTokenKey, "text"],
+  [currentThemeKey, "truth value"],
+];
+
+/** One key of the in-memory copy: what was loaded or last written, or why loading it failed. */
+type Slot = { readonly value: string | boolean | null } | { readonly error: unknown };
+
+/**
+ * The app's preferences on the device: the two tokens, the push token and the dark-mode choice.
+ * Reads answer from an in-memory copy filled once at first use; writes update that copy at once
+ * and are persisted in the background, so a setter does not wait for the platform and a later
+ * read in the same run sees the new value even when persisting failed.
+ */
+export class PreferencesManager {
+  private _stores: PreferencesStores | undefined;
+  private _copy: Promise<Map<string, Slot>> | undefined;
+
+  /** @param stores the platform stores; resolved at first use so that merely creating the manager touches nothing */
+  constructor(private readonly _makeStores: () => PreferencesStores = preferencesStores) {}
+
+  async getAccessToken(): Promise<string | null> {
+    return this._readToken(accessTokenKey);
+  }
+
+  /** Stores `token`, or the cleared marker when none. */
+  async setAccessToken(token: string | null | undefined): Promise<void> {
+    await this._write(accessTokenKey, token ?? clearedToken);
+  }
+
+  async getRefreshToken(): Promise<string | null> {
+    return this._readToken(refreshTokenKey);
+  }
+
+  /** Stores `token`, or the cleared marker when none. */
+  async setRefresToken(token: string | null | undefined): Promise<void> {
+    await this._write(refreshTokenKey, token ?? clearedToken);
+  }
+
+  /** The device's push-notification token as deposited by the push component; none when absent. */
+  async getPushToken(): Promise<string | null> {
+    return this._readString(pushTokenKey);
+  }
+
+  /** The stored dark-mode choice; dark when nothing is stored. */
+  async isCurrentThemeDark(): Promise<boolean> {
+    const value = await this._read(currentThemeKey);
+    if (value === null) return true;
+    if (typeof value !== "boolean") throw new TypeError(`"${currentThemeKey}" does not hold a truth value`);
+    return value;
+  }
+
+  async setCurrentThemeDark(isDark: boolean): Promise<void> {
+    await this._write(currentThemeKey, isDark);
+  }
+
+  private async _readToken(key: string): Promise<string | null> {
+    const token = await this._readString(key);
+    return token === clearedToken ? null : token;
+  }
+
+  private async _readString(key: string): Promise<string | null> {
+    const value = await this._read(key);
+    if (value !== null && typeof value !== "string") throw new TypeError(`"${key}" does not hold a text`);
+    return value;
+  }
+
+  private async _read(key: string): Promise<string | boolean | null> {
+    const slot = (await this._loaded()).get(key);
+    if (!slot) return null;
+    if ("error" in slot) throw slot.error;
+    return slot.value;
+  }
+
+  private async _write(key: string, value: string | boolean): Promise<void> {
+    const copy = await this._loaded();
+    copy.set(key, { value });
+    const store = this._storeFor(key);
+    const persisted = typeof value === "string" ? store.setString(key, value) : store.setBool(key, value);
+    // Not awaited: the copy already holds the value for the rest of the run.
+    persisted.catch(() => log(`ZRBLog: could not persist the preference "${key}"`));
+  }
+
+  private _storeFor(key: string): KeyValueStore {
+    this._stores ??= this._makeStores();
+    return key === accessTokenKey || key === refreshTokenKey ? this._stores.tokens : this._stores.preferences;
+  }
+
+  /** The in-memory copy, loaded on first use; a key whose stored value is unreadable keeps its error. */
+  private _loaded(): Promise<Map<string, Slot>> {
+    this._copy ??= Promise.all(
+      storedKeys.map(async ([key, type]): Promise<[string, Slot]> => {
+        try {
+          const store = this._storeFor(key);
+          return [key, { value: type === "text" ? await store.getString(key) : await store.getBool(key) }];
+        } catch (error) {
+          return [key, { error }];
+        }
+      }),
+    ).then((slots) => new Map(slots));
+    return this._copy;
+  }
+}

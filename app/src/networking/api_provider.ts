@@ -1,0 +1,243 @@
+import { apiBase } from "../config.ts";
+import { getIt } from "../managers/manager_locator.ts";
+import { PreferencesManager } from "../managers/preferences_manager.ts";
+import { isJsonObject } from "../models/json_read.ts";
+import { decodeBody, isJsonContentType } from "./body_text.ts";
+import {
+  BadRequestException,
+  CustomException,
+  FetchDataException,
+  UnauthorisedException,
+} from "./custom_exception.ts";
+import { authorizationHeader, contentTypeHeader, HeaderHelper, refreshTokenHeader } from "./header_helper.ts";
+import { formatHeaders, formatLogData, maskBodyText } from "./log_mask.ts";
+import { log } from "./logger.ts";
+import { buildMultipartBody, type MultipartFields } from "./multipart_body.ts";
+
+/** An answer as it came off the wire. */
+interface Answer {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}
+
+export interface ApiProviderOptions {
+  /** Where the paths are appended; `ApiProvider.defaultApiBase` when not given. */
+  readonly apiBase?: string;
+}
+
+const detectPath = "items/detect";
+const tokensPath = "users/tokens";
+
+/**
+ * The client of the server's REST API. Every request sends the shared header map of
+ * `HeaderHelper`. It keeps no state: make one per call.
+ */
+export class ApiProvider {
+  /** The API base of every client made without one: the configured one, or a test server's. */
+  static defaultApiBase: string = apiBase;
+
+  private readonly _base: string;
+
+  constructor(options: ApiProviderOptions = {}) {
+    this._base = options.apiBase ?? ApiProvider.defaultApiBase;
+  }
+
+  /**
+   * GET `path` (appended to the API base as given, query included).
+   * @returns the decoded JSON body, or "" for an empty body
+   * @throws the `CustomException` family for a refused answer (see `_response`); `UnauthorisedException`
+   *   only once the token pair has been renewed and the request repeated; transport errors unconverted
+   */
+  get(path: string): Promise<unknown> {
+    return this._withRenewal(() => this._tryGet(path));
+  }
+
+  /**
+   * POST `body`, a JSON text built by the caller (or none), to `path`; sent as UTF-8.
+   * @returns the decoded JSON body, or "" for an empty body; fails as `get` does
+   */
+  post(path: string, body?: string | null): Promise<unknown> {
+    return this._withRenewal(() => this._tryPost(path, body ?? null));
+  }
+
+  /**
+   * DELETE `path`.
+   * @returns the decoded JSON body, or "" for an empty body; fails as `get` does
+   */
+  delete(path: string): Promise<unknown> {
+    return this._withRenewal(() => this._tryDelete(path));
+  }
+
+  /**
+   * Uploads `fields` as multipart/form-data to "items/detect". Never renewed nor repeated.
+   * @returns the answer's JSON when its content type is JSON, its text otherwise
+   * @throws CustomException for every failure: the server's first "errors" entry as message, or
+   *   the client's error text with the answer's status code ("Http status error [404]", 404)
+   */
+  postMultipart(fields: MultipartFields): Promise<unknown> {
+    return this._tryPostMultipart(detectPath, fields);
+  }
+
+  /** Runs `attempt`; when it is refused as unauthorised, renews the token pair once and runs it again. */
+  private async _withRenewal(attempt: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (!(error instanceof UnauthorisedException)) throw error;
+    }
+    await this._refreshToken();
+    return attempt();
+  }
+
+  private async _tryGet(path: string): Promise<unknown> {
+    const url = this._base + path;
+    const headers = HeaderHelper.instance.headers;
+    log(`GET to url: ${url}`);
+    log(`with header: ${formatHeaders(headers)}`);
+    return this._response(await send("GET", url, headers, null));
+  }
+
+  private async _tryPost(path: string, body: string | null): Promise<unknown> {
+    const url = this._base + path;
+    const headers = HeaderHelper.instance.headers;
+    log(`POST body: ${body === null ? "null" : maskBodyText(body)}`);
+    log(`to Url: ${url}`);
+    log(`with header: ${formatHeaders(headers)}`);
+    return this._response(await send("POST", url, headers, body));
+  }
+
+  private async _tryDelete(path: string): Promise<unknown> {
+    const url = this._base + path;
+    const headers = HeaderHelper.instance.headers;
+    log("DELETE ");
+    log(`to Url: ${url}`);
+    log(`with header: ${formatHeaders(headers)}`);
+    return this._response(await send("DELETE", url, headers, null));
+  }
+
+  /** Maps a JSON request's answer to its decoded body or to the error of its status code. */
+  private async _response(answer: Answer): Promise<unknown> {
+    log(`response Code: ${answer.status}`);
+    const text = decodeBody(answer.bytes, answer.contentType);
+    log(`response Body: ${maskBodyText(text)}`);
+    switch (answer.status) {
+      case 200:
+        return text === "" ? "" : JSON.parse(text);
+      case 400:
+        throw new BadRequestException(text);
+      case 401:
+      case 403:
+        throw new UnauthorisedException(text);
+      case 422: {
+        const json: unknown = JSON.parse(text);
+        if (!isJsonObject(json)) throw new TypeError("The error answer is not a JSON object");
+        throw CustomException.fromJson(json);
+      }
+      case 500:
+        throw new CustomException("Error");
+      default:
+        throw new FetchDataException(
+          `Error occured while Communication with Server with StatusCode : ${answer.status}`,
+        );
+    }
+  }
+
+  /** Renews the token pair with the stored refresh token; does nothing when none is stored. */
+  private async _refreshToken(): Promise<void> {
+    const preferences = getIt(PreferencesManager);
+    const refreshToken = await preferences.getRefreshToken();
+    if (refreshToken === null) {
+      log("ZRBLog: RefreshToken is null, not updating it");
+      return;
+    }
+    const headers = HeaderHelper.instance.headers;
+    headers.set(refreshTokenHeader, refreshToken);
+    const url = this._base + tokensPath;
+    log("POST body: null");
+    log(`to Url: ${url}`);
+    log(`with header: ${formatHeaders(headers)}`);
+    const answer = await this._response(await send("POST", url, headers, null));
+    const tokens = isJsonObject(answer) ? answer : {};
+    const accessToken = tokens.access_token;
+    if (accessToken === undefined || accessToken === null) return;
+    if (typeof accessToken !== "string") throw new TypeError("access_token: expected a text");
+    const renewed = tokens.refresh_token ?? null;
+    if (renewed !== null && typeof renewed !== "string")
+      throw new TypeError("refresh_token: expected a text");
+    // Not awaited: the header map below is what the retry uses.
+    preferences.setAccessToken(accessToken).catch(() => {});
+    preferences.setRefresToken(renewed).catch(() => {});
+    headers.set(authorizationHeader, accessToken);
+    headers.delete(refreshTokenHeader);
+  }
+
+  private async _tryPostMultipart(path: string, fields: MultipartFields): Promise<unknown> {
+    let answer: Answer | undefined;
+    let data: unknown = null;
+    try {
+      const multipart = buildMultipartBody(fields);
+      const headers = HeaderHelper.instance.headers;
+      const url = this._base + path;
+      log(`POST body: ${formatLogData(multipart.textParts.map(([name, value]) => ({ [name]: value })))}`);
+      log(`to Url: ${url}`);
+      log(`with header: ${formatHeaders(headers)}`);
+      const requestHeaders = new Map(headers).set(contentTypeHeader, multipart.contentType);
+      answer = await send("POST", this._base + path.replaceAll("'", "%27"), requestHeaders, multipart.body);
+      if (answer.status < 200 || answer.status > 299) {
+        data = failureData(answer);
+        throw new Error(`Http status error [${answer.status}]`);
+      }
+      data = answerData(answer);
+      log(`ZRBLog: Response body: ${formatLogData(data)}`);
+      return data;
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error ?? "");
+      log(`ZRBLog: Error post multipart: ${maskBodyText(text)}`);
+      log(`ZRBLog: e.response.data: ${answer ? formatLogData(data) : "null"}`);
+      const firstError =
+        answer && isJsonObject(data) && Array.isArray(data.errors) ? data.errors[0] : undefined;
+      if (firstError !== undefined && firstError !== null) {
+        throw new CustomException(typeof firstError === "string" ? firstError : JSON.stringify(firstError));
+      }
+      throw new CustomException(text, answer?.status);
+    }
+  }
+}
+
+/** Sends one request with the header map as it is now; transport failures reject unconverted. */
+async function send(
+  method: string,
+  url: string,
+  headers: ReadonlyMap<string, string>,
+  body: string | Blob | null,
+): Promise<Answer> {
+  const sent = new Map(headers);
+  const contentType = sent.get(contentTypeHeader);
+  // A text body goes out as UTF-8 and says so.
+  if (typeof body === "string" && contentType !== undefined && !/;\s*charset=/i.test(contentType)) {
+    sent.set(contentTypeHeader, `${contentType}; charset=utf-8`);
+  }
+  const response = await fetch(url, { method, headers: [...sent], body });
+  return {
+    status: response.status,
+    contentType: response.headers.get("content-type"),
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+/** A multipart answer's data: decoded JSON for a JSON content type, the text otherwise. */
+function answerData(answer: Answer): unknown {
+  const text = decodeBody(answer.bytes, answer.contentType);
+  if (!isJsonContentType(answer.contentType) || text === "") return text;
+  return JSON.parse(text);
+}
+
+/** A refusing answer's data as far as it can be read: an unreadable body is no reason to hide the status. */
+function failureData(answer: Answer): unknown {
+  try {
+    return answerData(answer);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,59 @@
+/** What a secret is replaced by in log lines. */
+export const logMask = "***";
+
+const secretHeaders = new Set(["x-api-key", "authorization", "refresh-token"]);
+const secretKeys = new Set(["password", "access_token", "refresh_token"]);
+
+// For texts that are not valid JSON (cut short, or JSON inside something else): a secret key's
+// string, number, literal or opening bracket after its colon.
+const secretEntryPattern =
+  /("(?:password|access_token|refresh_token)"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,}\]]+)/g;
+
+/** The header map as a log line shows it, with the values of the secret headers masked. */
+export function formatHeaders(headers: Iterable<readonly [string, string]>): string {
+  const shown: Record<string, string> = {};
+  for (const [name, value] of headers) shown[name] = secretHeaders.has(name.toLowerCase()) ? logMask : value;
+  return JSON.stringify(shown);
+}
+
+/** A copy of a decoded JSON value whose secret entries, at any depth, are masked. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (typeof value === "object" && value !== null) {
+    const masked: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(value)) {
+      masked[key] = secretKeys.has(key) ? logMask : maskJson(entry);
+    }
+    return masked;
+  }
+  return value;
+}
+
+function containsSecret(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(containsSecret);
+  if (typeof value === "object" && value !== null) {
+    return Object.entries(value).some(([key, entry]) => secretKeys.has(key) || containsSecret(entry));
+  }
+  return false;
+}
+
+/**
+ * A body text fit for the log: unchanged when it holds no secret, re-encoded with the secrets
+ * masked when it is JSON that does, and masked entry by entry when it only looks like JSON.
+ */
+export function maskBodyText(text: string): string {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return text.replace(secretEntryPattern, (_match, head: string) => `${head}"${logMask}"`);
+  }
+  return containsSecret(decoded) ? JSON.stringify(maskJson(decoded)) : text;
+}
+
+/** Any answer data (a decoded JSON value or a text) as a log line shows it, secrets masked. */
+export function formatLogData(data: unknown): string {
+  if (typeof data === "string") return maskBodyText(data);
+  if (data === undefined) return "null";
+  return JSON.stringify(maskJson(data)) ?? String(data);
+}
