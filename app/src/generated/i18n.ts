@@ -1,0 +1,237 @@
+// `S`: the app's texts, one accessor per message key. Each accessor looks its key up in the
+// current message locale and carries the English text as its default, so a key missing from a
+// catalogue still shows something sensible.
+
+import { type AppLocale, canonicalLocaleName } from "./app_locale.ts";
+import { lookupMessage, setCurrentMessageLocale } from "./message_lookup.ts";
+import { initializeMessages } from "./messages_all.ts";
+
+export class S {
+  static #current = new S();
+
+  /** The texts last loaded (English defaults until a catalogue is loaded). */
+  static get current(): S {
+    return S.#current;
+  }
+
+  /** The texts of the language in use; with React, `useS()` also re-renders on a change. */
+  static of(): S {
+    return S.#current;
+  }
+
+  /**
+   * Loads the catalogue of `locale` (by its canonical name, else its language), makes that name
+   * the current message locale and yields a new `S`.
+   */
+  static async load(locale: AppLocale): Promise<S> {
+    const name = canonicalLocaleName(locale);
+    await initializeMessages(name);
+    const texts = new S();
+    // Replaced before the locale change is announced, so listeners already read the new texts.
+    S.#current = texts;
+    setCurrentMessageLocale(name);
+    return texts;
+  }
+
+  get appName(): string {
+    return lookupMessage("app_name", "Orva");
+  }
+  get appRequired(): string {
+    return lookupMessage("app_required", "This field is required");
+  }
+  get appEmail(): string {
+    return lookupMessage("app_email", "Email");
+  }
+  get appPassword(): string {
+    return lookupMessage("app_password", "Password");
+  }
+  get appFirstname(): string {
+    return lookupMessage("app_firstname", "Firstname");
+  }
+  get appLastname(): string {
+    return lookupMessage("app_lastname", "Lastname");
+  }
+  get appFormEmailHint(): string {
+    return lookupMessage("app_form_email_hint", "Email");
+  }
+  get appFormPasswordHint(): string {
+    return lookupMessage("app_form_password_hint", "Password");
+  }
+  get appFormFirstnameHint(): string {
+    return lookupMessage("app_form_firstname_hint", "Firstname");
+  }
+  get appFormNameHint(): string {
+    return lookupMessage("app_form_name_hint", "Lastname");
+  }
+  get appClose(): string {
+    return lookupMessage("app_close", "Close");
+  }
+  get appError(): string {
+    return lookupMessage("app_error", "An error occured");
+  }
+  get appSelectAll(): string {
+    return lookupMessage("app_select_all", "Select all");
+  }
+  get appUnselectAll(): string {
+    return lookupMessage("app_unselect_all", "Unselect all");
+  }
+  get appSuccess(): string {
+    return lookupMessage("app_success", "Success");
+  }
+  get appYes(): string {
+    return lookupMessage("app_yes", "Yes");
+  }
+  get appNo(): string {
+    return lookupMessage("app_no", "No");
+  }
+  get appOk(): string {
+    return lookupMessage("app_ok", "Ok");
+  }
+  get signInTitle(): string {
+    return lookupMessage("sign_in_title", "Connection");
+  }
+  get signInForgotPassword(): string {
+    return lookupMessage("sign_in_forgot_password", "Forgotten password");
+  }
+  get signInLoginButton(): string {
+    return lookupMessage("sign_in_login_button", "Connection");
+  }
+  get signInNoAccount(): string {
+    return lookupMessage("sign_in_no_account", "No account? ");
+  }
+  get signInSignUp(): string {
+    return lookupMessage("sign_in_sign_up", "Sign Up");
+  }
+  get signUpTitle(): string {
+    return lookupMessage("sign_up_title", "Sign Up");
+  }
+  get signUpPasswordTooWeak(): string {
+    return lookupMessage("sign_up_password_too_weak", "Minimum 6 characters");
+  }
+  get signUpConfirmPassword(): string {
+    return lookupMessage("sign_up_confirm_password", "Confirm your password");
+  }
+  get signUpConfirmPasswordHint(): string {
+    return lookupMessage("sign_up_confirm_password_hint", "Confirm your password");
+  }
+  get signUpConfirmPasswordError(): string {
+    return lookupMessage("sign_up_confirm_password_error", "Passwords do not match");
+  }
+  get signUpButton(): string {
+    return lookupMessage("sign_up_button", "Sign Up");
+  }
+  get signUpSuccessTitle(): string {
+    return lookupMessage("sign_up_success_title", "Success !");
+  }
+  get signUpSuccessDesc(): string {
+    return lookupMessage(
+      "sign_up_success_desc",
+      "Thank you for downloading our app. Please confirm your account by clicking on the confirmation link sent to your email.\n",
+    );
+  }
+  get homeIdentification(): string {
+    return lookupMessage("home_identification", "AI Identification");
+  }
+  get homeBrowse(): string {
+    return lookupMessage("home_browse", "Browse Equipments");
+  }
+  get homeIdentificationNoResult(): string {
+    return lookupMessage("home_identification_no_result", "No result found");
+  }
+  get homeInformation(): string {
+    return lookupMessage("home_information", "Request information");
+  }
+  get browseTitle(): string {
+    return lookupMessage("browse_title", "Browse Equipments");
+  }
+  get browseTank(): string {
+    return lookupMessage("browse_tank", "Tank");
+  }
+  get browseAirDefense(): string {
+    return lookupMessage("browse_air_defense", "Air defense");
+  }
+  get browseCommandControl(): string {
+    return lookupMessage("browse_command_control", "Command and Control");
+  }
+  get browseLogistics(): string {
+    return lookupMessage("browse_logistics", "Logistics");
+  }
+  get browseRadar(): string {
+    return lookupMessage("browse_radar", "Radar system");
+  }
+  get browseSearch(): string {
+    return lookupMessage("browse_search", "Recherche");
+  }
+  get settingsTitle(): string {
+    return lookupMessage("settings_title", "Settings");
+  }
+  get settingsDarkMode(): string {
+    return lookupMessage("settings_dark_mode", "Dark Mode");
+  }
+  get settingsRemainingCall(): string {
+    return lookupMessage("settings_remaining_call", "Number of AI detections available");
+  }
+  get settingsLogout(): string {
+    return lookupMessage("settings_logout", "Logout");
+  }
+  get settingsDelete(): string {
+    return lookupMessage("settings_delete", "Delete my account");
+  }
+  get settingsDeleteSure(): string {
+    return lookupMessage("settings_delete_sure", "Are you sure you want to delete your account?");
+  }
+  get tankDescription(): string {
+    return lookupMessage("tank_description", "Description");
+  }
+  get tankCountries(): string {
+    return lookupMessage("tank_countries", "Origin countries");
+  }
+  get tankProliferationCountries(): string {
+    return lookupMessage("tank_proliferation_countries", "Proliferation countries");
+  }
+  get tankProbability(): string {
+    return lookupMessage("tank_probability", "Probability: ");
+  }
+  get tankVariant(): string {
+    return lookupMessage("tank_variant", "Variants");
+  }
+  get tankIdentification(): string {
+    return lookupMessage("tank_identification", "Identification Training");
+  }
+  get appTakePhoto(): string {
+    return lookupMessage("app_take_photo", "Take a picture");
+  }
+  get appChoosePhoto(): string {
+    return lookupMessage("app_choose_photo", "Choose from your photos");
+  }
+  get fileTooBig(): string {
+    return lookupMessage("file_too_big", "This file is too big");
+  }
+  get countryFilterTitle(): string {
+    return lookupMessage("country_filter_title", "Country filter");
+  }
+  get countryFilterSave(): string {
+    return lookupMessage("country_filter_save", "Save");
+  }
+  get a11ySettings(): string {
+    return lookupMessage("a11y_settings", "Settings");
+  }
+  get a11yBack(): string {
+    return lookupMessage("a11y_back", "Back");
+  }
+  get a11yHome(): string {
+    return lookupMessage("a11y_home", "Home");
+  }
+  get a11yShowPassword(): string {
+    return lookupMessage("a11y_show_password", "Show password");
+  }
+  get a11yHidePassword(): string {
+    return lookupMessage("a11y_hide_password", "Hide password");
+  }
+  get a11yCountryFilter(): string {
+    return lookupMessage("a11y_country_filter", "Country filter");
+  }
+  get a11yLoading(): string {
+    return lookupMessage("a11y_loading", "Loading");
+  }
+}
