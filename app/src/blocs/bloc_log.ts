@@ -1,4 +1,2 @@
-/** Console lines of the state holders: no level, no time stamp, as every diagnostic of the app. */
-export function log(line: string): void {
-  console.log(line);
-}
+/** State holders log through the app's one logger, so every line can be captured in tests. */
+export { log } from "../networking/logger.ts";

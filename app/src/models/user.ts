@@ -1,3 +1,4 @@
+import { log } from "../networking/logger.ts";
 import { JsonReader } from "./json_read.ts";
 
 /** What a `User` is built from; every field left out takes the value of a new, empty record. */
@@ -55,7 +56,7 @@ export class User {
   }
 
   static fromJson(object: unknown): User {
-    console.log(`ZRBLog: user fromjson: ${logForm(object)}`);
+    log(`ZRBLog: user fromjson: ${logForm(object)}`);
     const json = JsonReader.of(object);
     return new User({
       id: json.integer("id"),

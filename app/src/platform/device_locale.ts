@@ -1,0 +1,11 @@
+/** The device's preferred languages, most preferred first (BCP 47 tags such as "fr-CA"). */
+export function preferredLanguages(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  if (navigator.languages && navigator.languages.length > 0) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
+
+/** Tells the document its language, so screen readers and the browser's own controls follow it. */
+export function setDocumentLanguage(language: string): void {
+  document.documentElement.lang = language;
+}

@@ -1,0 +1,29 @@
+import { type DeviceIdService, platformDeviceId } from "./device_id.ts";
+import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
+import { platformStatusBar, type StatusBarControl } from "./status_bar.ts";
+
+/**
+ * Every platform facility the app uses, behind one seam: the real ones by default, in-memory fakes
+ * in tests (through `setPlatformServices`). Pages and state holders reach the platform only here.
+ */
+export interface PlatformServices {
+  statusBar: StatusBarControl;
+  lifecycle: Lifecycle;
+  deviceId: DeviceIdService;
+}
+
+let services: PlatformServices | undefined;
+
+export function platformServices(): PlatformServices {
+  services ??= {
+    statusBar: platformStatusBar(),
+    lifecycle: platformLifecycle(),
+    deviceId: platformDeviceId(),
+  };
+  return services;
+}
+
+/** Replaces some or all facilities (tests, or a platform that needs a different implementation). */
+export function setPlatformServices(overrides: Partial<PlatformServices>): void {
+  services = { ...platformServices(), ...overrides };
+}

@@ -1,0 +1,284 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { getIt } from "../../../src/managers/manager_locator.ts";
+import { UserManager } from "../../../src/managers/user_manager.ts";
+import { JsonTypeError } from "../../../src/models/json_read.ts";
+import { User } from "../../../src/models/user.ts";
+import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
+import { HeaderHelper } from "../../../src/networking/header_helper.ts";
+import {
+  AuthenticationRepository,
+  type AuthenticationStatus,
+} from "../../../src/repository/authentication_repository.ts";
+import { json, type Reply } from "../networking/test_server.ts";
+import {
+  type AccountWorld,
+  accountWorld,
+  leaveAccountWorld,
+  routes,
+  seen,
+  settle,
+  userJson,
+} from "./account_world.ts";
+
+afterEach(leaveAccountWorld);
+
+const headers = () => HeaderHelper.instance.headers;
+const currentUser = () => getIt(UserManager).user;
+
+const signInAnswer = { access_token: "acc-secret", refresh_token: "ref-secret", user: userJson() };
+
+/** Every status the repository publishes, from the first listen on. */
+function statusesOf(repository: AuthenticationRepository): AuthenticationStatus[] {
+  const statuses: AuthenticationStatus[] = [];
+  repository.status.listen((status) => statuses.push(status));
+  return statuses;
+}
+
+async function tokensOf(world: AccountWorld): Promise<[string | null, string | null]> {
+  return [await world.preferences.getAccessToken(), await world.preferences.getRefreshToken()];
+}
+
+describe("status", () => {
+  it.each<[string, string | undefined, AuthenticationStatus, string]>([
+    ["a stored token", "acc-secret", "authenticated", "ZRBLog: stored access token found"],
+    ["no token", undefined, "unauthenticated", "ZRBLog: unauthenticated"],
+    ["a cleared token", "NULL", "unauthenticated", "ZRBLog: unauthenticated"],
+  ])("with %s the first status is %s", async (_case, accessToken, first, line) => {
+    const world = await accountWorld(routes({}), accessToken === undefined ? {} : { accessToken });
+    const statuses = statusesOf(new AuthenticationRepository());
+    await settle();
+    expect(statuses).toEqual([first]);
+    expect(world.lines).toContain(line);
+    expect(world.lines.join("\n")).not.toContain("acc-secret");
+  });
+
+  it("delivers the first status, then later ones in order, each after the adding call has returned", async () => {
+    await accountWorld(routes({ "POST users/sign_in": json(200, signInAnswer) }));
+    const repository = new AuthenticationRepository();
+    const statuses = statusesOf(repository);
+    // Added before the stored token has even been read: still comes after the first status.
+    void repository.logOut({ makeCall: false });
+    expect(statuses).toEqual([]);
+    await settle();
+    expect(statuses).toEqual(["unauthenticated", "unauthenticated"]);
+
+    const atDelivery: Array<[AuthenticationStatus, User | null, string | undefined]> = [];
+    const observed = new AuthenticationRepository();
+    observed.status.listen((status) =>
+      atDelivery.push([status, currentUser(), headers().get("Authorization")]),
+    );
+    await settle();
+    const user = await observed.logIn("ada@example.org", "pw");
+    expect(atDelivery).toHaveLength(1);
+    await settle();
+    // The listener of the sign-in found the credentials already saved.
+    expect(atDelivery).toEqual([
+      ["unauthenticated", null, ""],
+      ["authenticated", user, "acc-secret"],
+    ]);
+  });
+
+  it("may be listened to once", async () => {
+    await accountWorld(routes({}));
+    const repository = new AuthenticationRepository();
+    repository.status.listen(() => {});
+    expect(() => repository.status.listen(() => {})).toThrow();
+  });
+});
+
+describe("logIn", () => {
+  it("stores both tokens, the user and Authorization, and logs the answer with its tokens masked", async () => {
+    const world = await accountWorld(routes({ "POST users/sign_in": json(200, signInAnswer) }));
+    const repository = new AuthenticationRepository();
+    const statuses = statusesOf(repository);
+    const user = await repository.logIn("ada@example.org", "pa55word");
+
+    expect(user.firstname).toBe("Ada");
+    expect(currentUser()).toBe(user);
+    expect(headers().get("Authorization")).toBe("acc-secret");
+    expect(await tokensOf(world)).toEqual(["acc-secret", "ref-secret"]);
+    await world.tokens.idle();
+    expect(world.tokens.values.get("accesstoken")).toBe("acc-secret");
+    await settle();
+    expect(statuses).toEqual(["unauthenticated", "authenticated"]);
+
+    const saving = world.lines.find((line) => line.startsWith("ZRBLog: saving: "));
+    expect(saving).toContain('"firstname":"Ada"');
+    const all = world.lines.join("\n");
+    for (const secret of ["acc-secret", "ref-secret", "pa55word"]) expect(all).not.toContain(secret);
+  });
+
+  it.each([
+    ["a quotation mark", 'pa"ss'],
+    ["a reverse solidus and a newline", "a\\b\nc"],
+    ["spaces around it and non-ASCII letters", "  mot de passe é ✓ "],
+  ])("sends a password with %s intact, entries in order", async (_case, password) => {
+    const world = await accountWorld(routes({ "POST users/sign_in": json(200, signInAnswer) }));
+    await new AuthenticationRepository().logIn(" ada@example.org ", password);
+    const [request] = world.server.requestsTo("users/sign_in");
+    const body: unknown = JSON.parse(request?.body.toString("utf8") ?? "");
+    expect(Object.entries(body as object)).toEqual([
+      ["password", password],
+      ["email", " ada@example.org "],
+      ["mac_address", "device-1"],
+    ]);
+  });
+
+  it('sends "unknown" as mac_address when the device gives no identifier', async () => {
+    const world = await accountWorld(routes({ "POST users/sign_in": json(200, signInAnswer) }));
+    world.deviceId.value = null;
+    await new AuthenticationRepository().logIn("a@b.c", "pw");
+    const [request] = world.server.requestsTo("users/sign_in");
+    expect(JSON.parse(request?.body.toString("utf8") ?? "")).toMatchObject({ mac_address: "unknown" });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["no access_token", { refresh_token: "ref-secret", user: userJson() }],
+    ["a null access_token", { access_token: null, refresh_token: "ref-secret", user: userJson() }],
+  ])("an answer with %s publishes authenticated but stores nothing", async (_case, answer) => {
+    const world = await accountWorld(routes({ "POST users/sign_in": json(200, answer) }));
+    const previous = new User({ id: 1 });
+    getIt(UserManager).user = previous;
+    const repository = new AuthenticationRepository();
+    const statuses = statusesOf(repository);
+    const user = await repository.logIn("a@b.c", "pw");
+    expect(user.id).toBe(7);
+    expect(currentUser()).toBe(previous);
+    expect(headers().has("Authorization")).toBe(false);
+    expect(await tokensOf(world)).toEqual([null, null]);
+    expect(world.tokens.writes).toEqual([]);
+    await settle();
+    expect(statuses).toEqual(["unauthenticated", "authenticated"]);
+  });
+
+  it.each<[string, Reply, (error: unknown) => void]>([
+    [
+      "a refusal",
+      { status: 401, body: "Invalid email or password" },
+      (error) => {
+        expect(error).toBeInstanceOf(UnauthorisedException);
+        expect(String(error)).toBe("Invalid email or password");
+      },
+    ],
+    [
+      "an unreadable user",
+      json(200, { ...signInAnswer, user: userJson({ firstname: undefined }) }),
+      (error) => {
+        expect(error).toBeInstanceOf(JsonTypeError);
+        expect((error as JsonTypeError).path).toBe("user.firstname");
+      },
+    ],
+  ])("%s fails the sign-in and changes nothing, not even the status", async (_case, reply, check) => {
+    const world = await accountWorld(routes({ "POST users/sign_in": reply }));
+    const repository = new AuthenticationRepository();
+    const statuses = statusesOf(repository);
+    check(await repository.logIn("a@b.c", "pw").catch((e: unknown) => e));
+    await settle();
+    expect(statuses).toEqual(["unauthenticated"]);
+    expect(currentUser()).toBeNull();
+    expect(headers().has("Authorization")).toBe(false);
+    expect(world.tokens.writes).toEqual([]);
+  });
+});
+
+describe("signUp", () => {
+  it("posts the user's sign-up body with the device id and keeps nothing", async () => {
+    const world = await accountWorld(
+      routes({ "POST users/sign_up": json(200, { message: "check your mail" }) }),
+    );
+    const user = new User();
+    Object.assign(user, { firstname: 'Jo "J"', lastname: "Doe", email: "jo@x.y", password: "pw" });
+    const repository = new AuthenticationRepository();
+    const statuses = statusesOf(repository);
+    await repository.signUp(user);
+    const [request] = world.server.requestsTo("users/sign_up");
+    expect(request?.body.toString("utf8")).toBe(user.toJson("device-1"));
+    await settle();
+    expect(statuses).toEqual(["unauthenticated"]);
+    expect(currentUser()).toBeNull();
+    expect(world.tokens.writes).toEqual([]);
+  });
+
+  it("reaches the caller with the server's error", async () => {
+    await accountWorld(routes({ "POST users/sign_up": json(422, { status: 422, error: "Email taken" }) }));
+    const error = await new AuthenticationRepository().signUp(new User()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CustomException);
+    expect(String(error)).toBe("Email taken");
+  });
+});
+
+describe("logOut", () => {
+  it.each<[string, boolean, Reply | "drop", string[]]>([
+    ["with the server call", true, json(200, {}), ["DELETE users/sign_out"]],
+    ["with the server call failing", true, { status: 500 }, ["DELETE users/sign_out"]],
+    ["with the connection dropped", true, "drop", ["DELETE users/sign_out"]],
+    ["without the server call", false, json(200, {}), []],
+  ])("%s: clears the sign-in and empties Authorization", async (_case, makeCall, reply, requests) => {
+    const world = await accountWorld(routes({ "DELETE users/sign_out": reply }), {
+      accessToken: "acc-secret",
+      refreshToken: "ref-secret",
+    });
+    headers().set("Authorization", "acc-secret");
+    getIt(UserManager).user = new User({ id: 7 });
+    const repository = new AuthenticationRepository();
+    const statuses = statusesOf(repository);
+    await settle();
+
+    await expect(repository.logOut({ makeCall })).resolves.toBeUndefined();
+    expect(seen(world.server)).toEqual(requests);
+    // The server heard the old token: the local sign-out happened first, the header change last.
+    expect(world.server.requests[0]?.headers.authorization ?? "acc-secret").toBe("acc-secret");
+    expect(headers().get("Authorization")).toBe("");
+    expect(await tokensOf(world)).toEqual([null, null]);
+    expect(currentUser()).toBeNull();
+    await settle();
+    expect(statuses).toEqual(["authenticated", "unauthenticated"]);
+  });
+
+  it("makes the server call by default", async () => {
+    const world = await accountWorld(routes({ "DELETE users/sign_out": json(200, {}) }));
+    await new AuthenticationRepository().logOut();
+    expect(seen(world.server)).toEqual(["DELETE users/sign_out"]);
+  });
+});
+
+describe("delete", () => {
+  it.each<[string, Reply | "drop"]>([
+    ["accepted", json(200, {})],
+    ["refused with 500", { status: 500 }],
+    ["refused with 422", json(422, { status: 422, error: "nope" })],
+    ["dropped", "drop"],
+  ])("%s: ends signed out without Authorization and Refresh-Token", async (_case, reply) => {
+    const world = await accountWorld(routes({ "DELETE users/me": reply }), { accessToken: "acc-secret" });
+    headers().set("Authorization", "acc-secret");
+    headers().set("Refresh-Token", "ref-secret");
+    getIt(UserManager).user = new User({ id: 7 });
+    const repository = new AuthenticationRepository();
+    const statuses = statusesOf(repository);
+    await settle();
+
+    await expect(repository.delete()).resolves.toBeUndefined();
+    expect(seen(world.server)).toEqual(["DELETE users/me"]);
+    expect(headers().has("Authorization")).toBe(false);
+    expect(headers().has("Refresh-Token")).toBe(false);
+    expect(await tokensOf(world)).toEqual([null, null]);
+    expect(currentUser()).toBeNull();
+    await settle();
+    expect(statuses).toEqual(["authenticated", "unauthenticated"]);
+  });
+
+  it("without a current user does nothing at all, not even a request", async () => {
+    const world = await accountWorld(routes({ "DELETE users/me": json(200, {}) }), {
+      accessToken: "acc-secret",
+    });
+    headers().set("Authorization", "acc-secret");
+    const repository = new AuthenticationRepository();
+    const statuses = statusesOf(repository);
+    await repository.delete();
+    await settle();
+    expect(world.server.requests).toEqual([]);
+    expect(headers().get("Authorization")).toBe("acc-secret");
+    expect(await world.preferences.getAccessToken()).toBe("acc-secret");
+    expect(statuses).toEqual(["authenticated"]);
+  });
+});

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { getIt } from "../../../src/managers/manager_locator.ts";
+import { UserManager } from "../../../src/managers/user_manager.ts";
+import { JsonTypeError } from "../../../src/models/json_read.ts";
+import { HeaderHelper } from "../../../src/networking/header_helper.ts";
+import { Init } from "../../../src/utils/init.ts";
+import {
+  type AccountWorld,
+  accountWorld,
+  leaveAccountWorld,
+  routes,
+  seen,
+  settle,
+  userJson,
+} from "../auth/account_world.ts";
+import { type Handler, json, type Reply } from "../networking/test_server.ts";
+
+afterEach(leaveAccountWorld);
+
+const countries = json(200, { countries: [{ id: 1, name: "France" }] });
+const headers = () => HeaderHelper.instance.headers;
+
+/** A run that starts with a stored sign-in, the header set up as the root does at start. */
+async function signedInStart(handler: Handler, refreshToken?: string): Promise<AccountWorld> {
+  const world = await accountWorld(handler, {
+    accessToken: "acc-old",
+    ...(refreshToken ? { refreshToken } : {}),
+  });
+  headers().set("Authorization", "acc-old");
+  return world;
+}
+
+async function tokensOf(world: AccountWorld): Promise<[string | null, string | null]> {
+  return [await world.preferences.getAccessToken(), await world.preferences.getRefreshToken()];
+}
+
+/** Expects the stored sign-in to have survived the check, with no current user and no sign-out. */
+async function expectSignInKept(world: AccountWorld, refreshToken: string | null): Promise<void> {
+  await settle(60);
+  expect(await tokensOf(world)).toEqual(["acc-old", refreshToken]);
+  expect(getIt(UserManager).user).toBeNull();
+  expect(headers().get("Authorization")).toBe("acc-old");
+  expect(world.lines).not.toContain("ZRBLog: _controller.add unauthenticated");
+}
+
+describe("Init.initialize", () => {
+  it.each<[string, string | undefined]>([
+    ["no token", undefined],
+    ["a cleared token", "NULL"],
+    ["an empty token", ""],
+  ])("a start with %s sends only the countries request", async (_case, accessToken) => {
+    const world = await accountWorld(
+      routes({ "GET countries": countries }),
+      accessToken === undefined ? {} : { accessToken },
+    );
+    await Init.initialize();
+    await settle();
+    expect(seen(world.server)).toEqual(["GET countries"]);
+    expect(getIt(UserManager).user).toBeNull();
+  });
+
+  it("a stored token the server accepts: the current user is set before the check ends", async () => {
+    const world = await signedInStart(
+      routes({ "GET countries": countries, "GET users/me": json(200, userJson()) }),
+    );
+    await Init.initialize();
+    expect(getIt(UserManager).user).toMatchObject({ id: 7, firstname: "Ada" });
+    expect(world.server.requestsTo("users/me")[0]?.headers.authorization).toBe("acc-old");
+    await settle();
+    expect(seen(world.server).sort()).toEqual(["GET countries", "GET users/me"]);
+  });
+
+  it.each<[string, Reply, Record<string, Reply>, string | undefined, number]>([
+    ["no refresh token is stored", { status: 401, body: "expired" }, {}, undefined, 2],
+    ["the renewal is refused", { status: 401 }, { "POST users/tokens": { status: 401 } }, "ref-old", 1],
+    ["the server forbids", { status: 403 }, {}, undefined, 2],
+  ])(
+    "a stored token refused when %s: the started sign-out clears the sign-in",
+    async (_case, refusal, extra, refresh, meRequests) => {
+      const world = await signedInStart(
+        routes({
+          "GET countries": countries,
+          "GET users/me": refusal,
+          "DELETE users/sign_out": json(200, {}),
+          ...extra,
+        }),
+        refresh,
+      );
+      await expect(Init.initialize()).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(headers().get("Authorization")).toBe(""));
+
+      expect(await tokensOf(world)).toEqual([null, null]);
+      expect(getIt(UserManager).user).toBeNull();
+      const [signOut] = world.server.requestsTo("users/sign_out");
+      expect(signOut?.method).toBe("DELETE");
+      // The server is told with the token it is asked to forget.
+      expect(signOut?.headers.authorization).toBe("acc-old");
+      expect(world.server.requestsTo("users/me")).toHaveLength(meRequests);
+    },
+  );
+
+  it.each<[string, Reply | "drop"]>([
+    ["a 500", { status: 500, body: "oops" }],
+    ["a 404", { status: 404 }],
+    ["a 400", { status: 400, body: "bad" }],
+    ["a body that is not JSON", { status: 200, body: "<html>", contentType: "text/html" }],
+    ["a dropped connection", "drop"],
+  ])("%s on users/me keeps the stored sign-in and sends no sign-out", async (_case, reply) => {
+    const world = await signedInStart(
+      routes({ "GET countries": countries, "GET users/me": reply }),
+      "ref-old",
+    );
+    await expect(Init.initialize()).resolves.toBeUndefined();
+    await expectSignInKept(world, "ref-old");
+    expect(world.server.requestsTo("users/sign_out")).toEqual([]);
+  });
+
+  it("offline (connection refused) keeps the stored sign-in", async () => {
+    const world = await signedInStart(routes({}), "ref-old");
+    // Nothing listens on the port any more: every request is refused at the connection.
+    await world.server.close();
+    await expect(Init.initialize()).resolves.toBeUndefined();
+    await expectSignInKept(world, "ref-old");
+    expect(world.lines).toContain("ZRBLog: current user not loaded: TypeError");
+  });
+
+  it("an unreadable user record ends the check with its error; the tokens stay", async () => {
+    const world = await signedInStart(
+      routes({
+        "GET countries": countries,
+        "GET users/me": json(200, userJson({ current_calls_count: null })),
+      }),
+      "ref-old",
+    );
+    const error = await Init.initialize().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(JsonTypeError);
+    expect((error as JsonTypeError).path).toBe("current_calls_count");
+    await expectSignInKept(world, "ref-old");
+    expect(world.server.requestsTo("users/sign_out")).toEqual([]);
+  });
+});
+
+describe("Init._logout", () => {
+  it("does nothing when no token is stored", async () => {
+    const world = await accountWorld(routes({ "DELETE users/sign_out": json(200, {}) }));
+    await Init._logout();
+    await settle();
+    expect(world.server.requests).toEqual([]);
+  });
+});
