@@ -1,27 +1,28 @@
 import "@ionic/react/css/core.css";
-import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
+import "./theme/theme.css";
+import { IonApp, isPlatform, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
+import { chooseLocale } from "./delegate/locale_resolution.ts";
+import { loadLocalisations } from "./delegate/localisations.ts";
+import { setupManagerLocator } from "./managers/manager_locator.ts";
+import { MyApp } from "./my_app.tsx";
+import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
+import { AuthenticationRepository } from "./repository/authentication_repository.ts";
 
-setupIonicReact();
+setupManagerLocator();
 
-function ShellPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Orva</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
+const mode = isPlatform("ios") ? "ios" : "md";
+const localisations = await loadLocalisations(chooseLocale(preferredLanguages()), mode);
+setupIonicReact({ mode, ...localisations.ionicConfig });
+setDocumentLanguage(localisations.documentLanguage);
+
+const authenticationRepository = new AuthenticationRepository();
 
 const container = document.getElementById("root");
 if (container) {
   createRoot(container).render(
-    <StrictMode>
-      <IonApp>
-        <ShellPage />
-      </IonApp>
-    </StrictMode>,
+    <IonApp>
+      <MyApp authenticationRepository={authenticationRepository} />
+    </IonApp>,
   );
 }

@@ -47,3 +47,14 @@ export const browserLifecycle = {
 export function platformLifecycle(): Lifecycle {
   return Capacitor.isNativePlatform() ? capacitorLifecycle : browserLifecycle;
 }
+
+/** Closes the topmost open sheet, dialog or message bar; false when none was open. */
+export async function dismissTopOverlay(): Promise<boolean> {
+  const overlays = document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
+    "ion-modal.show-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker",
+  );
+  const top = overlays[overlays.length - 1];
+  if (!top?.dismiss) return false;
+  await top.dismiss();
+  return true;
+}

@@ -13,7 +13,6 @@ export interface StatusBarControl {
   apply(look: StatusBarLook): Promise<void>;
 }
 
-
 /** On a device: the Capacitor status bar plugin. */
 export const capacitorStatusBar = {
   async apply(look: StatusBarLook) {

@@ -14,6 +14,8 @@ export interface NavigatorHandle {
   push<T = unknown>(route: PageRoute): Promise<T | undefined>;
   /** Pushes `route` and removes every page below it. */
   pushAndRemoveAll<T = unknown>(route: PageRoute): Promise<T | undefined>;
+  /** Opens a page by route name; the app registers no named pages, so the navigator decides. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
   /** Closes the top page, unless it is the only one; returns whether a page was closed. */
   pop(result?: unknown): boolean;
   /** Closes pages until the one named `name` is on top (all but the bottom page if none is). */

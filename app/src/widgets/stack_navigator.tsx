@@ -24,6 +24,8 @@ export interface StackNavigatorProps {
   initialRoute: PageRoute;
   /** Receives the handle when the navigator mounts and null when it goes away. */
   onReady?: (handle: NavigatorHandle | null) => void;
+  /** Answers a request to open a page by route name. */
+  onGenerateRoute?: (name: string) => PageRoute;
 }
 
 let nextEntryId = 1;
@@ -36,7 +38,9 @@ function makeEntry(route: PageRoute, settle: (result: unknown) => void, animated
  * A stack of full-screen pages. Pages below the top stay mounted (their state and scroll positions
  * are kept) but are hidden from view, from assistive technology and from focus.
  */
-export function StackNavigator({ initialRoute, onReady }: StackNavigatorProps) {
+export function StackNavigator({ initialRoute, onReady, onGenerateRoute }: StackNavigatorProps) {
+  const generateRoute = useRef(onGenerateRoute);
+  generateRoute.current = onGenerateRoute;
   const [entries, setEntries] = useState<StackEntry[]>(() => [makeEntry(initialRoute, () => {}, false)]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
@@ -58,6 +62,10 @@ export function StackNavigator({ initialRoute, onReady }: StackNavigatorProps) {
           update([makeEntry(route, (value) => resolve(value as T | undefined))]);
           for (const entry of removed) entry.settle(undefined);
         });
+      },
+      pushNamed<T>(name: string) {
+        const route = generateRoute.current?.(name);
+        return route ? this.push<T>(route) : Promise.resolve(undefined);
       },
       pop(result?: unknown) {
         const current = entriesRef.current;

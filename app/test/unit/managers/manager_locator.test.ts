@@ -76,6 +76,7 @@ describe("NavigationManager", () => {
         calls.push(`replace ${r.name}`);
         return undefined;
       },
+      pushNamed: async () => undefined,
       pop: () => true,
       popUntil: () => {},
       depth: 1,

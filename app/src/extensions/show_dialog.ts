@@ -1,0 +1,27 @@
+import { useIonToast } from "@ionic/react";
+import { useCallback } from "react";
+import "./show_dialog.css";
+
+/** How long the message bar stays, as the platform's snack bar does by default. */
+export const messageBarDurationMs = 4000;
+
+/**
+ * The page's `showPlatformDialog(message)`: shows `message` in the transient message bar at the
+ * bottom of the current page (ink background, small label text at 14).
+ */
+export function useShowPlatformDialog(): (message: string) => void {
+  const [present] = useIonToast();
+  return useCallback(
+    (message: string) => {
+      void present({
+        message,
+        duration: messageBarDurationMs,
+        position: "bottom",
+        cssClass: "orva-message-bar",
+        // Polite live region: announced without interrupting.
+        htmlAttributes: { role: "status", "aria-live": "polite" },
+      });
+    },
+    [present],
+  );
+}

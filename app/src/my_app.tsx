@@ -1,0 +1,105 @@
+import { useEffect, useState } from "react";
+import { getIt } from "./managers/manager_locator.ts";
+import { NavigationManager } from "./managers/navigation_manager.ts";
+import { PreferencesManager } from "./managers/preferences_manager.ts";
+import { ThemeManager } from "./managers/theme_manager.ts";
+import { authorizationHeader, HeaderHelper } from "./networking/header_helper.ts";
+import { dismissTopOverlay } from "./platform/lifecycle.ts";
+import { platformServices } from "./platform/platform_services.ts";
+import type { AuthenticationRepository } from "./repository/authentication_repository.ts";
+import { SplashPage } from "./screens/splash/splash_page.tsx";
+import { StartupPage } from "./screens/splash/startup_page.tsx";
+import { Init } from "./utils/init.ts";
+import { setStatusBarFor } from "./utils/status_bar_look.ts";
+import { LoadingPage } from "./widgets/loading_page.tsx";
+import type { NavigatorHandle } from "./widgets/page_route.ts";
+import { pageRoute } from "./widgets/page_route.ts";
+import { SharedObjectsProvider } from "./widgets/shared_objects.tsx";
+import { StackNavigator } from "./widgets/stack_navigator.tsx";
+import { ThemeSwitcher } from "./widgets/theme_switcher.tsx";
+
+/** Reads the stored dark-mode choice, makes it the app's, and sets the status bar to match. */
+export async function _initData(): Promise<boolean> {
+  const isDark = await getIt(PreferencesManager).isCurrentThemeDark();
+  getIt(ThemeManager).isDark = isDark;
+  setStatusBarFor(isDark);
+  return isDark;
+}
+
+/** Copies a stored access token into the shared request headers, as issued (no scheme word). */
+export function _initializeHeaders(): void {
+  void getIt(PreferencesManager)
+    .getAccessToken()
+    .then((token) => {
+      if (token !== null) HeaderHelper.instance.headers.set(authorizationHeader, token);
+    })
+    .catch(() => {});
+}
+
+/** The root: shares the authentication repository, waits for the dark-mode choice, then the view. */
+export function MyApp({ authenticationRepository }: { authenticationRepository: AuthenticationRepository }) {
+  const [isDark, setIsDark] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    _initData()
+      .catch(() => true)
+      .then((value) => {
+        if (live) setIsDark(value);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <SharedObjectsProvider authenticationRepository={authenticationRepository}>
+      {isDark === null ? <LoadingPage /> : <MyAppView isDark={isDark} />}
+    </SharedObjectsProvider>
+  );
+}
+
+interface RootViewState {
+  initialization: Promise<void>;
+}
+
+function createRootViewState(): RootViewState {
+  // The headers are written first: both wait for the same stored token, so "users/me" then goes
+  // out with it instead of being refused once and renewed for nothing.
+  _initializeHeaders();
+  const initialization = Init.initialize();
+  // A failed check is handled like a finished one; the loading page only waits for the end.
+  initialization.catch(() => {});
+  return { initialization };
+}
+
+const attachNavigator = (handle: NavigatorHandle | null) => {
+  getIt(NavigationManager).navigatorKey.current = handle;
+};
+
+/** The app shell: the theme switcher, the one navigator and the first page. */
+export function MyAppView({ isDark }: { isDark: boolean }) {
+  const [state] = useState(createRootViewState);
+  const [initialRoute] = useState(() =>
+    pageRoute(() => <StartupPage initialization={state.initialization} />),
+  );
+
+  useEffect(() => {
+    const { lifecycle } = platformServices();
+    return lifecycle.onBackButton(() => {
+      void dismissTopOverlay().then((dismissed) => {
+        if (dismissed) return;
+        const navigator = getIt(NavigationManager).navigatorKey.current;
+        if (!navigator?.pop()) lifecycle.exitApp();
+      });
+    });
+  }, []);
+
+  return (
+    <ThemeSwitcher initialIsDark={isDark}>
+      <StackNavigator
+        initialRoute={initialRoute}
+        onReady={attachNavigator}
+        onGenerateRoute={() => SplashPage.route()}
+      />
+    </ThemeSwitcher>
+  );
+}
