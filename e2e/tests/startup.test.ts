@@ -5,7 +5,8 @@ test("a fresh start in the phone viewport shows the home page and loads the coun
   const before = receivedRequests().length;
   const apiCalls: string[] = [];
   page.on("request", (request) => {
-    if (request.url().includes("/api/v1/")) apiCalls.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    if (request.url().includes("/api/v1/"))
+      apiCalls.push(`${request.method()} ${new URL(request.url()).pathname}`);
   });
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Orva" })).toBeVisible();
