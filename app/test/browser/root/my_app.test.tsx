@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { render } from "vitest-browser-react";
+import { chooseLocale } from "../../../src/delegate/locale_resolution.ts";
+import { loadLocalisations } from "../../../src/delegate/localisations.ts";
+import { getIt } from "../../../src/managers/manager_locator.ts";
+import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
+import { ThemeManager } from "../../../src/managers/theme_manager.ts";
+import { MyApp } from "../../../src/my_app.tsx";
+import { setLogSink } from "../../../src/networking/logger.ts";
+import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import { LoadingPage } from "../../../src/widgets/loading_page.tsx";
+import { freshAppWorld, InIonApp } from "../support/app_world.tsx";
+
+function background(): string {
+  return getComputedStyle(document.documentElement).getPropertyValue("--orva-background").trim();
+}
+
+async function startApp() {
+  return render(
+    <InIonApp>
+      <MyApp authenticationRepository={new AuthenticationRepository()} />
+    </InIonApp>,
+  );
+}
+
+describe("the root", () => {
+  afterEach(async () => {
+    setLogSink(undefined);
+    await loadLocalisations(chooseLocale(["en"]), "md");
+  });
+
+  it("starts dark on a fresh device, shows the loading page, then the home page as the only page", async () => {
+    const world = freshAppWorld();
+    const screen = await startApp();
+    await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
+    expect(getIt(ThemeManager).isDark).toBe(true);
+    expect(world.statusBar.looks[0]).toEqual({ backgroundArgb: 0xff161621, lightIcons: true });
+    expect(background()).toMatch(/rgb\(22, 22, 33\)|#161621/i);
+    const navigator = getIt(NavigationManager).navigatorKey.current;
+    expect(navigator?.depth).toBe(1);
+    // The Android back button on the only page leaves the app instead of closing the home page.
+    world.lifecycle.pressBack();
+    await expect.poll(() => world.lifecycle.exits).toBe(1);
+    expect(navigator?.depth).toBe(1);
+  });
+
+  it("restores a stored light choice with the white status bar", async () => {
+    const world = freshAppWorld({ dark: false });
+    const screen = await startApp();
+    await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
+    expect(getIt(ThemeManager).isDark).toBe(false);
+    expect(world.statusBar.looks[0]).toEqual({ backgroundArgb: 0xffffffff, lightIcons: false });
+    await expect.poll(background).toMatch(/rgb\(255, 255, 255\)|#ffffff/i);
+  });
+
+  it("answers a page opened by route name with the splash page, which the back button closes", async () => {
+    const world = freshAppWorld();
+    const screen = await startApp();
+    await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
+    const navigator = getIt(NavigationManager).navigatorKey.current;
+    void navigator?.pushNamed("/anything");
+    await expect.element(screen.getByRole("progressbar")).toBeVisible();
+    expect(world.lines).toContain("Splash route");
+    expect(world.lines).toContain("build splash");
+    world.lifecycle.pressBack();
+    await expect.poll(() => navigator?.depth).toBe(1);
+  });
+
+  it("speaks French on a French device (fr_CA falls back to fr)", async () => {
+    freshAppWorld();
+    await loadLocalisations(chooseLocale(["fr-CA", "en"]), "md");
+    const screen = await render(
+      <InIonApp>
+        <LoadingPage />
+      </InIonApp>,
+    );
+    await expect.element(screen.getByRole("progressbar", { name: "Chargement" })).toBeInTheDocument();
+    await loadLocalisations(chooseLocale(["de-DE"]), "md");
+    const german = await render(
+      <InIonApp>
+        <LoadingPage />
+      </InIonApp>,
+    );
+    await expect.element(german.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+  });
+});
