@@ -29,6 +29,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     logger: config.logRequests ? { level: "info" } : { level: "warn" },
     // The app calls "<origin>//api/v1/..." and pictures at "<origin>//<file_path>".
     routerOptions: { ignoreDuplicateSlashes: true },
+    // The static file plugin matches paths itself, so the doubled slash is folded before routing.
+    rewriteUrl: (request) => (request.url ?? "/").replace(/^\/{2,}/, "/"),
     bodyLimit: 1024 * 1024,
   });
   const db = openDatabase(config.dataDir);

@@ -6,6 +6,6 @@ export function registerRequestJournal(app: FastifyInstance): void {
   const journal = app.config.requestJournal;
   if (!journal) return;
   app.addHook("onRequest", async (request) => {
-    appendFileSync(journal, `${request.method} ${request.url}\n`);
+    appendFileSync(journal, `${request.method} ${request.originalUrl}\n`);
   });
 }

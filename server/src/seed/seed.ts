@@ -1,4 +1,24 @@
 import type { Db } from "../db/database.ts";
+import { items } from "./data/items.ts";
+import { categories, countries } from "./data/taxonomy.ts";
+import { renderSeedPictures } from "./render_pictures.ts";
+import { expandSeed, type SeedRows } from "./seed_rows.ts";
+import { catalogueIsEmpty, writeSeedRows } from "./write_rows.ts";
 
-/** Loads the seed catalogue and renders its pictures when the catalogue is empty. */
-export async function seedCatalogueIfEmpty(_db: Db, _dataDir: string, _publicOrigin: string): Promise<void> {}
+/** The whole seed catalogue as rows; deterministic. */
+export function seedRows(): SeedRows {
+  return expandSeed({ countries, categories, items });
+}
+
+/**
+ * Loads the seed catalogue and renders its pictures when the catalogue is empty. Pictures are written
+ * first, so a catalogue that exists always has its files; a start interrupted before the rows are
+ * written simply renders them again next time. Picture addresses are built when answering, from the
+ * configured origin, so nothing origin-specific is stored.
+ */
+export async function seedCatalogueIfEmpty(db: Db, dataDir: string, _publicOrigin: string): Promise<void> {
+  if (!catalogueIsEmpty(db)) return;
+  const rows = seedRows();
+  await renderSeedPictures(dataDir, rows.renders);
+  writeSeedRows(db, rows);
+}
