@@ -4,6 +4,8 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
+import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
+import type { Detector } from "./detector/detector.ts";
 import { registerApiKeyCheck } from "./plugins/api_key.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
@@ -21,6 +23,8 @@ import "./types.ts";
 export interface BuildOptions {
   /** Fill an empty catalogue with the seed on start (the default). */
   seed?: boolean;
+  /** Replaces the catalogue picture matcher (a model service, or a fake in tests). */
+  detector?: Detector;
 }
 
 /** The whole reference server as a Fastify instance; the entry point only listens, tests inject. */
@@ -39,6 +43,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   app.addHook("onClose", async () => db.close());
 
   if (options.seed !== false) await seedCatalogueIfEmpty(db, config.dataDir, config.publicOrigin);
+  app.decorate("detector", options.detector ?? (await openCatalogueDetector(db, config.dataDir)).detector);
 
   registerRequestJournal(app);
   registerErrorHandling(app);

@@ -1,4 +1,6 @@
 import sharp from "sharp";
+import { identificationSvg, itemSvg } from "./drawings/scene.ts";
+import { flagSvg, tileSvg } from "./drawings/tiles.ts";
 
 /** What a seed picture shows; the same request always renders the same picture. */
 export interface PictureRequest {
@@ -11,9 +13,34 @@ export interface PictureRequest {
   label?: string;
 }
 
-/** Renders a seed picture as JPEG. Placeholder drawing until the real one lands. */
+/** Pixel size of each kind: photographs are 16:9, tiles and flags are small. */
+export const PICTURE_SIZES: Record<PictureRequest["kind"], { width: number; height: number }> = {
+  item: { width: 1280, height: 720 },
+  identification: { width: 1280, height: 720 },
+  category: { width: 640, height: 400 },
+  domain: { width: 640, height: 400 },
+  flag: { width: 300, height: 200 },
+};
+
+export function pictureSvg(request: PictureRequest): string {
+  const { width, height } = PICTURE_SIZES[request.kind];
+  switch (request.kind) {
+    case "item":
+      return itemSvg(request.key, request.index, width, height);
+    case "identification":
+      return identificationSvg(request.key, request.index, width, height);
+    case "category":
+    case "domain":
+      return tileSvg(request.kind, request.key, request.label ?? "", width, height);
+    case "flag":
+      return flagSvg(request.key, width, height);
+  }
+}
+
+/** Renders a seed picture as JPEG; deterministic, and safe to call many times at once. */
 export async function renderPicture(request: PictureRequest): Promise<Buffer> {
-  const hue = (request.key * 47 + request.index * 13) % 360;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450"><rect width="800" height="450" fill="hsl(${hue},40%,45%)"/></svg>`;
-  return sharp(Buffer.from(svg)).jpeg({ quality: 88 }).toBuffer();
+  // Every drawing paints its whole canvas, so there is no transparency to flatten.
+  return sharp(Buffer.from(pictureSvg(request)))
+    .jpeg({ quality: 88 })
+    .toBuffer();
 }

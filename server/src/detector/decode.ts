@@ -1,0 +1,82 @@
+import sharp from "sharp";
+import { NotAnImageError, PictureTooLargeError } from "./errors.ts";
+
+/** Side of the square working picture every descriptor is computed from. */
+export const WORK_SIZE = 128;
+
+/** A phone's full-size photograph passes; a decompression bomb does not. */
+export const DEFAULT_MAX_INPUT_PIXELS = 50_000_000;
+
+/** Raster kinds a phone or a browser uploads; vector and document formats are refused. */
+const ACCEPTED_FORMATS = new Set(["jpeg", "png", "webp", "gif", "tiff", "heif", "avif"]);
+
+/** The picture upright and squeezed to WORK_SIZE x WORK_SIZE, as separate float planes (0-255). */
+export interface WorkingPicture {
+  size: number;
+  red: Float32Array;
+  green: Float32Array;
+  blue: Float32Array;
+  grey: Float32Array;
+}
+
+/**
+ * Decodes a picture for matching: reads the header first so an oversized picture is refused before
+ * any pixel is decoded, turns it upright by its EXIF orientation, and scales it to the working square
+ * (ignoring the aspect ratio: the same picture, scaled or cropped alike, gives the same square).
+ */
+export async function decodeWorkingPicture(
+  image: Buffer,
+  maxPixels = DEFAULT_MAX_INPUT_PIXELS,
+): Promise<WorkingPicture> {
+  if (image.length === 0) throw new NotAnImageError("empty file");
+  let width: number | undefined;
+  let height: number | undefined;
+  try {
+    // Only the header is read here, so no limit is needed to learn the size and refuse it below.
+    const meta = await sharp(image, { limitInputPixels: false }).metadata();
+    if (meta.format === undefined || !ACCEPTED_FORMATS.has(meta.format)) {
+      throw new NotAnImageError(`unsupported format ${meta.format ?? "unknown"}`);
+    }
+    width = meta.width;
+    height = meta.height;
+  } catch (error) {
+    if (error instanceof NotAnImageError) throw error;
+    throw new NotAnImageError("unrecognised content");
+  }
+  if (!width || !height) throw new NotAnImageError("no dimensions");
+  if (width * height > maxPixels) throw new PictureTooLargeError(width * height, maxPixels);
+
+  let pixels: Buffer;
+  try {
+    pixels = await sharp(image, { limitInputPixels: maxPixels, failOn: "truncated" })
+      .rotate()
+      .resize(WORK_SIZE, WORK_SIZE, { fit: "fill" })
+      .toColourspace("srgb")
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+  } catch {
+    throw new NotAnImageError("damaged or truncated picture");
+  }
+  return splitPlanes(pixels, WORK_SIZE);
+}
+
+function splitPlanes(pixels: Buffer, size: number): WorkingPicture {
+  const count = size * size;
+  const channels = pixels.length / count;
+  if (channels !== 3) throw new NotAnImageError("unexpected pixel layout");
+  const red = new Float32Array(count);
+  const green = new Float32Array(count);
+  const blue = new Float32Array(count);
+  const grey = new Float32Array(count);
+  for (let i = 0, j = 0; i < count; i++, j += 3) {
+    const r = pixels[j] ?? 0;
+    const g = pixels[j + 1] ?? 0;
+    const b = pixels[j + 2] ?? 0;
+    red[i] = r;
+    green[i] = g;
+    blue[i] = b;
+    grey[i] = 0.299 * r + 0.587 * g + 0.114 * b;
+  }
+  return { size, red, green, blue, grey };
+}

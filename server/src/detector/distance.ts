@@ -1,0 +1,69 @@
+import {
+  CHROMA_OFFSET,
+  HASH_WORDS,
+  HOG_OFFSET,
+  HUE_BINS,
+  HUE_OFFSET,
+  REGION_FLOATS,
+  THUMB_OFFSET,
+} from "./descriptor.ts";
+
+/** Weights of the parts of the distance; each part lies between 0 (same) and 1 (unrelated). */
+export const DISTANCE_WEIGHTS = { thumb: 0.3, hash: 0.2, edges: 0.25, chroma: 0.15, hue: 0.1 } as const;
+
+/** Chromaticity differences are small numbers; this brings a clearly different colour layout to 1. */
+const CHROMA_SCALE = 8;
+
+export interface DistanceParts {
+  thumb: number;
+  hash: number;
+  edges: number;
+  chroma: number;
+  hue: number;
+  total: number;
+}
+
+function popcount(x: number): number {
+  let v = x - ((x >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+}
+
+/**
+ * Distance parts between region `a` of (floatsA, hashesA) and region `b` of (floatsB, hashesB).
+ * Region indexes count regions, not floats.
+ */
+export function distanceParts(
+  floatsA: Float32Array,
+  hashesA: Uint32Array,
+  a: number,
+  floatsB: Float32Array,
+  hashesB: Uint32Array,
+  b: number,
+): DistanceParts {
+  const fa = a * REGION_FLOATS;
+  const fb = b * REGION_FLOATS;
+  let dot = 0;
+  for (let i = THUMB_OFFSET; i < HOG_OFFSET; i++) dot += (floatsA[fa + i] ?? 0) * (floatsB[fb + i] ?? 0);
+  const thumb = (1 - dot) / 2;
+  let edgeDot = 0;
+  for (let i = HOG_OFFSET; i < CHROMA_OFFSET; i++) edgeDot += (floatsA[fa + i] ?? 0) * (floatsB[fb + i] ?? 0);
+  const edges = 1 - edgeDot;
+  let chromaSum = 0;
+  for (let i = CHROMA_OFFSET; i < HUE_OFFSET; i++)
+    chromaSum += Math.abs((floatsA[fa + i] ?? 0) - (floatsB[fb + i] ?? 0));
+  const chroma = Math.min(1, (chromaSum / (HUE_OFFSET - CHROMA_OFFSET)) * CHROMA_SCALE);
+  let hueSum = 0;
+  for (let i = HUE_OFFSET; i <= HUE_OFFSET + HUE_BINS; i++)
+    hueSum += Math.abs((floatsA[fa + i] ?? 0) - (floatsB[fb + i] ?? 0));
+  const hue = hueSum / 2;
+  const ha = a * HASH_WORDS;
+  const hb = b * HASH_WORDS;
+  let bits = 0;
+  for (let i = 0; i < HASH_WORDS; i++)
+    bits += popcount(((hashesA[ha + i] ?? 0) ^ (hashesB[hb + i] ?? 0)) >>> 0);
+  const hash = bits / 63;
+  const w = DISTANCE_WEIGHTS;
+  const total = w.thumb * thumb + w.hash * hash + w.edges * edges + w.chroma * chroma + w.hue * hue;
+  return { thumb, hash, edges, chroma, hue, total };
+}
