@@ -1,0 +1,7 @@
+import { benchDetector } from "./detector_bench.ts";
+import { benchServer } from "./server_bench.ts";
+
+// Prints performance figures; nothing here passes or fails on a number.
+console.log("Orva benchmark");
+for (const line of await benchServer()) console.log(line);
+for (const line of await benchDetector()) console.log(line);

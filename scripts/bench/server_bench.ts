@@ -1,0 +1,66 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { signIn, signUpConfirmed } from "../../server/test/account_helpers.ts";
+import { startSeededServer } from "../../server/test/catalogue_helpers.ts";
+import { appUpload, scaleToWidth } from "../../server/test/detector_fixtures.ts";
+import { TEST_API_KEY } from "../../server/test/helpers.ts";
+import { formatLoad, measureLoad } from "./load.ts";
+
+const searchPaths = [
+  "items?&page=1",
+  "items?domains_ids=1&page=2",
+  "items?domains_ids=1&query=leo&page=1",
+  "items?&query=t%2D&origin_countries_ids=3,7,&page=1",
+  "items?domains_ids=1&origin_countries_ids=1,2,3,&page=3",
+];
+
+/** Latency of the reference server's search and detection under a small load on loopback. */
+export async function benchServer(): Promise<string[]> {
+  const server = await startSeededServer({ ORVA_DETECTION_ALLOWANCE: "100000" });
+  try {
+    const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
+    const account = await signUpConfirmed(server.app);
+    const { access_token } = await signIn(server.app, account.email, account.password);
+    const headers = {
+      "X-API-KEY": TEST_API_KEY,
+      Accept: "application/json",
+      "Content-Type": "application/json",
+    };
+
+    const search = await measureLoad(
+      (i) => fetch(`${address}//api/v1/${searchPaths[i % searchPaths.length]}`, { headers }),
+      400,
+      8,
+    );
+
+    const uploads: Buffer[] = [];
+    for (const itemId of [1, 12, 30, 55, 80]) {
+      const picture = readFileSync(join(server.dataDir, "pictures", "items", String(itemId), "0.jpg"));
+      uploads.push(await appUpload(await scaleToWidth(1920)(picture)));
+    }
+    const detection = await measureLoad(
+      (i) => {
+        const form = new FormData();
+        const bytes = uploads[i % uploads.length] ?? Buffer.alloc(0);
+        form.append(
+          "image",
+          new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }),
+          `${i}.jpg`,
+        );
+        return fetch(`${address}//api/v1/items/detect`, {
+          method: "POST",
+          headers: { "X-API-KEY": TEST_API_KEY, Authorization: access_token },
+          body: form,
+        });
+      },
+      60,
+      4,
+    );
+    return [
+      formatLoad("server: search (items?…)", search),
+      formatLoad("server: detection (1920 px JPEG)", detection),
+    ];
+  } finally {
+    await server.close();
+  }
+}
