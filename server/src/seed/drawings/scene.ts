@@ -67,4 +67,3 @@ export function identificationSvg(key: number, index: number, w: number, h: numb
       `<circle cx="${n(fx)}" cy="${n(fy)}" r="${n(ring + 14)}" fill="none" stroke="#fff" stroke-width="2" stroke-dasharray="14 10"/>`,
   );
 }
-
