@@ -106,7 +106,7 @@ describe("seed catalogue", () => {
     }
   });
 
-  it("stores every specification value as text and keeps ids stable", () => {
+  it("stores every spec value as text and keeps ids stable", () => {
     expect((tables.specs as { value: unknown }[]).every((spec) => typeof spec.value === "string")).toBe(true);
     expect(tables.items?.[0]).toMatchObject({ id: 1, main_designation: "M1A2 Abrams" });
     expect(tables.domains?.[0]).toMatchObject({ id: 1, name: "Main battle tanks" });

@@ -1,7 +1,7 @@
 import { JsonReader } from "./json_read.ts";
 import { Spec } from "./spec.ts";
 
-/** A group of specifications; sections nest through `subsections`. */
+/** A group of technical values (specs); sections nest through `subsections`. */
 export class Section {
   /** `subsections` is undefined when the section has none; it is never an empty list. */
   constructor(

@@ -1,4 +1,4 @@
-/** One specification as written in the seed data: name, value (always text), units. */
+/** One technical value (a spec) as written in the seed data: name, value (always text), units. */
 export type SpecSeed = readonly [name: string, value: string, units: string | null];
 
 /** A section of technical data; `subsections` nest to any depth. */
