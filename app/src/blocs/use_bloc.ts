@@ -15,8 +15,14 @@ export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) 
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
 
+/** What a page needs to own a state holder: closing it when the page goes away. */
+interface Closable {
+  close(): void;
+  readonly isClosed: boolean;
+}
+
 /** A state holder created with the page and closed when the page goes away. */
-export function usePageBloc<B extends Bloc<unknown, unknown>>(create: () => B): B {
+export function usePageBloc<B extends Closable>(create: () => B): B {
   const ref = useRef<B | null>(null);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   if (ref.current === null || ref.current.isClosed) ref.current = create();

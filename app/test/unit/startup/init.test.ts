@@ -54,6 +54,8 @@ describe("Init.initialize", () => {
       accessToken === undefined ? {} : { accessToken },
     );
     await Init.initialize();
+    // The country load is not awaited by the check: wait until it has reached the server.
+    await expect.poll(() => seen(world.server)).toContain("GET countries");
     await settle();
     expect(seen(world.server)).toEqual(["GET countries"]);
     expect(getIt(UserManager).user).toBeNull();
@@ -66,7 +68,7 @@ describe("Init.initialize", () => {
     await Init.initialize();
     expect(getIt(UserManager).user).toMatchObject({ id: 7, firstname: "Ada" });
     expect(world.server.requestsTo("users/me")[0]?.headers.authorization).toBe("acc-old");
-    await settle();
+    await expect.poll(() => seen(world.server)).toContain("GET countries");
     expect(seen(world.server).sort()).toEqual(["GET countries", "GET users/me"]);
   });
 
