@@ -1,6 +1,7 @@
 import { type DeviceIdService, platformDeviceId } from "./device_id.ts";
 import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
 import { platformStatusBar, type StatusBarControl } from "./status_bar.ts";
+import { platformUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
 
 /**
  * Every platform facility the app uses, behind one seam: the real ones by default, in-memory fakes
@@ -10,6 +11,7 @@ export interface PlatformServices {
   statusBar: StatusBarControl;
   lifecycle: Lifecycle;
   deviceId: DeviceIdService;
+  urlLauncher: UrlLauncher;
 }
 
 let services: PlatformServices | undefined;
@@ -19,6 +21,7 @@ export function platformServices(): PlatformServices {
     statusBar: platformStatusBar(),
     lifecycle: platformLifecycle(),
     deviceId: platformDeviceId(),
+    urlLauncher: platformUrlLauncher(),
   };
   return services;
 }

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
 import { AuthenticationBloc } from "../blocs/authentication/authentication_bloc.ts";
+import { LoginBloc } from "../blocs/login/login_bloc.ts";
 import type { AuthenticationRepository } from "../repository/authentication_repository.ts";
 
 /**
@@ -9,12 +10,19 @@ import type { AuthenticationRepository } from "../repository/authentication_repo
  */
 export class SharedObjects {
   private _authenticationBloc: AuthenticationBloc | undefined;
+  private _loginBloc: LoginBloc | undefined;
 
   constructor(readonly authenticationRepository: AuthenticationRepository) {}
 
   get authenticationBloc(): AuthenticationBloc {
     this._authenticationBloc ??= new AuthenticationBloc(this.authenticationRepository);
     return this._authenticationBloc;
+  }
+
+  /** The sign-in page's state holder, shared by every opening of the page. */
+  get loginBloc(): LoginBloc {
+    this._loginBloc ??= new LoginBloc(this.authenticationRepository);
+    return this._loginBloc;
   }
 
   /** Whether the authentication state holder exists yet (it is made at its first lookup). */

@@ -1,16 +1,97 @@
-import { IonContent } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { settingsSharp } from "ionicons/icons";
+import { useEffect } from "react";
+import { infoUrl } from "../../config.ts";
+import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import { useS } from "../../generated/use_s.ts";
+import { getIt } from "../../managers/manager_locator.ts";
+import { ThemeManager } from "../../managers/theme_manager.ts";
+import { UserManager } from "../../managers/user_manager.ts";
+import { platformServices } from "../../platform/platform_services.ts";
+import { setStatusBarFor } from "../../utils/status_bar_look.ts";
+import { HomeBackgroundWidget } from "../../widgets/background_widget.tsx";
+import { OpacityView } from "../../widgets/opacity_view.tsx";
+import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { BrowsePlaceholderScreen } from "../browse_placeholder.tsx";
+import { LoginScreen } from "../login/login_screen.tsx";
+import { SettingsScreen } from "../settings/settings_screen.tsx";
+import "./home_screen.css";
+
+const identificationIcon = "assets/icons/ic_identification.svg";
 
 /** The hub of the app, the bottom page of the navigator once start-up is done. */
 export function HomeScreen() {
   const s = useS();
+  const navigator = useNavigator();
+  const showPlatformDialog = useShowPlatformDialog();
+
+  // Back from the background, the system bar may have been changed by another app.
+  useEffect(
+    () => platformServices().lifecycle.onResume(() => setStatusBarFor(getIt(ThemeManager).isDark)),
+    [],
+  );
+
+  const onIdentification = () => {
+    if (getIt(UserManager).user === null) {
+      void navigator.push(LoginScreen.route());
+      return;
+    }
+    showPlatformDialog(s.homeIdentificationSoon);
+  };
+
+  const onInformation = () => {
+    // Whether the page could be opened is not looked at.
+    platformServices()
+      .urlLauncher.openInAppBrowser(infoUrl)
+      .catch(() => {});
+  };
+
   return (
-    <IonContent fullscreen>
-      <main className="orva-home">
-        <img className="orva-home-logo" src="assets/images/home_logo.png" alt={s.appName} />
-      </main>
-    </IonContent>
+    <div className="orva-home">
+      <HomeBackgroundWidget />
+      <div className="orva-home-scroll">
+        <main className="orva-home-column">
+          <div className="orva-home-top">
+            <OpacityView
+              className="orva-home-settings"
+              label={s.a11ySettings}
+              onTap={() => void navigator.push(SettingsScreen.route())}
+            >
+              <IonIcon icon={settingsSharp} aria-hidden="true" />
+            </OpacityView>
+          </div>
+          <div className="orva-home-logo-gap" />
+          <img className="orva-home-logo" src="assets/images/home_logo.png" alt={s.appName} />
+          <div className="orva-home-middle">
+            <OrangeButton
+              label={s.homeIdentification}
+              iconAsset={identificationIcon}
+              fontSize={20}
+              isLoading={false}
+              onPressed={onIdentification}
+            />
+            <div className="orva-home-gap-30" />
+            <OrangeButton
+              label={s.homeBrowse}
+              iconAsset={identificationIcon}
+              fontSize={20}
+              isLoading={false}
+              onPressed={() => void navigator.push(BrowsePlaceholderScreen.route())}
+            />
+          </div>
+          <OrangeButton
+            className="orva-home-information"
+            label={s.homeInformation}
+            fontSize={15}
+            isLoading={false}
+            onPressed={onInformation}
+          />
+          <div className="orva-home-gap-40" />
+        </main>
+      </div>
+    </div>
   );
 }
 

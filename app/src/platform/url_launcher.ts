@@ -1,0 +1,26 @@
+import { Browser } from "@capacitor/browser";
+import { Capacitor } from "@capacitor/core";
+
+/** Opens outside web pages in a browser surface of the platform, not in a page of the app. */
+export interface UrlLauncher {
+  /** Shows `url` in an in-app browser view; resolves once the view has been asked to open. */
+  openInAppBrowser(url: string): Promise<void>;
+}
+
+/** On a device: Chrome Custom Tabs on Android, SFSafariViewController on iOS. */
+export const capacitorUrlLauncher = {
+  async openInAppBrowser(url: string) {
+    await Browser.open({ url });
+  },
+} satisfies UrlLauncher;
+
+/** In a browser: a new tab, which cannot reach back into the app's page. */
+export const browserUrlLauncher = {
+  async openInAppBrowser(url: string) {
+    window.open(url, "_blank", "noopener");
+  },
+} satisfies UrlLauncher;
+
+export function platformUrlLauncher(): UrlLauncher {
+  return Capacitor.isNativePlatform() ? capacitorUrlLauncher : browserUrlLauncher;
+}

@@ -1,0 +1,41 @@
+import { IonButton } from "@ionic/react";
+import { useState } from "react";
+import { AuthenticationDeleteRequested } from "../../blocs/authentication/authentication_event.ts";
+import { useS } from "../../generated/use_s.ts";
+import { DialogWidget } from "../../widgets/dialog_widget.tsx";
+import { OpacityView } from "../../widgets/opacity_view.tsx";
+import { PlatformDialog } from "../../widgets/platform_dialog.tsx";
+import { useSharedObjects } from "../../widgets/shared_objects.tsx";
+
+/** "Delete my account" and its confirmation dialog. */
+export function DeleteAccountLink() {
+  const s = useS();
+  const shared = useSharedObjects();
+  const [asking, setAsking] = useState(false);
+
+  // The dialog stays open after "Yes": it is closed only by "No", a tap outside or the back gesture.
+  const onYes = () => {
+    void shared.authenticationBloc.add(new AuthenticationDeleteRequested());
+  };
+
+  return (
+    <>
+      <OpacityView className="orva-settings-delete" onTap={() => setAsking(true)}>
+        {s.settingsDelete}
+      </OpacityView>
+      <PlatformDialog isOpen={asking} onClose={() => setAsking(false)} label={s.settingsDeleteSure}>
+        <DialogWidget
+          title={s.settingsDeleteSure}
+          actions={[
+            <IonButton key="no" fill="clear" onClick={() => setAsking(false)}>
+              {s.appNo}
+            </IonButton>,
+            <IonButton key="yes" fill="clear" onClick={onYes}>
+              {s.appYes}
+            </IonButton>,
+          ]}
+        />
+      </PlatformDialog>
+    </>
+  );
+}

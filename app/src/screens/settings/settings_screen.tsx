@@ -1,0 +1,84 @@
+import { useEffect } from "react";
+import { AuthenticationLogoutRequested } from "../../blocs/authentication/authentication_event.ts";
+import { useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
+import { UserBloc } from "../../blocs/user/user_bloc.ts";
+import { GetUserEvent } from "../../blocs/user/user_event.ts";
+import { useS } from "../../generated/use_s.ts";
+import { UserRepository } from "../../repository/user_repository.ts";
+import { withOpacity } from "../../utils/style.ts";
+import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { OrangeButton } from "../../widgets/orange_button.tsx";
+import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
+import { Separator } from "../../widgets/separator.tsx";
+import { useSharedObjects } from "../../widgets/shared_objects.tsx";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { useAppTheme } from "../../widgets/theme_switcher.tsx";
+import { TitleBar } from "../../widgets/title_bar.tsx";
+import { DarkModeRow } from "./dark_mode_row.tsx";
+import { DeleteAccountLink } from "./delete_account.tsx";
+import { DetectionsRow } from "./detections_row.tsx";
+import "./settings_screen.css";
+
+export interface SettingsScreenProps {
+  /** Where the user is loaded from; a new repository by default. */
+  userRepository?: UserRepository;
+}
+
+/** The account page: dark mode, AI detections used, sign-out and account deletion. */
+export function SettingsScreen({ userRepository }: SettingsScreenProps) {
+  const s = useS();
+  const { theme } = useAppTheme();
+  const navigator = useNavigator();
+  const shared = useSharedObjects();
+  const bloc = usePageBloc(() => new UserBloc(userRepository ?? new UserRepository()));
+  const state = useBlocState(bloc);
+
+  // Loaded once per opening; the page never asks again while it stays open.
+  useEffect(() => {
+    void bloc.add(new GetUserEvent());
+  }, [bloc]);
+
+  const onLogout = () => {
+    void shared.authenticationBloc.add(new AuthenticationLogoutRequested());
+    // Back on the home page at once; the sign-out runs on after the page has gone.
+    navigator.pop();
+  };
+
+  const line = withOpacity(theme.colorScheme.tertiary, 0.3);
+  const loaded = state.kind === "loaded";
+
+  return (
+    <div className="orva-settings">
+      <BackgroundWidget />
+      <div className="orva-settings-scroll">
+        <div className="orva-settings-page">
+          <TitleBar title={s.settingsTitle} />
+          <main className="orva-settings-body">
+            <Separator height={1} color={line} />
+            <div className="orva-settings-gap-8" />
+            <DarkModeRow />
+            <div className="orva-settings-gap-8" />
+            <Separator height={1} color={line} />
+            <div className="orva-settings-gap-18" />
+            <DetectionsRow state={state} />
+            <div className="orva-settings-gap-18" />
+            <Separator height={1} color={line} />
+            <div className="orva-settings-gap-18" />
+            <div className="orva-settings-fill" />
+            {/* Only a loaded account can be signed out or deleted. */}
+            {loaded && (
+              <>
+                <OrangeButton label={s.settingsLogout} fontSize={18} isLoading={false} onPressed={onLogout} />
+                <div className="orva-settings-gap-16" />
+                <DeleteAccountLink />
+              </>
+            )}
+            <div className="orva-settings-gap-8" />
+          </main>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+SettingsScreen.route = (): PageRoute => pageRoute(() => <SettingsScreen />);

@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { getIt } from "../../../src/managers/manager_locator.ts";
+import { ThemeManager } from "../../../src/managers/theme_manager.ts";
+import { UserManager } from "../../../src/managers/user_manager.ts";
+import { User } from "../../../src/models/user.ts";
+import { setLogSink } from "../../../src/networking/logger.ts";
+import type { UserRepository } from "../../../src/repository/user_repository.ts";
+import { SettingsScreen } from "../../../src/screens/settings/settings_screen.tsx";
+import { pageRoute } from "../../../src/widgets/page_route.ts";
+import { freshAppWorld } from "../support/app_world.tsx";
+import {
+  basePage,
+  failingUser,
+  loadedUser,
+  pendingUser,
+  RecordingAuthenticationRepository,
+  renderShell,
+} from "./page_world.tsx";
+
+afterEach(() => setLogSink(undefined));
+
+/** The settings page pushed over a base page, as the home page's gear does. */
+async function openSettings(userRepository: UserRepository, options: { isDark?: boolean } = {}) {
+  const repository = new RecordingAuthenticationRepository();
+  const shell = await renderShell(basePage, { repository, ...options });
+  void shell.navigator.push(pageRoute(() => <SettingsScreen userRepository={userRepository} />));
+  await expect.element(shell.screen.getByRole("heading", { name: "Settings" })).toBeVisible();
+  return shell;
+}
+
+describe("the detections row", () => {
+  it.each([
+    ["3 / 10", 3, 10],
+    ["3 / 100", 3, 100],
+    ["3 / ∞", 3, 101],
+    ["12 / 10", 12, 10],
+  ])("reads %s for a loaded user, with sign-out and deletion offered", async (text, used, allowed) => {
+    freshAppWorld();
+    const users = loadedUser(used, allowed);
+    const { screen } = await openSettings(users);
+    await expect.element(screen.getByText(text, { exact: true })).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Logout" })).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Delete my account" })).toBeVisible();
+    expect(users.calls).toBe(1);
+  });
+
+  it("reads 0 when the user cannot be loaded, and offers neither sign-out nor deletion", async () => {
+    freshAppWorld();
+    const { screen } = await openSettings(failingUser());
+    await expect.element(screen.getByText("0", { exact: true })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Logout" }).query()).toBeNull();
+    expect(screen.getByRole("button", { name: "Delete my account" }).query()).toBeNull();
+    expect(screen.getByRole("progressbar").query()).toBeNull();
+  });
+
+  it("shows a spinner while the user is on its way", async () => {
+    freshAppWorld();
+    const { screen } = await openSettings(pendingUser());
+    await expect.element(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Logout" }).query()).toBeNull();
+  });
+});
+
+describe("the dark-mode switch", () => {
+  it("switches the mode both ways: flag, stored choice, status bar, and the switch follows", async () => {
+    const world = freshAppWorld();
+    getIt(ThemeManager).isDark = true;
+    // The switch works in every state, a failed user load included.
+    const { screen } = await openSettings(failingUser());
+    const toggle = screen.getByRole("switch", { name: "Dark Mode" });
+    await expect.element(toggle).toBeChecked();
+
+    await toggle.click();
+    expect(getIt(ThemeManager).isDark).toBe(false);
+    await expect.poll(() => world.preferences.values.get("currenttheme")).toBe(false);
+    expect(world.statusBar.looks.at(-1)).toEqual({ backgroundArgb: 0xffffffff, lightIcons: false });
+    await expect.poll(() => document.documentElement.dataset.orvaTheme).toBe("light");
+    await expect.element(toggle).not.toBeChecked();
+
+    await toggle.click();
+    expect(getIt(ThemeManager).isDark).toBe(true);
+    await expect.poll(() => world.preferences.values.get("currenttheme")).toBe(true);
+    expect(world.statusBar.looks.at(-1)).toEqual({ backgroundArgb: 0xff161621, lightIcons: true });
+    await expect.poll(() => document.documentElement.dataset.orvaTheme).toBe("dark");
+    await expect.element(toggle).toBeChecked();
+  });
+
+  it("is off on a light start and can be operated from the keyboard", async () => {
+    freshAppWorld();
+    getIt(ThemeManager).isDark = false;
+    const { screen } = await openSettings(failingUser(), { isDark: false });
+    const toggle = screen.getByRole("switch", { name: "Dark Mode" });
+    await expect.element(toggle).not.toBeChecked();
+    (toggle.element() as HTMLElement).focus();
+    await userEvent.keyboard(" ");
+    await expect.poll(() => getIt(ThemeManager).isDark).toBe(true);
+  });
+});
+
+describe("sign-out", () => {
+  it("sends the sign-out to the shared state holder and closes the page at once", async () => {
+    freshAppWorld();
+    const { screen, navigator, shared, repository } = await openSettings(loadedUser(3, 10));
+    expect(navigator.depth).toBe(2);
+    await expect.element(screen.getByRole("button", { name: "Logout" })).toBeVisible();
+    // Looked up only when it is needed, so nothing follows the sign-in status before then.
+    expect(shared.hasAuthenticationBloc).toBe(false);
+    await screen.getByRole("button", { name: "Logout" }).click();
+    expect(shared.hasAuthenticationBloc).toBe(true);
+    expect(navigator.depth).toBe(1);
+    await expect.element(screen.getByText("base page")).toBeVisible();
+    await expect.poll(() => repository.logOuts).toBe(1);
+    expect(repository.deletes).toBe(0);
+  });
+});
+
+describe("account deletion", () => {
+  it("asks first; Yes deletes and leaves the dialog open, a second Yes finds no user; No closes", async () => {
+    freshAppWorld();
+    getIt(UserManager).user = new User({ id: 7 });
+    const { screen, repository } = await openSettings(loadedUser(3, 10));
+    const link = screen.getByRole("button", { name: "Delete my account" });
+    await link.click();
+    const dialog = screen.getByRole("dialog", { name: "Are you sure you want to delete your account?" });
+    await expect.element(dialog).toBeVisible();
+    expect(repository.deletes).toBe(0);
+
+    await screen.getByRole("button", { name: "Yes", exact: true }).click();
+    await expect.poll(() => repository.deletes).toBe(1);
+    // The deletion ends the local sign-in even though the server could not be reached.
+    await expect.poll(() => getIt(UserManager).user).toBeNull();
+    await expect.element(dialog).toBeVisible();
+
+    await screen.getByRole("button", { name: "Yes", exact: true }).click();
+    await expect.poll(() => repository.deletes).toBe(2);
+    await expect.element(dialog).toBeVisible();
+    // The page underneath keeps the loaded user.
+    await expect.element(screen.getByText("3 / 10", { exact: true })).toBeInTheDocument();
+    expect(repository.logOuts).toBe(0);
+
+    await screen.getByRole("button", { name: "No", exact: true }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(repository.deletes).toBe(2);
+    await expect.poll(() => document.activeElement).toBe(link.element());
+  });
+
+  it.each([
+    ["Escape", async () => userEvent.keyboard("{Escape}")],
+    [
+      "a tap outside",
+      async () => {
+        const backdrop = document
+          .querySelector("ion-modal.orva-platform-dialog")
+          ?.shadowRoot?.querySelector("ion-backdrop");
+        (backdrop as HTMLElement | null)?.click();
+      },
+    ],
+  ])("%s closes the dialog without deleting", async (_name, close) => {
+    freshAppWorld();
+    const { screen, repository } = await openSettings(loadedUser(3, 10));
+    await screen.getByRole("button", { name: "Delete my account" }).click();
+    const dialog = screen.getByRole("dialog", { name: "Are you sure you want to delete your account?" });
+    await expect.element(dialog).toBeVisible();
+    await close();
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(repository.deletes).toBe(0);
+  });
+});
