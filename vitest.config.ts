@@ -10,6 +10,30 @@ const testAppEnv = {
   "import.meta.env.VITE_INFO_URL": JSON.stringify("http://127.0.0.1:9/info"),
 };
 
+const browserDependencies = [
+  "@aparajita/capacitor-secure-storage",
+  "@capacitor/app",
+  "@capacitor/browser",
+  "@capacitor/camera",
+  "@capacitor/core",
+  "@capacitor/device",
+  "@capacitor/filesystem",
+  "@capacitor/preferences",
+  "@capacitor/push-notifications",
+  "@capacitor/status-bar",
+  "@ionic/react",
+  "downshift",
+  "ionicons/icons",
+  "react",
+  "react-dom",
+  "react-dom/client",
+  "react/jsx-dev-runtime",
+  "react/jsx-runtime",
+  "swiper/modules",
+  "swiper/react",
+  "vitest-browser-react",
+];
+
 export default defineConfig({
   test: {
     projects: [
@@ -27,6 +51,8 @@ export default defineConfig({
         plugins: [react()],
         define: testAppEnv,
         publicDir: "app/public",
+        // Pre-bundled up front: a dependency discovered mid-run makes Vite reload the page under test.
+        optimizeDeps: { include: browserDependencies },
         test: {
           name: "browser",
           include: ["app/test/browser/**/*.test.{ts,tsx}"],
