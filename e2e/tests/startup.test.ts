@@ -15,5 +15,5 @@ test("a fresh start in the phone viewport shows the home page and loads the coun
   await expect.poll(() => receivedRequests().slice(before)).toContain("GET //api/v1/countries");
   expect(apiCalls).toEqual(["GET //api/v1/countries"]);
   // Dark by default, and the browser's bar follows.
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#161621");
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", /^#161621$/i);
 });
