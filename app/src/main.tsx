@@ -7,6 +7,7 @@ import { loadLocalisations } from "./delegate/localisations.ts";
 import { setupManagerLocator } from "./managers/manager_locator.ts";
 import { MyApp } from "./my_app.tsx";
 import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
+import { depositPushToken } from "./platform/push_token_depositor.ts";
 import { AuthenticationRepository } from "./repository/authentication_repository.ts";
 
 setupManagerLocator();
@@ -17,6 +18,8 @@ setupIonicReact({ mode, ...localisations.ionicConfig });
 setDocumentLanguage(localisations.documentLanguage);
 
 const authenticationRepository = new AuthenticationRepository();
+// The device's push token lands under "pushtoken" for the sign-in to register; never awaited.
+void depositPushToken().catch(() => {});
 
 const container = document.getElementById("root");
 if (container) {
