@@ -18,6 +18,9 @@ export const icons: Readonly<Record<string, string>> = {
       <path d="M12 5.4v2.2M12 16.4v2.2M5.4 12h2.2M16.4 12h2.2"/>
     </g><circle cx="12" cy="12" r="1.4" fill="#000000"/>`,
   ),
+  // The notch over the equipment carousel: a downward triangle in the accent orange.
+  "ic_triangle2.svg":
+    '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="15" viewBox="0 0 30 15"><path d="M0 0H30L15 15Z" fill="#D85B07"/></svg>\n',
   // Light chevron for the dark look, ink chevron for the light one.
   "ic_right_black.svg": chevron("#FFFFFF"),
   "ic_right_light.svg": chevron("#161621"),

@@ -1,0 +1,26 @@
+import { UnauthorisedException } from "../../networking/custom_exception.ts";
+import { TankRepository } from "../../repository/tank_repository.ts";
+import { Bloc } from "../bloc.ts";
+import { GetTankEvent, type TankEvent } from "./tank_event.ts";
+import { TankLoaded, type TankState, TankUnauthorized, TankUninitialized } from "./tank_state.ts";
+
+/** Loads one item for the detail page. The initial state doubles as the loading state. */
+export class TankBloc extends Bloc<TankEvent, TankState> {
+  constructor(private readonly _tankRepository: TankRepository = new TankRepository()) {
+    super(new TankUninitialized());
+  }
+
+  protected async mapEventToState(event: TankEvent, emit: (state: TankState) => void): Promise<void> {
+    // The one kind of event there is.
+    if (event instanceof GetTankEvent) await this._getTankState(event, emit);
+  }
+
+  private async _getTankState(event: GetTankEvent, emit: (state: TankState) => void): Promise<void> {
+    try {
+      emit(new TankLoaded(await this._tankRepository.getTank(event.id, event.probability)));
+    } catch (error) {
+      if (error instanceof UnauthorisedException) emit(new TankUnauthorized());
+      // Any other failure publishes nothing: the page keeps its loading indicator.
+    }
+  }
+}

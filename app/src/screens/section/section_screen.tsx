@@ -1,0 +1,72 @@
+import { useState } from "react";
+import type { Section } from "../../models/section.ts";
+import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
+import { Separator } from "../../widgets/separator.tsx";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { TitleBar } from "../../widgets/title_bar.tsx";
+import { HomeScreen } from "../home/home_screen.tsx";
+import { sectionTabs, sectionText, specsForTab } from "./section_tabs.ts";
+import { SpecWidget } from "./spec_widget.tsx";
+import { SubsectionWidget } from "./subsection_widget.tsx";
+import "./section.css";
+
+const homeIcon = "assets/icons/ic_home.svg";
+const accentRule = 0xffd85b07;
+
+/** A section's specifications, with a tab per subsection when it has any. */
+export function SectionScreen({ section }: { section: Section }) {
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const tabs = sectionTabs(section);
+  const specs = specsForTab(section, selectedIndex);
+  return (
+    <div className="orva-section">
+      <BackgroundWidget />
+      <div className="orva-section-page">
+        <TitleBar
+          title={sectionText(section)}
+          rightIcon={homeIcon}
+          onRightIconTap={() => navigator.popUntil(HomeScreen.routeName)}
+        />
+        {tabs.length > 0 && (
+          <div className="orva-section-tabs-block">
+            <div className="orva-section-gap-20" />
+            <div className="orva-section-tabs" role="tablist" aria-label={sectionText(section)}>
+              {tabs.map((tab, index) => (
+                <SubsectionWidget
+                  // Tabs are their positions: the own-specifications tab has no identity of its own.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  key={index}
+                  section={tab}
+                  isSelected={index === selectedIndex}
+                  onTap={() => setSelectedIndex(index)}
+                />
+              ))}
+            </div>
+            <div className="orva-section-gap-15" />
+            <div className="orva-section-rule">
+              <Separator height={3} color={accentRule} />
+            </div>
+          </div>
+        )}
+        {specs.length > 0 && (
+          <main className="orva-section-specs">
+            <dl
+              className="orva-section-spec-list"
+              role={tabs.length > 0 ? "tabpanel" : undefined}
+              aria-label={tabs.length > 0 ? sectionText(tabs[selectedIndex] ?? section) : undefined}
+            >
+              {specs.map((spec, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: specifications are listed in order
+                <SpecWidget key={index} spec={spec} />
+              ))}
+            </dl>
+          </main>
+        )}
+      </div>
+    </div>
+  );
+}
+
+SectionScreen.route = (section: Section): PageRoute => pageRoute(() => <SectionScreen section={section} />);

@@ -1,0 +1,126 @@
+import { type KeyboardEvent, useRef } from "react";
+import type { Swiper as SwiperInstance } from "swiper";
+import { A11y } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import { appColors } from "../../constants.ts";
+import { getIt } from "../../managers/manager_locator.ts";
+import { ThemeManager } from "../../managers/theme_manager.ts";
+import type { Picture } from "../../models/picture.ts";
+import { argbToCss } from "../../utils/style.ts";
+import { useAppTheme } from "../../widgets/theme_switcher.tsx";
+import { NetworkPicture } from "./network_picture.tsx";
+import "swiper/css";
+import "./tank_pictures.css";
+
+const triangleAsset = "assets/icons/ic_triangle2.svg";
+// Stable across the page's rebuilds, so the carousel is not set up again on each one.
+const carouselModules = [A11y];
+const carouselA11y = { slideLabelMessage: "{{index}} / {{slidesLength}}", scrollOnFocus: false };
+
+const markColours = {
+  dark: { mark: 0xff707070, current: appColors.white },
+  light: { mark: 0xffd7d9db, current: appColors.ink },
+};
+/** A mark's side plus the space to the next one. */
+const markPitch = 6 + 5;
+
+export interface TankPicturesProps {
+  pictures: readonly Picture[];
+  /** Names the carousel and each picture (the item's designation). */
+  label: string;
+  /** The picture shown, kept by the page. */
+  index: number;
+  onIndexChange: (index: number) => void;
+}
+
+/** The item's pictures: a 16:9 carousel under a small triangle, an orange bar and the page marks. */
+export function TankPictures({ pictures, label, index, onIndexChange }: TankPicturesProps) {
+  useAppTheme(); // the marks follow dark mode
+  const swiper = useRef<SwiperInstance | null>(null);
+  const count = pictures.length;
+  const wraps = count >= 2;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const carousel = swiper.current;
+    if (!carousel || event.target !== event.currentTarget) return;
+    if (event.key === "ArrowRight") carousel.slideNext();
+    else if (event.key === "ArrowLeft") carousel.slidePrev();
+    else return;
+    event.preventDefault();
+  };
+
+  return (
+    <div className="orva-tank-pictures">
+      {/* A named region; focusable so the arrow keys can turn the pictures. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the region is operated by keyboard */}
+      <section className="orva-tank-carousel" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
+        <Swiper
+          modules={carouselModules}
+          a11y={carouselA11y}
+          slidesPerView={1}
+          initialSlide={0}
+          loop={wraps}
+          onSwiper={(instance) => {
+            swiper.current = instance;
+          }}
+          onSlideChangeTransitionEnd={(instance) => onIndexChange(instance.realIndex)}
+        >
+          {pictures.map((picture, position) => (
+            // Pictures have no identity of their own beyond their place in the item's list.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <SwiperSlide key={position}>
+              <NetworkPicture url={picture.url} alt={label} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </section>
+      <img className="orva-tank-triangle" src={triangleAsset} alt="" aria-hidden="true" />
+      <div className="orva-tank-bar" />
+      <div className="orva-tank-bar-gap" />
+      {wraps && (
+        <PageMarks
+          count={count}
+          index={index}
+          onSelect={(position) => swiper.current?.slideToLoop(position)}
+        />
+      )}
+    </div>
+  );
+}
+
+function PageMarks({
+  count,
+  index,
+  onSelect,
+}: {
+  count: number;
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const colours = getIt(ThemeManager).isDark ? markColours.dark : markColours.light;
+  return (
+    <div className="orva-tank-marks" style={{ width: count * markPitch - 5 }}>
+      {Array.from({ length: count }, (_, position) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a mark is its position
+          key={position}
+          type="button"
+          className="orva-tank-mark"
+          style={{ left: position * markPitch, backgroundColor: argbToCss(colours.mark) }}
+          aria-label={`${position + 1} / ${count}`}
+          aria-current={position === index ? "true" : undefined}
+          onClick={() => onSelect(position)}
+        />
+      ))}
+      {/* The mark of the picture shown is drawn over the others and slides to its place. */}
+      <span
+        className="orva-tank-mark-current"
+        aria-hidden="true"
+        style={{
+          transform: `translateX(${index * markPitch}px)`,
+          backgroundColor: argbToCss(colours.current),
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from "react";
+import type { Bloc } from "../../blocs/bloc.ts";
+import { TankBloc } from "../../blocs/tank/tank_bloc.ts";
+import { GetTankEvent } from "../../blocs/tank/tank_event.ts";
+import type { TankState } from "../../blocs/tank/tank_state.ts";
+import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
+import type { Tank } from "../../models/tank.ts";
+import { TankRepository } from "../../repository/tank_repository.ts";
+import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
+import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { TitleBar } from "../../widgets/title_bar.tsx";
+import { HomeScreen } from "../home/home_screen.tsx";
+import { TankDetails } from "./tank_details.tsx";
+import "./tank_screen.css";
+
+const homeIcon = "assets/icons/ic_home.svg";
+
+export interface TankScreenProps {
+  /** Only its identifier is used: the page always loads the item afresh. */
+  item: Tank;
+  /** Shown in the title bar as given (the home page passes an empty text). */
+  title: string;
+  /** The detector's figure when opened from an identification; it replaces the reloaded item's. */
+  probability?: number | undefined;
+  /** Where the item is loaded from; a new repository by default. */
+  tankRepository?: TankRepository;
+}
+
+/** The equipment detail page: one catalogue item with all its blocks. */
+export function TankScreen({ item, title, probability, tankRepository }: TankScreenProps) {
+  const navigator = useNavigator();
+  const authenticationRepository = useAuthenticationRepository();
+  // usePageBloc's bound (Bloc<unknown, unknown>) rejects a state holder with typed events, so the
+  // page's holder passes through it untyped and comes back as what it is.
+  const bloc = usePageBloc(
+    () => new TankBloc(tankRepository ?? new TankRepository()) as unknown as Bloc<unknown, unknown>,
+  ) as unknown as TankBloc;
+  const state: TankState = useBlocState(bloc);
+  const [pictureIndex, setPictureIndex] = useState(0);
+
+  // Loaded once, when the page is first inserted; rebuilds never load again.
+  const requested = useRef<TankBloc | null>(null);
+  useEffect(() => {
+    if (requested.current === bloc) return;
+    requested.current = bloc;
+    void bloc.add(new GetTankEvent(item.id, probability));
+  }, [bloc, item.id, probability]);
+
+  useBlocListener(bloc, (published) => {
+    // The server refused the session: end it here, without a server call; nothing is opened.
+    if (published.kind === "unauthorized") void authenticationRepository.logOut({ makeCall: false });
+  });
+
+  return (
+    <div className="orva-tank">
+      <BackgroundWidget />
+      <div className="orva-tank-page">
+        <TitleBar
+          title={title}
+          rightIcon={homeIcon}
+          onRightIconTap={() => navigator.popUntil(HomeScreen.routeName)}
+        />
+        {state.kind === "loaded" ? (
+          <main className="orva-tank-scroll">
+            <TankDetails
+              tank={state.tank}
+              pictureIndex={pictureIndex}
+              onPictureIndexChange={setPictureIndex}
+            />
+          </main>
+        ) : (
+          <div className="orva-tank-loading">
+            <LoadingPage />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+TankScreen.route = (item: Tank, title: string, probability?: number): PageRoute =>
+  pageRoute(() => <TankScreen item={item} title={title} probability={probability} />);
