@@ -2,6 +2,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { requireAppEnv } from "./build/required_env.ts";
 
+const ionicModule = /[\\/]node_modules[\\/]@ionic[\\/](react[\\/]dist|core[\\/]components)[\\/].*\.js$/;
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, "VITE_"), ...pickViteEnv(process.env) };
   return {
@@ -9,6 +11,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       sourcemap: false,
+      rolldownOptions: {
+        // Ionic's modules do not declare themselves free of side effects, so every component would
+        // ship; they are, apart from their CSS, so unused components can be dropped.
+        treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id) },
+      },
     },
     server: { port: 5173 },
   };
