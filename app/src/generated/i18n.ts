@@ -141,9 +141,6 @@ export class S {
   get homeInformation(): string {
     return lookupMessage("home_information", "Request information");
   }
-  get homeIdentificationSoon(): string {
-    return lookupMessage("home_identification_soon", "AI identification will be available soon");
-  }
   get browseTitle(): string {
     return lookupMessage("browse_title", "Browse Equipments");
   }

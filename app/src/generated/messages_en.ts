@@ -38,7 +38,6 @@ export const messagesEn = {
   home_browse: "Browse Equipments",
   home_identification_no_result: "No result found",
   home_information: "Request information",
-  home_identification_soon: "AI identification will be available soon",
   browse_title: "Browse Equipments",
   browse_tank: "Tank",
   browse_air_defense: "Air defense",

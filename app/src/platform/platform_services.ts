@@ -1,6 +1,9 @@
 import { type DeviceIdService, platformDeviceId } from "./device_id.ts";
+import { CanvasImageCompressor, type ImageCompressor } from "./image_compressor.ts";
+import { type ImagePicker, platformImagePicker } from "./image_picker.ts";
 import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
 import { platformStatusBar, type StatusBarControl } from "./status_bar.ts";
+import { platformTempFiles, type TempFiles } from "./temp_files.ts";
 import { platformUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
 
 /**
@@ -12,6 +15,10 @@ export interface PlatformServices {
   lifecycle: Lifecycle;
   deviceId: DeviceIdService;
   urlLauncher: UrlLauncher;
+  picker: ImagePicker;
+  /** Writes through `tempFiles` of these services, whichever is in place at the time. */
+  compressor: ImageCompressor;
+  tempFiles: TempFiles;
 }
 
 let services: PlatformServices | undefined;
@@ -22,6 +29,9 @@ export function platformServices(): PlatformServices {
     lifecycle: platformLifecycle(),
     deviceId: platformDeviceId(),
     urlLauncher: platformUrlLauncher(),
+    picker: platformImagePicker(),
+    compressor: new CanvasImageCompressor(() => platformServices().tempFiles),
+    tempFiles: platformTempFiles(),
   };
   return services;
 }

@@ -2,7 +2,6 @@ import { IonIcon } from "@ionic/react";
 import { settingsSharp } from "ionicons/icons";
 import { useEffect } from "react";
 import { infoUrl } from "../../config.ts";
-import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
@@ -17,6 +16,7 @@ import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { BrowsePlaceholderScreen } from "../browse_placeholder.tsx";
 import { LoginScreen } from "../login/login_screen.tsx";
 import { SettingsScreen } from "../settings/settings_screen.tsx";
+import { usePictureIdentification } from "./picture_identification.ts";
 import "./home_screen.css";
 
 const identificationIcon = "assets/icons/ic_identification.svg";
@@ -25,7 +25,6 @@ const identificationIcon = "assets/icons/ic_identification.svg";
 export function HomeScreen() {
   const s = useS();
   const navigator = useNavigator();
-  const showPlatformDialog = useShowPlatformDialog();
 
   // Back from the background, the system bar may have been changed by another app.
   useEffect(
@@ -33,12 +32,13 @@ export function HomeScreen() {
     [],
   );
 
+  const identification = usePictureIdentification();
   const onIdentification = () => {
     if (getIt(UserManager).user === null) {
       void navigator.push(LoginScreen.route());
       return;
     }
-    showPlatformDialog(s.homeIdentificationSoon);
+    identification._showOptions();
   };
 
   const onInformation = () => {
@@ -69,7 +69,7 @@ export function HomeScreen() {
               label={s.homeIdentification}
               iconAsset={identificationIcon}
               fontSize={20}
-              isLoading={false}
+              isLoading={identification.isLoading}
               onPressed={onIdentification}
             />
             <div className="orva-home-gap-30" />

@@ -41,11 +41,12 @@ describe("the home page", () => {
     expect(navigator.depth).toBe(2);
   });
 
-  it("keeps a signed-in user on the home page", async () => {
+  it("offers a signed-in user the picture sources, on the home page", async () => {
     const { screen, navigator } = await openHome();
     getIt(UserManager).user = new User({ id: 7 });
     await screen.getByRole("button", { name: "AI Identification" }).click();
-    await expect.element(screen.getByText("AI identification will be available soon")).toBeVisible();
+    await expect.element(screen.getByText("Take a picture")).toBeVisible();
+    await expect.element(screen.getByText("Choose from your photos")).toBeVisible();
     expect(navigator.depth).toBe(1);
   });
 

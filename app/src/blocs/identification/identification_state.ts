@@ -1,0 +1,37 @@
+import type { Tank } from "../../models/tank.ts";
+
+// No value equality: every state published is delivered, so a second "no result" shows again.
+
+/** Nothing under way: the start, and the end of a failure that has nothing to show. */
+export class IdentificationUninitialized {
+  readonly kind = "uninitialized";
+}
+
+/** An identification request is under way. */
+export class IdentificationLoading {
+  readonly kind = "loading";
+}
+
+/** The detector answered; `tank` is null when its answer was unreadable. */
+export class IdentificationLoaded {
+  readonly kind = "loaded";
+  constructor(readonly tank: Tank | null) {}
+}
+
+/** The detector found no item. */
+export class IdentificationNoResult {
+  readonly kind = "noResult";
+}
+
+/** The request failed with a message to show as it is. */
+export class IdentificationError {
+  readonly kind = "error";
+  constructor(readonly message: string) {}
+}
+
+export type IdentificationState =
+  | IdentificationUninitialized
+  | IdentificationLoading
+  | IdentificationLoaded
+  | IdentificationNoResult
+  | IdentificationError;

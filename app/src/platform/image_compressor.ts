@@ -1,0 +1,174 @@
+import { log } from "../networking/logger.ts";
+import {
+  type CompressOutcome,
+  type CompressSettings,
+  type CompressTools,
+  compressPicture,
+  type DecodedPicture,
+  decodeWithImageBitmap,
+  OutOfMemoryError,
+} from "./compress_core.ts";
+import type { CompressReply, CompressRequest } from "./compress_worker.ts";
+import type { TempFiles } from "./temp_files.ts";
+
+export type { CompressSettings } from "./compress_core.ts";
+
+/** The settings of the identification upload: JPEG at 95, toward 1920 by 1080, upright, no EXIF. */
+export const identificationCompressSettings: CompressSettings = {
+  format: "jpeg",
+  quality: 95,
+  minWidth: 1920,
+  minHeight: 1080,
+  rotate: 0,
+  autoCorrectionAngle: true,
+  keepExif: false,
+  inSampleSize: 1,
+  numberOfRetries: 5,
+};
+
+export interface ImageCompressor {
+  /**
+   * Recompresses `source` and writes the result at `targetPath` in the temporary files.
+   * @returns the written file's content; null when the picture could not be compressed
+   * @throws what writing the file throws
+   */
+  compressAndGetFile(source: Blob, targetPath: string, settings: CompressSettings): Promise<Blob | null>;
+}
+
+/** Runs one compression somewhere (a worker, the main thread); never rejects. */
+export type CompressRun = (source: Blob, settings: CompressSettings) => Promise<CompressOutcome>;
+
+/** Compression with the engine's canvas, in a worker where the engine allows it. */
+export class CanvasImageCompressor implements ImageCompressor {
+  constructor(
+    private readonly _tempFiles: () => TempFiles,
+    private readonly _run: CompressRun = workerCompressRun(),
+  ) {}
+
+  async compressAndGetFile(
+    source: Blob,
+    targetPath: string,
+    settings: CompressSettings,
+  ): Promise<Blob | null> {
+    const outcome = await this._run(source, settings);
+    if (outcome.kind !== "done") {
+      log(`ZRBLog: compression failed: ${outcome.reason}`);
+      return null;
+    }
+    await this._tempFiles().write(targetPath, outcome.blob);
+    return outcome.blob;
+  }
+}
+
+async function decodeWithImage(source: Blob): Promise<DecodedPicture> {
+  const url = URL.createObjectURL(source);
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    // Not an EncodingError, which would read as a lack of memory: the picture is unreadable.
+    throw new Error(`the picture could not be decoded (${String(error)})`);
+  }
+  // Image elements are drawn upright by their EXIF orientation already.
+  return {
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    image,
+    close: () => URL.revokeObjectURL(url),
+  };
+}
+
+/** The fallback for engines without a canvas in workers: the same pipeline on a canvas element. */
+export const mainThreadTools: CompressTools = {
+  decode: (source, options) =>
+    typeof createImageBitmap === "function"
+      ? decodeWithImageBitmap(source, options)
+      : decodeWithImage(source),
+  surface(width, height) {
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext("2d");
+    if (!context) throw new OutOfMemoryError(`no 2D context for ${width}x${height}`);
+    return {
+      context,
+      encode: (type, quality) =>
+        new Promise<Blob>((resolve, reject) => {
+          canvas.toBlob(
+            (blob) => (blob ? resolve(blob) : reject(new OutOfMemoryError("the canvas gave no picture"))),
+            type,
+            quality,
+          );
+        }),
+    };
+  },
+};
+
+export const compressOnMainThread: CompressRun = (source, settings) =>
+  compressPicture(source, settings, mainThreadTools).catch((error: unknown) => ({
+    kind: "failed",
+    reason: String(error),
+  }));
+
+interface Pending {
+  readonly source: Blob;
+  readonly settings: CompressSettings;
+  readonly resolve: (outcome: CompressOutcome | Promise<CompressOutcome>) => void;
+}
+
+/**
+ * Compression in one module worker, started at the first picture and kept for the next ones.
+ * When the worker cannot start or cannot draw, every picture from then on is done on the main
+ * thread instead, the waiting ones included.
+ */
+export function workerCompressRun(fallback: CompressRun = compressOnMainThread): CompressRun {
+  // undefined: not started yet; null: unusable.
+  let worker: Worker | null | undefined;
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+
+  const abandon = () => {
+    worker?.terminate();
+    worker = null;
+    for (const entry of pending.values()) entry.resolve(fallback(entry.source, entry.settings));
+    pending.clear();
+  };
+
+  const start = (): Worker | null => {
+    if (typeof Worker !== "function") return null;
+    try {
+      const started = new Worker(new URL("./compress_worker.ts", import.meta.url), { type: "module" });
+      started.onmessage = (event: MessageEvent<CompressReply>) => {
+        const reply = event.data;
+        const entry = pending.get(reply.id);
+        if (!entry) return;
+        if (reply.kind === "unsupported") {
+          abandon();
+          return;
+        }
+        pending.delete(reply.id);
+        entry.resolve(reply);
+      };
+      // The module could not be loaded, or the worker died.
+      started.onerror = () => abandon();
+      started.onmessageerror = () => abandon();
+      return started;
+    } catch {
+      return null;
+    }
+  };
+
+  return (source, settings) => {
+    if (worker === undefined) worker = start();
+    const current = worker;
+    if (current === null) return fallback(source, settings);
+    return new Promise<CompressOutcome>((resolve) => {
+      const id = nextId++;
+      pending.set(id, { source, settings, resolve });
+      const request: CompressRequest = { id, source, settings };
+      current.postMessage(request);
+    });
+  };
+}

@@ -1,0 +1,40 @@
+import { isJsonObject } from "../models/json_read.ts";
+import { Tank } from "../models/tank.ts";
+import { ApiProvider } from "../networking/api_provider.ts";
+import { log } from "../networking/logger.ts";
+import { platformServices } from "../platform/platform_services.ts";
+import type { TempFiles } from "../platform/temp_files.ts";
+
+/** A short text form for the log: the item's identity and what the detector made of it. */
+function describeTank(tank: Tank): string {
+  return `Tank(id: ${tank.id}, mainDesignation: ${tank.mainDesignation}, probability: ${tank.probability})`;
+}
+
+/** The detector of the server. Holds nothing: make one per use. */
+export class IdentificationRepository {
+  constructor(private readonly _tempFiles: TempFiles = platformServices().tempFiles) {}
+
+  /**
+   * Uploads the picture at `path` (a temporary file) as the part "image" to "items/detect".
+   * @returns the recognised item with the detector's probability; null when the answer holds no
+   *   readable "item"
+   * @throws the upload's `CustomException` (never renewed nor repeated), and an Error when the
+   *   file cannot be read
+   */
+  async getIdentification(path: string): Promise<Tank | null> {
+    const data = await this._tempFiles.read(path);
+    if (data === null) throw new Error(`the picture ${path} cannot be read`);
+    log(`ZRBLog: path: ${path}`);
+    const answer = await new ApiProvider().postMultipart({ image: [{ path, data }] });
+    try {
+      const item = isJsonObject(answer) ? answer.item : undefined;
+      if (!isJsonObject(item)) throw new TypeError("item: expected an object");
+      const tank = Tank.fromJson(item);
+      log(`ZRBLog: tank: ${describeTank(tank)}`);
+      return tank;
+    } catch (error) {
+      log(`ZRBLog: ERROR: ${String(error)}`);
+      return null;
+    }
+  }
+}

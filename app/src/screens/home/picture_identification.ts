@@ -1,0 +1,103 @@
+import { useIonModal } from "@ionic/react";
+import { useEffect, useMemo, useRef } from "react";
+import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
+import {
+  IdentificationLoading,
+  type IdentificationState,
+} from "../../blocs/identification/identification_state.ts";
+import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
+import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
+import type { PickedPicture } from "../../platform/image_picker.ts";
+import { platformServices } from "../../platform/platform_services.ts";
+import { IdentificationRepository } from "../../repository/identification_repository.ts";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { TankScreen } from "../tank/tank_screen.tsx";
+import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
+import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";
+
+/** What the home page draws and calls for the identification of a picture. */
+export interface PictureIdentification {
+  /** The page's own state holder, made with the page. */
+  readonly bloc: IdentificationBloc;
+  readonly state: IdentificationState;
+  /** The identification button shows its spinner and ignores taps while true. */
+  readonly isLoading: boolean;
+  /** Opens the picture-source sheet. */
+  _showOptions(): void;
+  _openCamera(): Promise<void>;
+  _openGallery(): Promise<void>;
+  _sendPictureToServer(picture: PickedPicture): Promise<void>;
+}
+
+export interface PictureIdentificationOptions {
+  /** The detector's repository; the real one by default (tests give their own). */
+  readonly repository?: IdentificationRepository;
+}
+
+/**
+ * The home page's identification: its `IdentificationBloc`, the picture-source sheet, and the
+ * reactions to the published states (the detail page of the recognised item, or a message).
+ */
+export function usePictureIdentification(options: PictureIdentificationOptions = {}): PictureIdentification {
+  const navigator = useNavigator();
+  const showPlatformDialog = useShowPlatformDialog();
+  const showMessage = useRef(showPlatformDialog);
+  showMessage.current = showPlatformDialog;
+  const bloc = usePageBloc(
+    () => new IdentificationBloc(options.repository ?? new IdentificationRepository()),
+  );
+  const state = useBlocState(bloc);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const flow = useMemo(
+    () =>
+      new PictureIdentificationFlow({
+        identification: bloc,
+        platform: platformServices,
+        isShown: () => shown.current,
+        showMessage: (text) => showMessage.current(text),
+      }),
+    [bloc],
+  );
+
+  const dismissSheet = useRef<() => void>(() => {});
+  const sheetProps: PicturesOptionsProps = {
+    onCamera: () => void flow._openCamera(),
+    onGallery: () => void flow._openGallery(),
+    close: () => dismissSheet.current(),
+  };
+  const [presentSheet, dismiss] = useIonModal(PicturesOptions, sheetProps);
+  dismissSheet.current = dismiss;
+
+  useBlocListener(bloc, (published) => {
+    const reaction = identificationReaction(published);
+    if (reaction?.kind === "openTank") {
+      void navigator.push(TankScreen.route(reaction.tank, "", reaction.tank.probability));
+    } else if (reaction?.kind === "message") {
+      showMessage.current(reaction.text);
+    }
+  });
+
+  return {
+    bloc,
+    state,
+    isLoading: state instanceof IdentificationLoading,
+    _showOptions: () =>
+      presentSheet({
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: false,
+        cssClass: "orva-pictures-sheet",
+      }),
+    _openCamera: () => flow._openCamera(),
+    _openGallery: () => flow._openGallery(),
+    _sendPictureToServer: (picture) => flow._sendPictureToServer(picture),
+  };
+}

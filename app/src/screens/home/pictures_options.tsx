@@ -1,0 +1,38 @@
+import { IonIcon } from "@ionic/react";
+import { camera, images } from "ionicons/icons";
+import { useS } from "../../generated/use_s.ts";
+import { getIt } from "../../managers/manager_locator.ts";
+import { ThemeManager } from "../../managers/theme_manager.ts";
+import "./pictures_options.css";
+
+export interface PicturesOptionsProps {
+  /** Runs after the sheet was asked to close, for "Take a picture". */
+  onCamera: () => void;
+  /** Runs after the sheet was asked to close, for "Choose from your photos". */
+  onGallery: () => void;
+  /** Closes the sheet. */
+  close: () => void;
+}
+
+/** The content of the picture-source sheet: the camera and the photo library. */
+export function PicturesOptions({ onCamera, onGallery, close }: PicturesOptionsProps) {
+  const s = useS();
+  const color = getIt(ThemeManager).isDark ? "#ffffff" : "#000000";
+  // Run in the same tap: a browser opens its file chooser only while it still counts as one.
+  const choose = (action: () => void) => () => {
+    close();
+    action();
+  };
+  return (
+    <div className="orva-pictures-options" style={{ color }}>
+      <button type="button" className="orva-pictures-option" onClick={choose(onCamera)}>
+        <IonIcon icon={camera} aria-hidden="true" />
+        <span>{s.appTakePhoto}</span>
+      </button>
+      <button type="button" className="orva-pictures-option" onClick={choose(onGallery)}>
+        <IonIcon icon={images} aria-hidden="true" />
+        <span>{s.appChoosePhoto}</span>
+      </button>
+    </div>
+  );
+}

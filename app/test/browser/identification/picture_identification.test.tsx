@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
+import { getIt } from "../../../src/managers/manager_locator.ts";
+import { ThemeManager } from "../../../src/managers/theme_manager.ts";
+import { Tank } from "../../../src/models/tank.ts";
+import { CustomException } from "../../../src/networking/custom_exception.ts";
+import { setLogSink } from "../../../src/networking/logger.ts";
+import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
+import { setPlatformServices } from "../../../src/platform/platform_services.ts";
+import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
+import { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
+import { usePictureIdentification } from "../../../src/screens/home/picture_identification.ts";
+import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
+import { pageRoute } from "../../../src/widgets/page_route.ts";
+import { renderShell } from "../settings/page_world.tsx";
+import { freshAppWorld } from "../support/app_world.tsx";
+import { canvasJpeg } from "./pictures.ts";
+
+afterEach(() => {
+  setLogSink(undefined);
+  vi.restoreAllMocks();
+});
+
+class ScriptedPicker implements ImagePicker {
+  readonly asked: PictureSource[] = [];
+  constructor(public answer: () => Promise<PickedPicture | null>) {}
+  pick(source: PictureSource) {
+    this.asked.push(source);
+    return this.answer();
+  }
+}
+
+/** The detector's repository with answers the test decides, recording what it was sent. */
+class ScriptedIdentificationRepository extends IdentificationRepository {
+  readonly sent: Array<{ path: string; bytes: number }> = [];
+  constructor(
+    private readonly files: MemoryTempFiles,
+    public answer: () => Promise<Tank | null>,
+  ) {
+    super(files);
+  }
+  override async getIdentification(path: string): Promise<Tank | null> {
+    this.sent.push({ path, bytes: (await this.files.size(path)) ?? -1 });
+    return this.answer();
+  }
+}
+
+function Host({ repository }: { repository: IdentificationRepository }) {
+  const identification = usePictureIdentification({ repository });
+  return (
+    <main>
+      <button type="button" onClick={() => identification._showOptions()}>
+        identify
+      </button>
+      <p>{identification.isLoading ? "loading" : "idle"}</p>
+    </main>
+  );
+}
+
+const aPicture = async (): Promise<PickedPicture> => ({
+  path: "IMG_1.jpg",
+  blob: await canvasJpeg(4000, 3000),
+});
+
+async function openHost({
+  dark = true,
+  picked = aPicture,
+}: {
+  dark?: boolean;
+  picked?: () => Promise<PickedPicture | null>;
+} = {}) {
+  freshAppWorld({ dark });
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  getIt(ThemeManager).isDark = dark;
+  const tempFiles = new MemoryTempFiles();
+  const picker = new ScriptedPicker(async () => picked());
+  setPlatformServices({ picker, tempFiles });
+  const repository = new ScriptedIdentificationRepository(tempFiles, async () => null);
+  const shell = await renderShell(
+    pageRoute(() => <Host repository={repository} />, "/home"),
+    { isDark: dark },
+  );
+  return { ...shell, picker, tempFiles, repository, lines };
+}
+
+const sheet = () => document.querySelector("ion-modal.orva-pictures-sheet");
+
+describe("the picture-source sheet", () => {
+  it.each([
+    [true, "rgb(255, 255, 255)"],
+    [false, "rgb(0, 0, 0)"],
+  ])("dark mode %s: two rows, their texts in %s", async (dark, colour) => {
+    const { screen } = await openHost({ dark });
+    await screen.getByRole("button", { name: "identify" }).click();
+    const camera = screen.getByRole("button", { name: "Take a picture" });
+    const gallery = screen.getByRole("button", { name: "Choose from your photos" });
+    await expect.element(camera).toBeVisible();
+    await expect.element(gallery).toBeVisible();
+    expect(getComputedStyle(camera.element()).color).toBe(colour);
+    expect(getComputedStyle(gallery.element()).color).toBe(colour);
+    // As tall as its rows, at the bottom of the page.
+    const rows = gallery.element().getBoundingClientRect();
+    expect(window.innerHeight - rows.bottom).toBeLessThan(40);
+  });
+
+  it("closes without a choice and nothing happens", async () => {
+    const { screen, picker } = await openHost();
+    await screen.getByRole("button", { name: "identify" }).click();
+    await expect.element(screen.getByRole("button", { name: "Take a picture" })).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await expect.poll(sheet).toBeNull();
+    expect(picker.asked).toEqual([]);
+    await expect.element(screen.getByText("idle")).toBeVisible();
+  });
+
+  it("a cancelled camera closes the sheet and changes nothing", async () => {
+    const { screen, picker, tempFiles, repository } = await openHost({ picked: async () => null });
+    await screen.getByRole("button", { name: "identify" }).click();
+    await screen.getByRole("button", { name: "Take a picture" }).click();
+    await expect.poll(sheet).toBeNull();
+    expect(picker.asked).toEqual(["camera"]);
+    expect(tempFiles.files.size).toBe(0);
+    expect(repository.sent).toEqual([]);
+  });
+});
+
+describe("identifying a picture", () => {
+  it("compresses the chosen photo, sends it and opens the item with the detector's probability", async () => {
+    const route = vi.spyOn(TankScreen, "route");
+    const { screen, navigator, picker, repository, tempFiles } = await openHost();
+    let release: (tank: Tank) => void = () => {};
+    const tank = new Tank({ id: 9, description: "d", probability: 87.5 });
+    repository.answer = () => new Promise<Tank>((resolve) => (release = resolve));
+
+    await screen.getByRole("button", { name: "identify" }).click();
+    await screen.getByRole("button", { name: "Choose from your photos" }).click();
+    await expect.element(screen.getByText("loading")).toBeVisible();
+    expect(picker.asked).toEqual(["photos"]);
+    const [sent] = repository.sent;
+    expect(sent?.path).toMatch(/^\/tmp\/\d{13}\.jpg$/);
+    expect(tempFiles.files.get(sent?.path ?? "")?.size).toBe(sent?.bytes);
+
+    release(tank);
+    await expect.poll(() => navigator.depth).toBe(2);
+    // Covered by the detail page now, but back to idle underneath.
+    expect(screen.getByText("idle", { exact: true }).elements()).toHaveLength(1);
+    expect(route).toHaveBeenCalledWith(tank, "", 87.5);
+  });
+
+  it.each([
+    ["no item", "nothing", async () => null],
+    [
+      "a 404",
+      "No result found",
+      async () => Promise.reject(new CustomException("Http status error [404]", 404)),
+    ],
+    [
+      "a message",
+      "No detections left",
+      async () => Promise.reject(new CustomException("No detections left")),
+    ],
+  ])("after %s it shows %s and opens nothing", async (_case, message, answer) => {
+    const { screen, navigator, repository } = await openHost();
+    repository.answer = answer;
+    await screen.getByRole("button", { name: "identify" }).click();
+    await screen.getByRole("button", { name: "Take a picture" }).click();
+    await expect.poll(() => repository.sent.length).toBe(1);
+    await expect.element(screen.getByText("idle")).toBeVisible();
+    if (message !== "nothing") await expect.element(screen.getByText(message)).toBeVisible();
+    else expect(document.querySelector("ion-toast")).toBeNull();
+    expect(navigator.depth).toBe(1);
+  });
+});

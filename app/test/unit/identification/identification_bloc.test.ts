@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { IdentificationBloc } from "../../../src/blocs/identification/identification_bloc.ts";
+import { GetIdentificationEvent } from "../../../src/blocs/identification/identification_event.ts";
+import {
+  IdentificationError,
+  IdentificationLoaded,
+  IdentificationLoading,
+  IdentificationNoResult,
+  type IdentificationState,
+  IdentificationUninitialized,
+} from "../../../src/blocs/identification/identification_state.ts";
+import { Tank } from "../../../src/models/tank.ts";
+import {
+  CustomException,
+  FetchDataException,
+  UnauthorisedException,
+} from "../../../src/networking/custom_exception.ts";
+import { setLogSink } from "../../../src/networking/logger.ts";
+import type { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
+
+beforeEach(() => setLogSink(() => {}));
+afterEach(() => setLogSink(undefined));
+
+type Outcome = Tank | null | Error;
+
+/** A repository that answers each call with the next outcome and records the paths it was given. */
+function scriptedRepository(...outcomes: Outcome[]) {
+  const paths: string[] = [];
+  const repository = {
+    async getIdentification(path: string) {
+      paths.push(path);
+      const outcome = outcomes.shift();
+      if (outcome === undefined) throw new Error("no outcome scripted");
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    },
+  } as unknown as IdentificationRepository; // only getIdentification is used
+  return { repository, paths };
+}
+
+function watch(bloc: IdentificationBloc): IdentificationState[] {
+  const states: IdentificationState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+const describeState = (state: IdentificationState) =>
+  state instanceof IdentificationError ? `error(${state.message})` : state.kind;
+
+describe("IdentificationBloc", () => {
+  it("starts uninitialised", () => {
+    expect(new IdentificationBloc(scriptedRepository().repository).state).toBeInstanceOf(
+      IdentificationUninitialized,
+    );
+  });
+
+  it.each<[string, string, Error]>([
+    ["a bare 404", "noResult", new CustomException("Http status error [404]", 404)],
+    ["a 404 that also carries a message", "noResult", new CustomException("Nothing like it", 404)],
+    ["a 404 without a message", "noResult", new CustomException(undefined, 404)],
+    ["the server's first error text", "error(Limit reached)", new CustomException("Limit reached")],
+    [
+      "the client's status text",
+      "error(Http status error [401])",
+      new CustomException("Http status error [401]", 401),
+    ],
+    ["a member of the family", "error(Expired)", new UnauthorisedException("Expired")],
+    ["an empty message", "uninitialized", new CustomException("", 500)],
+    ["no message at all", "uninitialized", new CustomException()],
+    ["a subclass without a message", "uninitialized", new FetchDataException(null)],
+    ["an error outside the family", "uninitialized", new TypeError("Failed to read")],
+  ])("%s: loading, then %s", async (_case, expected, error) => {
+    const bloc = new IdentificationBloc(scriptedRepository(error).repository);
+    const states = watch(bloc);
+    await bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
+    expect(states.map(describeState)).toEqual(["loading", expected]);
+  });
+
+  it.each([
+    ["a tank", new Tank({ id: 4, description: "d", probability: 0.75 })],
+    ["none", null],
+  ])("publishes loaded with %s", async (_case, tank) => {
+    const bloc = new IdentificationBloc(scriptedRepository(tank).repository);
+    const states = watch(bloc);
+    await bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
+    expect(states[0]).toBeInstanceOf(IdentificationLoading);
+    expect(states[1]).toBeInstanceOf(IdentificationLoaded);
+    expect((states[1] as IdentificationLoaded).tank).toBe(tank);
+    expect(states).toHaveLength(2);
+  });
+
+  it("handles events one after another and delivers the same kind of state again", async () => {
+    const noResult = () => new CustomException("Http status error [404]", 404);
+    const { repository, paths } = scriptedRepository(noResult(), noResult());
+    const bloc = new IdentificationBloc(repository);
+    const states = watch(bloc);
+    const first = bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
+    const second = bloc.add(new GetIdentificationEvent("/tmp/2.jpg"));
+    await Promise.all([first, second]);
+    expect(paths).toEqual(["/tmp/1.jpg", "/tmp/2.jpg"]);
+    expect(states.map(describeState)).toEqual(["loading", "noResult", "loading", "noResult"]);
+    expect(states[1]).toBeInstanceOf(IdentificationNoResult);
+    expect(states[3]).not.toBe(states[1]);
+  });
+});

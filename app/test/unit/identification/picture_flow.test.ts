@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { GetIdentificationEvent } from "../../../src/blocs/identification/identification_event.ts";
+import {
+  IdentificationError,
+  IdentificationLoaded,
+  IdentificationLoading,
+  IdentificationNoResult,
+  IdentificationUninitialized,
+} from "../../../src/blocs/identification/identification_state.ts";
+import { Tank } from "../../../src/models/tank.ts";
+import { setLogSink } from "../../../src/networking/logger.ts";
+import type { CompressSettings } from "../../../src/platform/compress_core.ts";
+import type { ImageCompressor } from "../../../src/platform/image_compressor.ts";
+import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
+import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
+import {
+  identificationReaction,
+  maxPictureBytes,
+  PictureIdentificationFlow,
+} from "../../../src/screens/home/picture_identification_flow.ts";
+
+const lines: string[] = [];
+beforeEach(() => {
+  lines.length = 0;
+  setLogSink((line) => lines.push(line));
+});
+afterEach(() => setLogSink(undefined));
+
+/** A compressor that "compresses" to a file of a chosen length, or to nothing. */
+class SizedCompressor implements ImageCompressor {
+  readonly calls: Array<{ source: Blob; targetPath: string; settings: CompressSettings }> = [];
+  constructor(
+    private readonly files: MemoryTempFiles,
+    public outputBytes: number | null,
+  ) {}
+  async compressAndGetFile(source: Blob, targetPath: string, settings: CompressSettings) {
+    this.calls.push({ source, targetPath, settings });
+    if (this.outputBytes === null) return null;
+    const blob = new Blob([new Uint8Array(this.outputBytes)], { type: "image/jpeg" });
+    await this.files.write(targetPath, blob);
+    return blob;
+  }
+}
+
+class ScriptedPicker implements ImagePicker {
+  readonly asked: PictureSource[] = [];
+  constructor(public answer: PickedPicture | null | Error) {}
+  async pick(source: PictureSource) {
+    this.asked.push(source);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+const picked: PickedPicture = { path: "IMG_0001.jpg", blob: new Blob([Uint8Array.of(1, 2, 3)]) };
+
+function world(outputBytes: number | null, { shown = true } = {}) {
+  const tempFiles = new MemoryTempFiles();
+  const compressor = new SizedCompressor(tempFiles, outputBytes);
+  const picker = new ScriptedPicker(picked);
+  const events: GetIdentificationEvent[] = [];
+  const messages: string[] = [];
+  const flow = new PictureIdentificationFlow({
+    identification: { add: (event) => events.push(event) },
+    platform: () => ({ picker, compressor, tempFiles }),
+    isShown: () => shown,
+    showMessage: (text) => messages.push(text),
+    now: () => 1_700_000_000_123.9,
+  });
+  return { flow, tempFiles, compressor, picker, events, messages };
+}
+
+describe("_sendPictureToServer", () => {
+  it.each([
+    [maxPictureBytes, true],
+    [maxPictureBytes + 1, false],
+  ])("a compressed file of %i bytes is sent: %s", async (bytes, sent) => {
+    const { flow, events, messages } = world(bytes);
+    await flow._sendPictureToServer(picked);
+    expect(events.map((event) => event.path)).toEqual(sent ? ["/tmp/1700000000123.jpg"] : []);
+    expect(messages).toEqual(sent ? [] : ["This file is too big"]);
+  });
+
+  it("compresses the picked picture into the temporary directory with the upload settings", async () => {
+    const { flow, compressor } = world(1000);
+    await flow._sendPictureToServer(picked);
+    expect(compressor.calls).toHaveLength(1);
+    expect(compressor.calls[0]?.source).toBe(picked.blob);
+    expect(compressor.calls[0]?.targetPath).toBe("/tmp/1700000000123.jpg");
+    expect(compressor.calls[0]?.settings).toEqual({
+      format: "jpeg",
+      quality: 95,
+      minWidth: 1920,
+      minHeight: 1080,
+      rotate: 0,
+      autoCorrectionAngle: true,
+      keepExif: false,
+      inSampleSize: 1,
+      numberOfRetries: 5,
+    });
+  });
+
+  it("stops silently when the compressor gives no file", async () => {
+    const { flow, events, messages } = world(null);
+    await flow._sendPictureToServer(picked);
+    expect([events, messages]).toEqual([[], []]);
+  });
+
+  it("does not show the message once the page is gone", async () => {
+    const { flow, events, messages } = world(maxPictureBytes + 1, { shown: false });
+    await flow._sendPictureToServer(picked);
+    expect([events, messages]).toEqual([[], []]);
+  });
+
+  it("fails, sending nothing, when there is no temporary directory", async () => {
+    const { flow, tempFiles, compressor, events } = world(1000);
+    tempFiles.directoryError = new Error("no cache directory");
+    await expect(flow._sendPictureToServer(picked)).rejects.toThrow("no cache directory");
+    expect([compressor.calls, events]).toEqual([[], []]);
+  });
+});
+
+describe("_openCamera and _openGallery", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it.each([
+    ["_openCamera", "camera"],
+    ["_openGallery", "photos"],
+  ] as const)("%s asks the picker for the %s and sends the picture", async (operation, source) => {
+    const { flow, picker, events } = world(1000);
+    await flow[operation]();
+    await settle();
+    expect(picker.asked).toEqual([source]);
+    expect(events).toHaveLength(1);
+  });
+
+  it.each([
+    ["a cancelled picker", null],
+    ["a refused permission", new Error("User denied access to camera")],
+  ])("does nothing after %s", async (_case, answer) => {
+    const { flow, picker, compressor, events, messages } = world(1000);
+    picker.answer = answer;
+    await flow._openCamera();
+    await settle();
+    expect([compressor.calls, events, messages]).toEqual([[], [], []]);
+  });
+
+  it("logs, and shows nothing, when the compression itself fails", async () => {
+    const { flow, tempFiles, events, messages } = world(1000);
+    tempFiles.directoryError = new Error("no cache directory");
+    await flow._openGallery();
+    await settle();
+    expect([events, messages]).toEqual([[], []]);
+    expect(lines).toContain("ZRBLog: picture not sent: Error: no cache directory");
+  });
+});
+
+describe("identificationReaction", () => {
+  const tank = new Tank({ id: 5, description: "d", probability: 0.8 });
+  it.each([
+    ["loaded with a tank", new IdentificationLoaded(tank), { kind: "openTank", tank }],
+    ["loaded without one", new IdentificationLoaded(null), null],
+    ["no result", new IdentificationNoResult(), { kind: "message", text: "No result found" }],
+    ["an error", new IdentificationError("Limit reached"), { kind: "message", text: "Limit reached" }],
+    ["loading", new IdentificationLoading(), null],
+    ["uninitialised", new IdentificationUninitialized(), null],
+  ])("%s", (_case, state, reaction) => {
+    expect(identificationReaction(state)).toEqual(reaction);
+  });
+});
