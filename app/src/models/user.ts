@@ -1,5 +1,5 @@
 import { log } from "../networking/logger.ts";
-import { JsonReader } from "./json_read.ts";
+import { describeJson, JsonReader } from "./json_read.ts";
 
 /** What a `User` is built from; every field left out takes the value of a new, empty record. */
 export interface UserFields {
@@ -24,8 +24,9 @@ function logForm(object: unknown): string {
     );
     return text ?? String(object);
   } catch {
-    // Not JSON-serialisable (a cycle or a bigint): the parse below will say what is wrong with it.
-    return String(object);
+    // Not JSON-serialisable (a cycle, a bigint, nesting too deep to print): the parse below says
+    // what is wrong with it. Not String(object): a "toString" entry that is no function makes it throw.
+    return describeJson(object);
   }
 }
 
