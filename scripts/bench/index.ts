@@ -1,3 +1,4 @@
+import { benchClient } from "./client_bench.ts";
 import { benchDetector } from "./detector_bench.ts";
 import { benchServer } from "./server_bench.ts";
 
@@ -5,3 +6,4 @@ import { benchServer } from "./server_bench.ts";
 console.log("Orva benchmark");
 for (const line of await benchServer()) console.log(line);
 for (const line of await benchDetector()) console.log(line);
+for (const line of await benchClient()) console.log(line);

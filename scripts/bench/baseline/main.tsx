@@ -1,0 +1,25 @@
+import "@ionic/react/css/core.css";
+import { IonApp, IonButton, IonContent, IonSpinner, setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+
+// The yardstick of the benchmark: the smallest Ionic React page, built with the defaults.
+setupIonicReact();
+
+function BaselinePage() {
+  return (
+    <IonContent className="ion-padding">
+      <IonButton id="first">First</IonButton>
+      <IonButton>Second</IonButton>
+      <IonSpinner />
+    </IonContent>
+  );
+}
+
+const container = document.getElementById("root");
+if (container) {
+  createRoot(container).render(
+    <IonApp>
+      <BaselinePage />
+    </IonApp>,
+  );
+}

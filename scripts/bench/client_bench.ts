@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { startSeededServer } from "../../server/test/catalogue_helpers.ts";
+import { TEST_API_KEY } from "../../server/test/helpers.ts";
+import { buildAppFor, repoRoot } from "../lib/build_app.ts";
+import { freePortSync } from "../lib/free_port.ts";
+import { firstLoadOf } from "./bundle.ts";
+import { coldStartMs, median } from "./cold_start.ts";
+import { serveStatic } from "./static_server.ts";
+
+const runs = 7;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)} x baseline`;
+
+/** The production bundle and the cold start, each beside a minimal Ionic React page built the default way. */
+export async function benchClient(): Promise<string[]> {
+  const work = mkdtempSync(join(tmpdir(), "orva-bench-"));
+  try {
+    const baselineDist = join(work, "baseline");
+    await build({
+      root: join(repoRoot, "scripts", "bench", "baseline"),
+      configFile: false,
+      plugins: [react()],
+      logLevel: "error",
+      build: { outDir: baselineDist, emptyOutDir: true },
+    });
+
+    const port = freePortSync();
+    const origin = `http://127.0.0.1:${port}`;
+    const orvaDist = join(work, "orva");
+    await buildAppFor({
+      serverOrigin: origin,
+      apiKey: TEST_API_KEY,
+      infoUrl: `${origin}/information`,
+      outDir: orvaDist,
+    });
+
+    const orvaLoad = firstLoadOf(orvaDist);
+    const baseLoad = firstLoadOf(baselineDist);
+
+    const server = await startSeededServer({ ORVA_APP_DIR: orvaDist, ORVA_PUBLIC_ORIGIN: origin });
+    await server.app.listen({ host: "127.0.0.1", port });
+    const baselineSite = await serveStatic(baselineDist);
+    let orvaTimes: number[];
+    let baseTimes: number[];
+    try {
+      baseTimes = await coldStartMs(baselineSite.url, "ion-button", runs);
+      orvaTimes = await coldStartMs(`${origin}/`, 'button[aria-label="Settings"], .orva-home-settings', runs);
+    } finally {
+      await baselineSite.close();
+      await server.close();
+    }
+    const orvaStart = median(orvaTimes);
+    const baseStart = median(baseTimes);
+    return [
+      `bundle: first-load JS (gzip)          Orva ${kb(orvaLoad.jsGzipBytes)}  baseline ${kb(baseLoad.jsGzipBytes)}  (${ratio(orvaLoad.jsGzipBytes, baseLoad.jsGzipBytes)}; budget 0.60)`,
+      `bundle: first-load CSS (gzip)         Orva ${kb(orvaLoad.cssGzipBytes)}  baseline ${kb(baseLoad.cssGzipBytes)}`,
+      `cold start to the interactive page    Orva ${orvaStart.toFixed(0)} ms  baseline ${baseStart.toFixed(0)} ms  (${ratio(orvaStart, baseStart)}; budget 0.90; median of ${runs}, 4x CPU slowdown, 412 x 915)`,
+    ];
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
