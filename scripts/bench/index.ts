@@ -1,4 +1,5 @@
 import { benchClient } from "./client_bench.ts";
+import { benchCompression } from "./compression_bench.ts";
 import { benchDetector } from "./detector_bench.ts";
 import { benchServer } from "./server_bench.ts";
 
@@ -7,3 +8,4 @@ console.log("Orva benchmark");
 for (const line of await benchServer()) console.log(line);
 for (const line of await benchDetector()) console.log(line);
 for (const line of await benchClient()) console.log(line);
+for (const line of await benchCompression()) console.log(line);
