@@ -13,7 +13,7 @@ import { OpacityView } from "../../widgets/opacity_view.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { BrowsePlaceholderScreen } from "../browse_placeholder.tsx";
+import { CategoriesScreen } from "../browse/categories_screen.tsx";
 import { LoginScreen } from "../login/login_screen.tsx";
 import { SettingsScreen } from "../settings/settings_screen.tsx";
 import { usePictureIdentification } from "./picture_identification.ts";
@@ -78,7 +78,7 @@ export function HomeScreen() {
               iconAsset={identificationIcon}
               fontSize={20}
               isLoading={false}
-              onPressed={() => void navigator.push(BrowsePlaceholderScreen.route())}
+              onPressed={() => void navigator.push(CategoriesScreen.route())}
             />
           </div>
           <OrangeButton

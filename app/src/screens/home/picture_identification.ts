@@ -7,6 +7,7 @@ import {
 } from "../../blocs/identification/identification_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
+import { S } from "../../generated/i18n.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
@@ -95,6 +96,8 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
         initialBreakpoint: 1,
         handle: false,
         cssClass: "orva-pictures-sheet",
+        // The sheet is a dialog: it is named after the action that opened it.
+        htmlAttributes: { "aria-label": S.current.homeIdentification },
       }),
     _openCamera: () => flow._openCamera(),
     _openGallery: () => flow._openGallery(),

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import type { Section } from "../../models/section.ts";
+import type { Spec } from "../../models/spec.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { Separator } from "../../widgets/separator.tsx";
@@ -14,7 +15,7 @@ import "./section.css";
 const homeIcon = "assets/icons/ic_home.svg";
 const accentRule = 0xffd85b07;
 
-/** A section's specifications, with a tab per subsection when it has any. */
+/** A section's specs, with a tab per subsection when it has any. */
 export function SectionScreen({ section }: { section: Section }) {
   const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -35,7 +36,7 @@ export function SectionScreen({ section }: { section: Section }) {
             <div className="orva-section-tabs" role="tablist" aria-label={sectionText(section)}>
               {tabs.map((tab, index) => (
                 <SubsectionWidget
-                  // Tabs are their positions: the own-specifications tab has no identity of its own.
+                  // Tabs are their positions: the own-specs tab has no identity of its own.
                   // biome-ignore lint/suspicious/noArrayIndexKey: see above
                   key={index}
                   section={tab}
@@ -52,16 +53,14 @@ export function SectionScreen({ section }: { section: Section }) {
         )}
         {specs.length > 0 && (
           <main className="orva-section-specs">
-            <dl
-              className="orva-section-spec-list"
-              role={tabs.length > 0 ? "tabpanel" : undefined}
-              aria-label={tabs.length > 0 ? sectionText(tabs[selectedIndex] ?? section) : undefined}
-            >
-              {specs.map((spec, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: specifications are listed in order
-                <SpecWidget key={index} spec={spec} />
-              ))}
-            </dl>
+            {/* The panel is its own element: a role on the list itself would hide that it is a list. */}
+            {tabs.length > 0 ? (
+              <div role="tabpanel" aria-label={sectionText(tabs[selectedIndex] ?? section)}>
+                <SpecList specs={specs} />
+              </div>
+            ) : (
+              <SpecList specs={specs} />
+            )}
           </main>
         )}
       </div>
@@ -70,3 +69,14 @@ export function SectionScreen({ section }: { section: Section }) {
 }
 
 SectionScreen.route = (section: Section): PageRoute => pageRoute(() => <SectionScreen section={section} />);
+
+function SpecList({ specs }: { specs: readonly Spec[] }) {
+  return (
+    <dl className="orva-section-spec-list">
+      {specs.map((spec, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: specs are listed in order
+        <SpecWidget key={index} spec={spec} />
+      ))}
+    </dl>
+  );
+}

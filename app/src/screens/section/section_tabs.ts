@@ -1,7 +1,7 @@
 import { Section } from "../../models/section.ts";
 import type { Spec } from "../../models/spec.ts";
 
-// The tabs of a section page are derived, never stored: when the section has specifications of
+// The tabs of a section page are derived, never stored: when the section has specs of
 // its own, tab 0 stands for them and tab i for subsection i - 1; otherwise tab i is subsection i.
 
 /** How a section is named everywhere on its page and its circle: the name, a space, the note. */
@@ -9,14 +9,14 @@ export function sectionText(section: Section): string {
   return `${section.name} ${section.note}`;
 }
 
-/** The tab of a section's own specifications ("Specs" in every language). */
+/** The tab of a section's own specs ("Specs" in every language). */
 export const ownSpecsTab = new Section("Specs", "");
 
 function hasOwnSpecs(section: Section): boolean {
   return section.specs.length > 0;
 }
 
-/** Number of tabs: one per subsection, plus the own-specifications tab when there are any. */
+/** Number of tabs: one per subsection, plus the own-specs tab when there are any. */
 export function _getSectionItemCount(section: Section): number {
   return (section.subsections?.length ?? 0) + (hasOwnSpecs(section) ? 1 : 0);
 }
@@ -34,7 +34,7 @@ export function sectionTabs(section: Section): readonly Section[] {
 }
 
 /**
- * The specifications listed under the tabs for the selected tab. Only the chosen subsection's own
+ * The specs listed under the tabs for the selected tab. Only the chosen subsection's own
  * list is shown, never those of its subsections.
  */
 export function specsForTab(section: Section, selectedIndex: number): readonly Spec[] {

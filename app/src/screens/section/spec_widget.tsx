@@ -1,6 +1,6 @@
 import type { Spec } from "../../models/spec.ts";
 
-/** One specification: its name beside its value and units. Drawn inside a description list. */
+/** One spec: its name beside its value and units. Drawn inside a description list. */
 export function SpecWidget({ spec }: { spec: Spec }) {
   return (
     <div className="orva-spec">

@@ -29,7 +29,7 @@ const selected = () => document.querySelector('[role="tab"][aria-selected="true"
 const listed = () => [...document.querySelectorAll(".orva-spec-name")].map((name) => name.textContent);
 
 describe("the section page", () => {
-  it("with own specifications and subsections: Specs first and selected, then a tab per subsection", async () => {
+  it("with own specs and subsections: Specs first and selected, then a tab per subsection", async () => {
     const { screen } = await openSection(new Section("Protection", "armour", own, [hull, turret]));
     await expect.element(screen.getByRole("heading", { level: 1, name: "Protection armour" })).toBeVisible();
     expect(tabNames()).toEqual(["Specs ", "Hull front", "Turret "]);
@@ -39,7 +39,7 @@ describe("the section page", () => {
 
     await screen.getByRole("tab", { name: "Hull front" }).click();
     await expect.poll(selected).toBe("Hull front");
-    // Only the subsection's own specifications; its own subsections are never listed.
+    // Only the subsection's own specs; its own subsections are never listed.
     expect(listed()).toEqual(["Armour"]);
     expect((document.querySelector(".orva-spec-value") as Element).textContent).toBe("composite mm");
 
@@ -48,7 +48,7 @@ describe("the section page", () => {
     expect(listed()).toEqual(["Weight", "Crew"]);
   });
 
-  it("without own specifications: one tab per subsection, the first selected and listed", async () => {
+  it("without own specs: one tab per subsection, the first selected and listed", async () => {
     const { screen } = await openSection(new Section("Protection", "", [], [hull, turret]));
     await expect.element(screen.getByRole("tab", { name: "Hull front" })).toBeVisible();
     expect(tabNames()).toEqual(["Hull front", "Turret "]);
@@ -56,12 +56,12 @@ describe("the section page", () => {
     expect(listed()).toEqual(["Armour"]);
   });
 
-  it("with own specifications only: no tab row and no rule, the list right under the title", async () => {
+  it("with own specs only: no tab row and no rule, the list right under the title", async () => {
     const { screen } = await openSection(new Section("Mobility", "", own));
     await expect.element(screen.getByText("Weight")).toBeVisible();
     expect(screen.getByRole("tablist").query()).toBeNull();
     expect(document.querySelector(".orva-section-rule")).toBeNull();
-    // A specification without units shows its value and a single space.
+    // A spec without units shows its value and a single space.
     const values = [...document.querySelectorAll(".orva-spec-value")].map((value) => value.textContent);
     expect(values).toEqual(["64.5 t", "4 "]);
     const title = box(document.querySelector(".orva-title-bar") as Element);
@@ -75,14 +75,14 @@ describe("the section page", () => {
     expect(document.querySelector(".orva-spec")).toBeNull();
   });
 
-  it("shows an empty area for a selected subsection without specifications", async () => {
+  it("shows an empty area for a selected subsection without specs", async () => {
     const { screen } = await openSection(new Section("Protection", "", own, [skirts]));
     await screen.getByRole("tab", { name: "Skirts side" }).click();
     await expect.poll(selected).toBe("Skirts side");
     expect(document.querySelector(".orva-spec")).toBeNull();
   });
 
-  it("lays a specification as name (one third) beside value (two thirds), 10 apart", async () => {
+  it("lays a spec as name (one third) beside value (two thirds), 10 apart", async () => {
     const { screen } = await openSection(new Section("Mobility", "", own));
     await expect.element(screen.getByText("Weight")).toBeVisible();
     const name = box(document.querySelector(".orva-spec-name") as Element);

@@ -1,0 +1,6 @@
+/** Load the categories. */
+export class GetCategoryEvent {
+  readonly kind = "getCategory";
+}
+
+export type CategoryEvent = GetCategoryEvent;

@@ -1,0 +1,33 @@
+import type { Category } from "../../models/category.ts";
+
+// No value equality: every state published is delivered.
+
+/** Initial state: the categories are on their way (or never came). */
+export class CategoryUninitialized {
+  readonly kind = "uninitialized";
+
+  toString(): string {
+    return "CategoryUninitialized";
+  }
+}
+
+export class CategoryLoaded {
+  readonly kind = "loaded";
+  /** Sorted by name. */
+  constructor(readonly categories: readonly Category[]) {}
+
+  toString(): string {
+    return "CategoryLoaded";
+  }
+}
+
+/** The server no longer accepts the sign-in. */
+export class CategoryUnauthorized {
+  readonly kind = "unauthorized";
+
+  toString(): string {
+    return "CategoryUnauthorized";
+  }
+}
+
+export type CategoryState = CategoryUninitialized | CategoryLoaded | CategoryUnauthorized;

@@ -1,0 +1,25 @@
+import { UnauthorisedException } from "../../networking/custom_exception.ts";
+import { DomainRepository } from "../../repository/domain_repository.ts";
+import { Bloc } from "../bloc.ts";
+import type { DomainEvent } from "./domain_event.ts";
+import { DomainLoaded, type DomainState, DomainUnauthorized, DomainUninitialized } from "./domain_state.ts";
+
+/** Loads the domain list of one category's page. */
+export class DomainBloc extends Bloc<DomainEvent, DomainState> {
+  constructor(private readonly _repository: DomainRepository = new DomainRepository()) {
+    super(new DomainUninitialized());
+  }
+
+  protected async mapEventToState(event: DomainEvent, emit: (state: DomainState) => void): Promise<void> {
+    await this._getDomainState(event, emit);
+  }
+
+  private async _getDomainState(event: DomainEvent, emit: (state: DomainState) => void): Promise<void> {
+    try {
+      emit(new DomainLoaded(await this._repository.getDomains(event.categoryId)));
+    } catch (error) {
+      // Any other failure leaves the page on its loading indicator.
+      if (error instanceof UnauthorisedException) emit(new DomainUnauthorized());
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import type { Domain } from "../../models/domain.ts";
+
+// No value equality: every state published is delivered.
+
+/** Initial state: the domains are on their way (or never came). */
+export class DomainUninitialized {
+  readonly kind = "uninitialized";
+
+  toString(): string {
+    return "DomainUninitialized";
+  }
+}
+
+export class DomainLoaded {
+  readonly kind = "loaded";
+  /** In the server's order. */
+  constructor(readonly domains: readonly Domain[]) {}
+
+  toString(): string {
+    return "DomainLoaded";
+  }
+}
+
+/** The server no longer accepts the sign-in. */
+export class DomainUnauthorized {
+  readonly kind = "unauthorized";
+
+  toString(): string {
+    return "DomainUnauthorized";
+  }
+}
+
+export type DomainState = DomainUninitialized | DomainLoaded | DomainUnauthorized;

@@ -1,0 +1,62 @@
+import type { Pagination } from "../../models/responses/pagination.ts";
+import type { Tank } from "../../models/tank.ts";
+import { UnauthorisedException } from "../../networking/custom_exception.ts";
+import { SearchRepository } from "../../repository/search_repository.ts";
+import { Bloc } from "../bloc.ts";
+import { log } from "../bloc_log.ts";
+import type { SearchEvent } from "./search_event.ts";
+import { SearchLoaded, type SearchState, SearchUnauthorized, SearchUninitialized } from "./search_state.ts";
+
+/** The fixed wait before every page request. */
+export const searchPageWaitMs = 500;
+
+export interface SearchBlocOptions {
+  /** The wait before each page request; `searchPageWaitMs` unless a test shortens it. */
+  readonly pageWaitMs?: number;
+}
+
+/** A growing, paged list of items: the first page again on a reset, the next one otherwise. */
+export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  /** Number of the next page to request. */
+  page = 1;
+  /** Whether a further page may be requested. */
+  hasMore = true;
+  /** Paging information of the last page received; set before the first `SearchLoaded`. */
+  pagination: Pagination | undefined;
+  /** Every item received since the last reset, in the order received. */
+  readonly tanks: Tank[] = [];
+  private readonly _pageWaitMs: number;
+
+  constructor(
+    private readonly _repository: SearchRepository = new SearchRepository(),
+    { pageWaitMs = searchPageWaitMs }: SearchBlocOptions = {},
+  ) {
+    super(new SearchUninitialized());
+    this._pageWaitMs = pageWaitMs;
+  }
+
+  protected async mapEventToState(event: SearchEvent, emit: (state: SearchState) => void): Promise<void> {
+    await this._getSearchState(event, emit);
+  }
+
+  private async _getSearchState(event: SearchEvent, emit: (state: SearchState) => void): Promise<void> {
+    if (event.reset) {
+      this.tanks.length = 0;
+      this.page = 1;
+      emit(new SearchUninitialized());
+    }
+    await new Promise((resolve) => setTimeout(resolve, this._pageWaitMs));
+    try {
+      const response = await this._repository.getTanks(event.domainId, this.page);
+      this.pagination = response.page;
+      this.hasMore = this.page < response.page.total;
+      this.tanks.push(...response.items);
+      this.page++;
+      log("ZRBLog: yield search loaded");
+      emit(new SearchLoaded(response.items));
+    } catch (error) {
+      // Any other failure publishes nothing: page, hasMore and tanks stay as they were.
+      if (error instanceof UnauthorisedException) emit(new SearchUnauthorized());
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from "react";
+import type { SearchBloc } from "../../blocs/search/search_bloc.ts";
+import { useS } from "../../generated/use_s.ts";
+import type { SearchRepository } from "../../repository/search_repository.ts";
+import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { SearchWidget } from "../../widgets/search_widget.tsx";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { TitleBar } from "../../widgets/title_bar.tsx";
+import { HomeScreen } from "../home/home_screen.tsx";
+import "./browse_screen.css";
+
+export interface BrowsePageFrameProps {
+  searchBloc: SearchBloc;
+  domainId?: number | undefined;
+  /** Title of the equipment pages the search row opens. */
+  detailTitle: string;
+  searchRepository?: SearchRepository | undefined;
+  /** What fills the page below the search row. */
+  children: ReactNode;
+}
+
+/** What every browse page shows above its content: the title bar with the way home, and the search row. */
+export function BrowsePageFrame({
+  searchBloc,
+  domainId,
+  detailTitle,
+  searchRepository,
+  children,
+}: BrowsePageFrameProps) {
+  const s = useS();
+  const navigator = useNavigator();
+  return (
+    <div className="orva-browse">
+      <BackgroundWidget />
+      <div className="orva-browse-column">
+        <TitleBar
+          title={s.browseTitle.toUpperCase()}
+          rightIcon="assets/icons/ic_home.svg"
+          onRightIconTap={() => navigator.popUntil(HomeScreen.routeName)}
+        />
+        <SearchWidget
+          bloc={searchBloc}
+          domainId={domainId}
+          detailTitle={detailTitle}
+          searchRepository={searchRepository}
+        />
+        {children}
+      </div>
+    </div>
+  );
+}

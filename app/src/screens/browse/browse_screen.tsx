@@ -1,0 +1,60 @@
+import { useState } from "react";
+import { DomainBloc } from "../../blocs/domain/domain_bloc.ts";
+import { GetDomainEvent } from "../../blocs/domain/domain_event.ts";
+import type { DomainState } from "../../blocs/domain/domain_state.ts";
+import { SearchBloc } from "../../blocs/search/search_bloc.ts";
+import { useBlocListener, useBlocState } from "../../blocs/use_bloc.ts";
+import type { Category } from "../../models/category.ts";
+import type { Domain } from "../../models/domain.ts";
+import { DomainRepository } from "../../repository/domain_repository.ts";
+import { SearchRepository } from "../../repository/search_repository.ts";
+import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
+import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { SearchScreen } from "../search/search_screen.tsx";
+import { BrowseList } from "./browse_list.tsx";
+import { BrowsePageFrame } from "./browse_page_frame.tsx";
+import { useOwnedBloc, useStartOnce } from "./use_owned_bloc.ts";
+
+export interface BrowseScreenProps {
+  /** The category whose domains are listed. */
+  category: Category;
+  /** Where the domains come from; a new repository by default. */
+  domainRepository?: DomainRepository;
+  /** Where the search row's items come from; a new repository by default. */
+  searchRepository?: SearchRepository;
+}
+
+/** The second level of the catalogue: the domains of one category, in the server's order. */
+export function BrowseScreen({ category, domainRepository, searchRepository }: BrowseScreenProps) {
+  const navigator = useNavigator();
+  const authentication = useAuthenticationRepository();
+  const bloc = useOwnedBloc(() => new DomainBloc(domainRepository ?? new DomainRepository()));
+  const searchBloc = useOwnedBloc(() => new SearchBloc(searchRepository ?? new SearchRepository()));
+  const state = useBlocState<DomainState>(bloc);
+  // Bumped when a page opened from here closes, so the search row shows the filter as it now is.
+  const [, setReturns] = useState(0);
+
+  // Loaded once per opening; coming back from a deeper page only redraws.
+  useStartOnce(bloc, () => void bloc.add(new GetDomainEvent(category.id)));
+  useBlocListener<DomainState>(bloc, (next) => {
+    // The sign-in ends here, quietly; the loading indicator stays.
+    if (next.kind === "unauthorized") void authentication.logOut({ makeCall: false });
+  });
+
+  const open = async (domain: Domain) => {
+    await navigator.push(SearchScreen.route(domain.id, domain.imageUrl, domain.name));
+    setReturns((count) => count + 1);
+  };
+
+  return (
+    <BrowsePageFrame searchBloc={searchBloc} detailTitle={category.name} searchRepository={searchRepository}>
+      <div className="orva-browse-content">
+        {state.kind === "loaded" ? <BrowseList entries={state.domains} onTap={open} /> : <LoadingPage />}
+      </div>
+    </BrowsePageFrame>
+  );
+}
+
+BrowseScreen.route = (category: Category): PageRoute => pageRoute(() => <BrowseScreen category={category} />);

@@ -1,0 +1,104 @@
+import { useRef } from "react";
+import { SearchBloc } from "../../blocs/search/search_bloc.ts";
+import { GetSearchEvent } from "../../blocs/search/search_event.ts";
+import type { SearchState } from "../../blocs/search/search_state.ts";
+import { useBlocListener, useBlocState } from "../../blocs/use_bloc.ts";
+import { UserBloc } from "../../blocs/user/user_bloc.ts";
+import { GetUserEvent } from "../../blocs/user/user_event.ts";
+import { log } from "../../networking/logger.ts";
+import { SearchRepository } from "../../repository/search_repository.ts";
+import { UserRepository } from "../../repository/user_repository.ts";
+import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
+import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
+import { BrowsePageFrame } from "../browse/browse_page_frame.tsx";
+import { useOwnedBloc, useStartOnce } from "../browse/use_owned_bloc.ts";
+import { SearchHeader } from "./search_header.tsx";
+import { _getItemCountFromState, type ScrollPosition, shouldLoadMore } from "./search_list_rules.ts";
+import { TankList } from "./tank_list.tsx";
+import "./search_screen.css";
+
+export interface SearchScreenProps {
+  /** The domain listed. */
+  domainId: number;
+  /** The domain's picture, shown in the header (empty: none). */
+  imageUrl: string;
+  /** The domain's name: the header, and the title of the equipment pages opened from here. */
+  name: string;
+  /** Where pages and suggestions come from; a new repository by default. */
+  searchRepository?: SearchRepository;
+  /** Where the current user is refreshed from; a new repository by default. */
+  userRepository?: UserRepository;
+  /** The wait before each page request; the state holder's own unless a test shortens it. */
+  pageWaitMs?: number;
+}
+
+/** The third level of the catalogue: the items of one domain, a page more at the end of the list. */
+export function SearchScreen({
+  domainId,
+  imageUrl,
+  name,
+  searchRepository,
+  userRepository,
+  pageWaitMs,
+}: SearchScreenProps) {
+  const authentication = useAuthenticationRepository();
+  const bloc = useOwnedBloc(
+    () =>
+      new SearchBloc(
+        searchRepository ?? new SearchRepository(),
+        pageWaitMs === undefined ? {} : { pageWaitMs },
+      ),
+  );
+  const userBloc = useOwnedBloc(() => new UserBloc(userRepository ?? new UserRepository()));
+  const state = useBlocState<SearchState>(bloc);
+  // Keeps scroll events from queuing more than one next-page request.
+  const isLoadingMore = useRef(false);
+
+  useStartOnce(bloc, () => {
+    // Refreshes the user that UserManager holds (the row taps look at it); nothing of it is shown.
+    void userBloc.add(new GetUserEvent());
+    void bloc.add(new GetSearchEvent(true, domainId));
+  });
+  useBlocListener<SearchState>(bloc, (next) => {
+    isLoadingMore.current = false;
+    // The sign-in ends here, quietly; the page stays as it is.
+    if (next.kind === "unauthorized") void authentication.logOut({ makeCall: false });
+  });
+
+  const _loadMore = (position: ScrollPosition) => {
+    if (!shouldLoadMore(isLoadingMore.current, position, bloc.hasMore)) return;
+    isLoadingMore.current = true;
+    void bloc.add(new GetSearchEvent(false, domainId));
+  };
+
+  const _buildLoaded = () => {
+    log("ZRBLog: build loaded");
+    if (bloc.tanks.length === 0) return null;
+    const itemCount = _getItemCountFromState(bloc.tanks.length, bloc.pagination);
+    return (
+      <TankList
+        tanks={bloc.tanks}
+        showLoadingRow={itemCount > bloc.tanks.length}
+        detailTitle={name}
+        onScroll={_loadMore}
+      />
+    );
+  };
+
+  log(`ZRBLog: state: ${String(state)}`);
+  return (
+    <BrowsePageFrame
+      searchBloc={bloc}
+      domainId={domainId}
+      detailTitle={name}
+      searchRepository={searchRepository}
+    >
+      <SearchHeader imageUrl={imageUrl} name={name} />
+      <div className="orva-search-content">{state.kind === "loaded" ? _buildLoaded() : <LoadingPage />}</div>
+    </BrowsePageFrame>
+  );
+}
+
+SearchScreen.route = (domainId: number, imageUrl: string, name: string): PageRoute =>
+  pageRoute(() => <SearchScreen domainId={domainId} imageUrl={imageUrl} name={name} />);

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { browserUrlLauncher } from "../../../src/platform/url_launcher.ts";
+import { WebviewScreen } from "../../../src/screens/webview_screen.tsx";
+import { renderWidget } from "./widget_harness.tsx";
+
+// A page of the test server itself, so the frame really loads something.
+const pageUrl = new URL("/assets/icons/ic_home.svg", location.href).href;
+
+afterEach(() => {
+  document.documentElement.removeAttribute("mode");
+  vi.restoreAllMocks();
+});
+
+describe("WebviewScreen", () => {
+  it("shows the title in the top bar and the page in a frame filling the rest", async () => {
+    const { screen } = await renderWidget(<WebviewScreen title="Forgotten password" url={pageUrl} />);
+    await expect.element(screen.getByText("Forgotten password")).toBeVisible();
+    const frame = screen.getByTitle("Forgotten password").element() as HTMLIFrameElement;
+    expect(frame.src).toBe(pageUrl);
+    expect(frame.hasAttribute("sandbox")).toBe(false);
+    await expect.poll(() => frame.contentDocument?.documentElement?.localName).toBe("svg");
+    const header = screen.container.querySelector("ion-header") as HTMLElement;
+    const box = frame.getBoundingClientRect();
+    expect(Math.abs(box.top - header.getBoundingClientRect().bottom)).toBeLessThanOrEqual(1);
+    expect(Math.abs(box.bottom - window.innerHeight)).toBeLessThanOrEqual(1);
+    expect(box.width).toBe(window.innerWidth);
+  });
+
+  it.each([
+    ["Material", null],
+    ["iOS", "ios"],
+  ])("its %s back control closes the page", async (_style, mode) => {
+    if (mode) document.documentElement.setAttribute("mode", mode);
+    const { screen, navigator } = await renderWidget(
+      <WebviewScreen title="Forgotten password" url={pageUrl} />,
+    );
+    await screen.getByRole("button", { name: "Back" }).click();
+    expect(navigator.depth).toBe(1);
+  });
+});
+
+describe("browserUrlLauncher", () => {
+  it("opens the address in a new browsing context that cannot reach the app", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    await browserUrlLauncher.openInAppBrowser("https://example.test/info");
+    expect(open).toHaveBeenCalledWith("https://example.test/info", "_blank", "noopener");
+  });
+});

@@ -1,0 +1,66 @@
+import { expect, type Page, test } from "@playwright/test";
+import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
+import { expectNoSeriousA11yFindings } from "../support/axe.ts";
+import { photoOfItem } from "../support/photos.ts";
+
+async function auditAccountPages(page: Page, theme: string, account: { email: string; password: string }) {
+  await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `home (${theme})`);
+  await openSignIn(page);
+  await expectNoSeriousA11yFindings(page, `sign-in (${theme})`);
+  await page.getByRole("button", { name: /^Sign Up$/i }).click();
+  await expect(page.getByRole("textbox", { name: "Firstname" })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `sign-up (${theme})`);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByText("Forgotten password").click();
+  await expect(page.locator("iframe")).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `forgotten password (${theme})`);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await signInThroughApp(page, account.email, account.password);
+  await page.getByRole("button", { name: /AI Identification/i }).click();
+  await expect(page.getByText("Choose from your photos")).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `picture sources sheet (${theme})`);
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Choose from your photos")).toBeHidden();
+}
+
+async function auditItemPages(page: Page, theme: string, photo: string) {
+  await page.getByRole("button", { name: /AI Identification/i }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByText("Choose from your photos").click();
+  await (await chooser).setFiles(photo);
+  await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
+  await expectNoSeriousA11yFindings(page, `equipment page (${theme})`);
+  await page.getByRole("button", { name: "Mobility" }).click();
+  await expect(page.getByRole("tablist")).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `section page (${theme})`);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: /Identification Training/i }).click();
+  await expect(page.getByRole("region", { name: "Identification Training" })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `identification training (${theme})`);
+  await page.getByRole("button", { name: "Home" }).click();
+}
+
+test("every page and sheet has no serious accessibility finding, in both themes", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const account = await createConfirmedAccount(request, "a11y");
+  const photo = await photoOfItem(12);
+  await page.goto("/");
+  for (const theme of ["dark", "light"] as const) {
+    await auditAccountPages(page, theme, account);
+    await auditItemPages(page, theme, photo);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByText("0 / 10").or(page.getByText(/\d+ \/ 10/))).toBeVisible();
+    await expectNoSeriousA11yFindings(page, `settings (${theme})`);
+    await page.getByText("Delete my account").click();
+    await expect(page.getByText("Are you sure you want to delete your account?")).toBeVisible();
+    await expectNoSeriousA11yFindings(page, `deletion dialog (${theme})`);
+    await page.getByRole("button", { name: /^No$/i }).click();
+    if (theme === "dark") await page.getByRole("switch", { name: "Dark Mode" }).click();
+    await page.getByRole("button", { name: /^Logout$/i }).click();
+  }
+});
