@@ -56,6 +56,9 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["app/test/browser/**/*.test.{ts,tsx}"],
+          // Test files share one browser window, and only one can hold the keyboard focus: run
+          // them one after another so keyboard tests never type into another file's page.
+          fileParallelism: false,
           testTimeout: 20_000,
           browser: {
             enabled: true,
