@@ -1,6 +1,7 @@
 import { benchClient } from "./client_bench.ts";
 import { benchCompression } from "./compression_bench.ts";
 import { benchDetector } from "./detector_bench.ts";
+import { benchSearch } from "./search_bench.ts";
 import { benchServer } from "./server_bench.ts";
 
 // Prints performance figures; nothing here passes or fails on a number.
@@ -9,3 +10,4 @@ for (const line of await benchServer()) console.log(line);
 for (const line of await benchDetector()) console.log(line);
 for (const line of await benchClient()) console.log(line);
 for (const line of await benchCompression()) console.log(line);
+for (const line of await benchSearch()) console.log(line);

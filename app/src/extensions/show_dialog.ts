@@ -1,5 +1,5 @@
-import { useIonToast } from "@ionic/react";
 import { useCallback } from "react";
+import { showMessageBar } from "../platform/message_bar.ts";
 import "./show_dialog.css";
 
 /** How long the message bar stays, as the platform's snack bar does by default. */
@@ -10,18 +10,5 @@ export const messageBarDurationMs = 4000;
  * bottom of the current page (ink background, small label text at 14).
  */
 export function useShowPlatformDialog(): (message: string) => void {
-  const [present] = useIonToast();
-  return useCallback(
-    (message: string) => {
-      void present({
-        message,
-        duration: messageBarDurationMs,
-        position: "bottom",
-        cssClass: "orva-message-bar",
-        // Polite live region: announced without interrupting.
-        htmlAttributes: { role: "status", "aria-live": "polite" },
-      });
-    },
-    [present],
-  );
+  return useCallback((message: string) => showMessageBar(message, messageBarDurationMs), []);
 }

@@ -1,6 +1,5 @@
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import type { Photo } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
-import { Filesystem } from "@capacitor/filesystem";
 import { base64ToBlob } from "./base64.ts";
 
 /** Where a picture comes from: a new photograph, or one from the photo library. */
@@ -26,7 +25,9 @@ function isCancellation(error: unknown): boolean {
 /** On a device: the system camera or photo library, full size, as the plugin delivers it by default. */
 export const capacitorImagePicker = {
   async pick(source: PictureSource) {
-    let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
+    // Loaded on the first pick: the start-up code carries no camera plugin.
+    const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
+    let photo: Photo;
     try {
       // No width, height or quality: the picture is recompressed by the app itself.
       photo = await Camera.getPhoto({
@@ -49,6 +50,7 @@ async function readPicked(webPath: string | undefined, path: string): Promise<Bl
     const response = await fetch(webPath);
     if (response.ok) return response.blob();
   }
+  const { Filesystem } = await import("@capacitor/filesystem");
   const { data } = await Filesystem.readFile({ path });
   return typeof data === "string" ? base64ToBlob(data, "image/jpeg") : data;
 }

@@ -1,6 +1,8 @@
 import { Capacitor } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
 import { base64ToBlob, blobToBase64 } from "./base64.ts";
+
+/** Loaded on first use: the start-up code carries no file system plugin. */
+const filesystem = () => import("@capacitor/filesystem");
 
 /** The app's temporary directory: files that may be dropped by the system at any time. */
 export interface TempFiles {
@@ -17,15 +19,18 @@ export interface TempFiles {
 /** On a device: the app's cache directory. Paths are the file URIs the plugin hands out. */
 export const capacitorTempFiles = {
   async directory() {
+    const { Filesystem, Directory } = await filesystem();
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: "" });
     return uri.replace(/\/+$/, "");
   },
   async write(path: string, blob: Blob) {
     // Without an encoding the plugin takes base64 and writes the decoded bytes.
+    const { Filesystem } = await filesystem();
     await Filesystem.writeFile({ path, data: await blobToBase64(blob), recursive: true });
   },
   async read(path: string) {
     try {
+      const { Filesystem } = await filesystem();
       const { data } = await Filesystem.readFile({ path });
       return typeof data === "string" ? base64ToBlob(data, "") : data;
     } catch {
@@ -34,6 +39,7 @@ export const capacitorTempFiles = {
   },
   async size(path: string) {
     try {
+      const { Filesystem } = await filesystem();
       return (await Filesystem.stat({ path })).size;
     } catch {
       return null;

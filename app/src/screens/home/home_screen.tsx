@@ -13,9 +13,7 @@ import { OpacityView } from "../../widgets/opacity_view.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { CategoriesScreen } from "../browse/categories_screen.tsx";
-import { LoginScreen } from "../login/login_screen.tsx";
-import { SettingsScreen } from "../settings/settings_screen.tsx";
+import { lazyRoutes } from "../lazy_routes.tsx";
 import { usePictureIdentification } from "./picture_identification.ts";
 import "./home_screen.css";
 
@@ -35,7 +33,7 @@ export function HomeScreen() {
   const identification = usePictureIdentification();
   const onIdentification = () => {
     if (getIt(UserManager).user === null) {
-      void navigator.push(LoginScreen.route());
+      void navigator.push(lazyRoutes.login());
       return;
     }
     identification._showOptions();
@@ -57,7 +55,7 @@ export function HomeScreen() {
             <OpacityView
               className="orva-home-settings"
               label={s.a11ySettings}
-              onTap={() => void navigator.push(SettingsScreen.route())}
+              onTap={() => void navigator.push(lazyRoutes.settings())}
             >
               <IonIcon icon={settingsSharp} aria-hidden="true" />
             </OpacityView>
@@ -78,7 +76,7 @@ export function HomeScreen() {
               iconAsset={identificationIcon}
               fontSize={20}
               isLoading={false}
-              onPressed={() => void navigator.push(CategoriesScreen.route())}
+              onPressed={() => void navigator.push(lazyRoutes.categories())}
             />
           </div>
           <OrangeButton

@@ -12,7 +12,7 @@ import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { TankScreen } from "../tank/tank_screen.tsx";
+import { lazyRoutes } from "../lazy_routes.tsx";
 import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
 import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";
 
@@ -80,7 +80,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
   useBlocListener(bloc, (published) => {
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
-      void navigator.push(TankScreen.route(reaction.tank, "", reaction.tank.probability));
+      void navigator.push(lazyRoutes.tank(reaction.tank, "", reaction.tank.probability));
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     }

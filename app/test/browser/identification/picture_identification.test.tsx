@@ -10,7 +10,7 @@ import { setPlatformServices } from "../../../src/platform/platform_services.ts"
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
 import { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
 import { usePictureIdentification } from "../../../src/screens/home/picture_identification.ts";
-import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
+import { lazyRoutes } from "../../../src/screens/lazy_routes.tsx";
 import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { renderShell } from "../settings/page_world.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";
@@ -127,7 +127,7 @@ describe("the picture-source sheet", () => {
 
 describe("identifying a picture", () => {
   it("compresses the chosen photo, sends it and opens the item with the detector's probability", async () => {
-    const route = vi.spyOn(TankScreen, "route");
+    const route = vi.spyOn(lazyRoutes, "tank");
     const { screen, navigator, picker, repository, tempFiles } = await openHost();
     let release: (tank: Tank) => void = () => {};
     const tank = new Tank({ id: 9, description: "d", probability: 87.5 });
@@ -168,7 +168,7 @@ describe("identifying a picture", () => {
     await expect.poll(() => repository.sent.length).toBe(1);
     await expect.element(screen.getByText("idle")).toBeVisible();
     if (message !== "nothing") await expect.element(screen.getByText(message)).toBeVisible();
-    else expect(document.querySelector("ion-toast")).toBeNull();
+    else expect(document.querySelector(".orva-message-bar")?.textContent ?? "").toBe("");
     expect(navigator.depth).toBe(1);
   });
 });

@@ -22,12 +22,11 @@ describe("feedback elements", () => {
       </InIonApp>,
     );
     await screen.getByRole("button", { name: "fail" }).click();
-    const toastText = () => {
-      const toast = document.querySelector<HTMLElement & { message?: string }>("ion-toast.orva-message-bar");
-      return toast?.message ?? "";
-    };
-    await expect.poll(toastText).toBe("Wrong email or password.");
-    expect(document.querySelector<HTMLElement & { position?: string }>("ion-toast")?.position).toBe("bottom");
+    const bar = () => document.querySelector<HTMLElement>(".orva-message-bar");
+    await expect.poll(() => bar()?.textContent).toBe("Wrong email or password.");
+    expect(bar()?.getAttribute("role")).toBe("status");
+    const box = bar()?.getBoundingClientRect();
+    expect(box && box.bottom).toBeGreaterThan(window.innerHeight * 0.8);
   });
 
   it("lays out one action alone and several evenly in a row", async () => {

@@ -1,0 +1,52 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import type { Tank } from "../models/tank.ts";
+import { LoadingPage } from "../widgets/loading_page.tsx";
+import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
+
+// The routes the home page opens, with each page's code fetched the first time it is opened: the
+// start-up road then carries only the home page, and the first visit draws sooner.
+
+const LoginPage = lazy(() =>
+  import("./login/login_screen.tsx").then((module) => ({ default: module.LoginScreen })),
+);
+const SettingsPage = lazy(() =>
+  import("./settings/settings_screen.tsx").then((module) => ({ default: module.SettingsScreen })),
+);
+const CategoriesPage = lazy(() =>
+  import("./browse/categories_screen.tsx").then((module) => ({ default: module.CategoriesScreen })),
+);
+const TankPage = lazy(() =>
+  import("./tank/tank_screen.tsx").then((module) => ({ default: module.TankScreen })),
+);
+
+/** The loading page while a page's code arrives. */
+function Deferred({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<LoadingPage />}>{children}</Suspense>;
+}
+
+export const lazyRoutes = {
+  login: (): PageRoute =>
+    pageRoute(() => (
+      <Deferred>
+        <LoginPage />
+      </Deferred>
+    )),
+  settings: (): PageRoute =>
+    pageRoute(() => (
+      <Deferred>
+        <SettingsPage />
+      </Deferred>
+    )),
+  categories: (): PageRoute =>
+    pageRoute(() => (
+      <Deferred>
+        <CategoriesPage />
+      </Deferred>
+    )),
+  tank: (item: Tank, title: string, probability?: number): PageRoute =>
+    pageRoute(() => (
+      <Deferred>
+        <TankPage item={item} title={title} probability={probability} />
+      </Deferred>
+    )),
+};

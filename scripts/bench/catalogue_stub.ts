@@ -1,0 +1,74 @@
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, normalize } from "node:path";
+
+/** One picture-less item of the synthetic catalogue. */
+function item(id: number) {
+  return {
+    id,
+    main_designation: `Vehicle ${String(id).padStart(4, "0")}`,
+    alternative_designation: null,
+    description: "A synthetic item for the benchmark.",
+    domains: [{ id: 1, name: "Benchmark domain", image_url: "" }],
+    pictures: [],
+  };
+}
+
+export interface CatalogueStub {
+  origin: string;
+  /** Every items request received, with its query string. */
+  itemRequests: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A server for the list benchmark: the built app, plus a catalogue whose one domain has `pages`
+ * pages of 10 items, so the list can grow far beyond what the seed holds.
+ */
+export async function startCatalogueStub(
+  appDir: string,
+  port: number,
+  pages: number,
+): Promise<CatalogueStub> {
+  const itemRequests: string[] = [];
+  const server = createServer(async (request, response) => {
+    // "//api/v1/..." would read as a host name: fold the leading slashes first.
+    const url = new URL((request.url ?? "/").replace(/^\/+/, "/"), "http://x");
+    const path = url.pathname;
+    const json = (body: unknown, status = 200) =>
+      response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+    if (path.startsWith("/api/v1/")) {
+      const endpoint = path.slice("/api/v1/".length);
+      if (endpoint === "countries") return json({ countries: [{ id: 1, name: "Testland" }] });
+      if (endpoint === "categories")
+        return json({ categories: [{ id: 1, name: "Benchmark", image_url: "" }] });
+      if (endpoint === "domains")
+        return json({ domains: [{ id: 1, name: "Benchmark domain", image_url: "" }] });
+      if (endpoint === "items") {
+        itemRequests.push(url.search);
+        const page = Number(url.searchParams.get("page") ?? "1");
+        const query = url.searchParams.get("query");
+        const total = query ? 1 : pages;
+        const items =
+          page <= total ? Array.from({ length: 10 }, (_, i) => item((page - 1) * 10 + i + 1)) : [];
+        return json({ items, page: { current: page, total, next: page < total ? page + 1 : null } });
+      }
+      return response.writeHead(401, { "content-type": "text/plain" }).end("Please sign in first.");
+    }
+    const file = normalize(join(appDir, path === "/" ? "index.html" : path));
+    if (!file.startsWith(appDir)) return response.writeHead(403).end();
+    try {
+      const body = await readFile(file);
+      const type = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" }[extname(file)];
+      response.writeHead(200, type ? { "content-type": type } : {}).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    itemRequests,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
