@@ -1,5 +1,4 @@
-import { getConfig, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack, chevronBack } from "ionicons/icons";
+import { getConfig } from "@ionic/react";
 import { useS } from "../generated/use_s.ts";
 import { isIosStyle } from "../platform/platform_style.ts";
 import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
@@ -20,16 +19,17 @@ export interface WebviewScreenProps {
 export function WebviewScreen({ title, url }: WebviewScreenProps) {
   const s = useS();
   const navigator = useNavigator();
+  const ios = isIosStyle();
   return (
     <div className="orva-webview">
-      <IonHeader className="orva-webview-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PlatformBackButton label={s.a11yBack} onBack={() => navigator.pop()} />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <header className={`orva-webview-header ${ios ? "orva-webview-header-ios" : "orva-webview-header-md"}`}>
+        <div className="orva-webview-bar">
+          <div className="orva-webview-start">
+            <PlatformBackButton ios={ios} label={s.a11yBack} onBack={() => navigator.pop()} />
+          </div>
+          <h1 className="orva-webview-title">{title}</h1>
+        </div>
+      </header>
       <div className="orva-webview-body">
         {/* No sandbox: the embedded page runs its scripts without restriction. */}
         <iframe className="orva-webview-frame" src={url} title={title} />
@@ -38,24 +38,44 @@ export function WebviewScreen({ title, url }: WebviewScreenProps) {
   );
 }
 
+// The outlines of the icon set's "arrow-back" and "chevron-back", drawn inline so this page
+// needs no icon component.
+const arrowBackPath = "M244 400 100 256l144-144M120 256h292";
+const chevronBackPath = "M328 112 184 256l144 144";
+
+function BackIcon({ path }: { path: string }) {
+  return (
+    <svg className="orva-webview-back-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      <path
+        d={path}
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth={48}
+      />
+    </svg>
+  );
+}
+
 /**
- * The platform's back control: Material's arrow alone, or iOS's chevron with the localised
- * "Back" text the app gives Ionic. (IonBackButton only works with Ionic's own router or IonNav.)
+ * The platform's back control: Material's arrow alone, named for assistive technology, or iOS's
+ * chevron with the localised "Back" text the app gives Ionic, which is then its name.
  */
-function PlatformBackButton({ label, onBack }: { label: string; onBack: () => void }) {
-  if (!isIosStyle()) {
+function PlatformBackButton({ ios, label, onBack }: { ios: boolean; label: string; onBack: () => void }) {
+  if (!ios) {
     return (
-      <IonButton className="orva-webview-back" aria-label={label} onClick={onBack}>
-        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-      </IonButton>
+      <button type="button" className="orva-webview-back" aria-label={label} onClick={onBack}>
+        <BackIcon path={arrowBackPath} />
+      </button>
     );
   }
-  const text = String(getConfig()?.get("backButtonText", "Back") ?? "Back");
+  const text = String(getConfig()?.get("backButtonText", label) ?? label);
   return (
-    <IonButton className="orva-webview-back" onClick={onBack}>
-      <IonIcon slot="start" icon={chevronBack} aria-hidden="true" />
-      {text}
-    </IonButton>
+    <button type="button" className="orva-webview-back" onClick={onBack}>
+      <BackIcon path={chevronBackPath} />
+      <span className="orva-webview-back-text">{text}</span>
+    </button>
   );
 }
 

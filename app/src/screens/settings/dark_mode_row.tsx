@@ -1,4 +1,3 @@
-import { IonToggle, type ToggleCustomEvent } from "@ionic/react";
 import { type PointerEvent, useRef } from "react";
 import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
@@ -6,6 +5,7 @@ import { PreferencesManager } from "../../managers/preferences_manager.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import type { Point } from "../../theme/theme_switch_animation.ts";
 import { setStatusBarFor } from "../../utils/status_bar_look.ts";
+import { PlatformSwitch } from "../../widgets/platform_switch.tsx";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
 
 /**
@@ -30,7 +30,7 @@ export function DarkModeRow() {
   const s = useS();
   const { switchTo } = useAppTheme(); // also redraws the switch after a change
   const isDark = getIt(ThemeManager).isDark;
-  const toggle = useRef<HTMLIonToggleElement>(null);
+  const toggle = useRef<HTMLButtonElement>(null);
   // Where the finger went down, so the reveal grows from there; keyboard changes use the switch.
   const lastPointer = useRef<Point | undefined>(undefined);
 
@@ -38,23 +38,20 @@ export function DarkModeRow() {
     lastPointer.current = { x: event.clientX, y: event.clientY };
   };
 
-  const onChange = (event: ToggleCustomEvent) => {
-    changeDarkMode(event.detail.checked, switchTo, lastPointer.current ?? centreOf(toggle.current));
+  const onChange = (checked: boolean) => {
+    changeDarkMode(checked, switchTo, lastPointer.current ?? centreOf(toggle.current));
     lastPointer.current = undefined;
   };
 
   return (
     <div className="orva-settings-row orva-settings-dark-mode" onPointerDownCapture={onPointerDown}>
-      <IonToggle
+      <PlatformSwitch
         ref={toggle}
-        className="orva-settings-toggle"
+        label={s.settingsDarkMode}
+        labelClassName="orva-settings-toggle"
         checked={isDark}
-        labelPlacement="start"
-        justify="space-between"
-        onIonChange={onChange}
-      >
-        {s.settingsDarkMode}
-      </IonToggle>
+        onChange={onChange}
+      />
     </div>
   );
 }

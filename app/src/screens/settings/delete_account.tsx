@@ -1,4 +1,3 @@
-import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { AuthenticationDeleteRequested } from "../../blocs/authentication/authentication_event.ts";
 import { useS } from "../../generated/use_s.ts";
@@ -27,12 +26,17 @@ export function DeleteAccountLink() {
         <DialogWidget
           title={s.settingsDeleteSure}
           actions={[
-            <IonButton key="no" fill="clear" onClick={() => setAsking(false)}>
+            <button
+              key="no"
+              type="button"
+              className="orva-dialog-text-button"
+              onClick={() => setAsking(false)}
+            >
               {s.appNo}
-            </IonButton>,
-            <IonButton key="yes" fill="clear" onClick={onYes}>
+            </button>,
+            <button key="yes" type="button" className="orva-dialog-text-button" onClick={onYes}>
               {s.appYes}
-            </IonButton>,
+            </button>,
           ]}
         />
       </PlatformDialog>

@@ -19,7 +19,7 @@ describe("WebviewScreen", () => {
     expect(frame.src).toBe(pageUrl);
     expect(frame.hasAttribute("sandbox")).toBe(false);
     await expect.poll(() => frame.contentDocument?.documentElement?.localName).toBe("svg");
-    const header = screen.container.querySelector("ion-header") as HTMLElement;
+    const header = screen.container.querySelector("header") as HTMLElement;
     const box = frame.getBoundingClientRect();
     expect(Math.abs(box.top - header.getBoundingClientRect().bottom)).toBeLessThanOrEqual(1);
     expect(Math.abs(box.bottom - window.innerHeight)).toBeLessThanOrEqual(1);
@@ -27,16 +27,26 @@ describe("WebviewScreen", () => {
   });
 
   it.each([
-    ["Material", null],
-    ["iOS", "ios"],
-  ])("its %s back control closes the page", async (_style, mode) => {
-    if (mode) document.documentElement.setAttribute("mode", mode);
-    const { screen, navigator } = await renderWidget(
-      <WebviewScreen title="Forgotten password" url={pageUrl} />,
-    );
-    await screen.getByRole("button", { name: "Back" }).click();
-    expect(navigator.depth).toBe(1);
-  });
+    ["Material", null, 56, ""],
+    ["iOS", "ios", 44, "Back"],
+  ])(
+    "its %s bar has the platform height, and its back control closes the page",
+    async (_style, mode, height, text) => {
+      if (mode) document.documentElement.setAttribute("mode", mode);
+      const { screen, navigator } = await renderWidget(
+        <WebviewScreen title="Forgotten password" url={pageUrl} />,
+      );
+      const header = screen.container.querySelector("header") as HTMLElement;
+      expect(header.getBoundingClientRect().height).toBeCloseTo(height, 0);
+      await expect
+        .element(screen.getByRole("heading", { level: 1, name: "Forgotten password" }))
+        .toBeVisible();
+      const back = screen.getByRole("button", { name: "Back" });
+      expect(back.element().textContent).toBe(text);
+      await back.click();
+      expect(navigator.depth).toBe(1);
+    },
+  );
 });
 
 describe("browserUrlLauncher", () => {
