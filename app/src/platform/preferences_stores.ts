@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { browserPreferencesStore } from "./browser_preferences_store.ts";
 import type { KeyValueStore } from "./key_value_store.ts";
 import { capacitorPreferencesStore } from "./preferences_store.ts";
 import { secureStorageStore } from "./secure_store.ts";
@@ -19,10 +20,10 @@ export interface PreferencesStoresOptions {
 
 /**
  * On Android and iOS the tokens go to the platform's secure storage; a browser has none, so the
- * web build keeps them in Preferences with the rest.
+ * web build keeps them with the rest in the page's storage, where Preferences would put them.
  */
 export function preferencesStores(options: PreferencesStoresOptions = {}): PreferencesStores {
   const isNative = options.isNative ?? Capacitor.isNativePlatform();
-  const preferences = options.preferences ?? capacitorPreferencesStore;
+  const preferences = options.preferences ?? (isNative ? capacitorPreferencesStore : browserPreferencesStore);
   return { tokens: isNative ? (options.secure ?? secureStorageStore) : preferences, preferences };
 }

@@ -26,7 +26,7 @@ describe("feedback elements", () => {
     await expect.poll(() => bar()?.textContent).toBe("Wrong email or password.");
     expect(bar()?.getAttribute("role")).toBe("status");
     const box = bar()?.getBoundingClientRect();
-    expect(box && box.bottom).toBeGreaterThan(window.innerHeight * 0.8);
+    expect(box?.bottom).toBeGreaterThan(window.innerHeight * 0.8);
   });
 
   it("lays out one action alone and several evenly in a row", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferencesManager } from "../../../src/managers/preferences_manager.ts";
+import { browserPreferencesStore } from "../../../src/platform/browser_preferences_store.ts";
 import { StoredTypeError } from "../../../src/platform/key_value_store.ts";
 import { capacitorPreferencesStore } from "../../../src/platform/preferences_store.ts";
 
@@ -45,5 +46,18 @@ describe("the Capacitor Preferences store", () => {
     const second = new PreferencesManager(stores);
     await expect(second.getAccessToken()).resolves.toBe("a1");
     await expect(second.getRefreshToken()).resolves.toBeNull();
+  });
+});
+
+describe("the browser build's own store", () => {
+  it("reads and writes the very entries Capacitor Preferences keeps, so nothing stored is lost", async () => {
+    await capacitorPreferencesStore.setString("accesstoken", "a1");
+    await expect(browserPreferencesStore.getString("accesstoken")).resolves.toBe("a1");
+    await browserPreferencesStore.setBool("currenttheme", false);
+    await expect(capacitorPreferencesStore.getBool("currenttheme")).resolves.toBe(false);
+    expect(localStorage.get(prefixed("currenttheme"))).toBe("false");
+    localStorage.set(prefixed("pushtoken"), "fcm:token-2");
+    await expect(browserPreferencesStore.getString("pushtoken")).resolves.toBe("fcm:token-2");
+    await expect(browserPreferencesStore.getBool("pushtoken")).rejects.toBeInstanceOf(StoredTypeError);
   });
 });
