@@ -50,10 +50,7 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await (await chooser).setFiles(photo);
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await snapshot(page, `equipment-${theme}`);
-  await page
-    .locator(".orva-tank-page, .orva-tank")
-    .first()
-    .evaluate((element) => element.scrollBy(0, 900));
+  await page.locator(".orva-tank-scroll").evaluate((element) => element.scrollBy(0, 900));
   await snapshot(page, `equipment-lower-${theme}`);
   await page.getByRole("button", { name: "Mobility" }).click();
   await expect(page.getByRole("tablist")).toBeVisible();
