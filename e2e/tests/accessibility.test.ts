@@ -42,6 +42,27 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await page.getByRole("button", { name: "Home" }).click();
 }
 
+async function auditCataloguePages(page: Page, theme: string) {
+  await page.getByRole("button", { name: /Browse Equipments/i }).click();
+  await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `categories (${theme})`);
+  await page.getByRole("button", { name: /Land vehicles/i }).click();
+  await expect(page.getByRole("button", { name: /Main battle tanks/i })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `domains (${theme})`);
+  await page.getByRole("button", { name: /Main battle tanks/i }).click();
+  await expect(page.locator(".orva-tank-list-row").first()).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `item list (${theme})`);
+  await page.getByRole("combobox").fill("leo");
+  await expect(page.getByRole("option").first()).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `suggestions (${theme})`);
+  await page.getByRole("combobox").fill("");
+  await page.getByRole("button", { name: "Country filter" }).click();
+  await expect(page.getByRole("button", { name: /^OK$/ })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `country filter sheet (${theme})`);
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "Home" }).click();
+}
+
 test("every page and sheet has no serious accessibility finding, in both themes", async ({
   page,
   request,
@@ -51,6 +72,7 @@ test("every page and sheet has no serious accessibility finding, in both themes"
   const photo = await photoOfItem(12);
   await page.goto("/");
   for (const theme of ["dark", "light"] as const) {
+    await auditCataloguePages(page, theme);
     await auditAccountPages(page, theme, account);
     await auditItemPages(page, theme, photo);
     await page.getByRole("button", { name: "Settings" }).click();
