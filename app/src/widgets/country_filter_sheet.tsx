@@ -9,6 +9,7 @@ import { argbToCss, withOpacity } from "../utils/style.ts";
 import { countriesMatching } from "./country_filter_rules.ts";
 import { useAppTheme } from "./theme_switcher.tsx";
 import "./country_filter_sheet.css";
+import { S } from "../generated/i18n.ts";
 
 export interface CountryFilterSheetProps {
   isOpen: boolean;
@@ -38,6 +39,7 @@ export function CountryFilterSheet({
   return (
     <IonModal
       className="orva-country-sheet"
+      aria-label={S.current.countryFilterTitle}
       isOpen={isOpen}
       // The modal itself is 60 % high; its only open breakpoint shows all of it.
       breakpoints={[0, 1]}

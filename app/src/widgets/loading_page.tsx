@@ -12,13 +12,13 @@ export function LoadingPage() {
     const colour = getIt(ThemeManager).isDark ? "#ffffff" : "#161621";
     return (
       <div className="orva-loading" role="progressbar" aria-label={label}>
-        <IonSpinner name="lines" style={{ color: colour, width: 20, height: 20 }} />
+        <IonSpinner name="lines" aria-hidden="true" style={{ color: colour, width: 20, height: 20 }} />
       </div>
     );
   }
   return (
     <div className="orva-loading" role="progressbar" aria-label={label}>
-      <IonSpinner name="circular" color="primary" />
+      <IonSpinner name="circular" color="primary" aria-hidden="true" />
     </div>
   );
 }

@@ -90,7 +90,11 @@ export function TankList({ tanks, showLoadingRow, detailTitle, onScroll }: TankL
       </ul>
       {showLoadingRow && (
         <div className="orva-tank-list-loading" role="progressbar" aria-label={s.a11yLoading}>
-          {isIosStyle() ? <IonSpinner name="lines" /> : <IonSpinner name="circular" color="primary" />}
+          {isIosStyle() ? (
+            <IonSpinner name="lines" aria-hidden="true" />
+          ) : (
+            <IonSpinner name="circular" color="primary" aria-hidden="true" />
+          )}
         </div>
       )}
     </div>

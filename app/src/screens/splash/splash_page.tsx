@@ -1,5 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { log } from "../../blocs/bloc_log.ts";
+import { S } from "../../generated/i18n.ts";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 
 /** Answers any request to open a page by route name: a plain page with a progress indicator. */
@@ -13,6 +14,7 @@ export function SplashPage() {
       <IonSpinner
         name="circular"
         role="progressbar"
+        aria-label={S.current.a11yLoading}
         style={{ width: 48, height: 48, "--stroke-width": 4 } as object}
       />
     </div>
