@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
-import { receivedRequests } from "../support/journal.ts";
 
 const tankList = (page: Page) => page.locator(".orva-tank-list");
 
@@ -10,10 +9,17 @@ async function scrollToEnd(page: Page): Promise<void> {
   await tankList(page).dispatchEvent("scroll");
 }
 
-function itemRequestsSince(start: number): string[] {
-  return receivedRequests()
-    .slice(start)
-    .filter((line) => /^GET \/\/api\/v1\/items\?/.test(line));
+/**
+ * The item-list requests this page sends, in order. Counted at the page: journeys in other workers
+ * browse the same server at the same time.
+ */
+function recordItemRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url().replace(/^(https?:\/\/[^/]+)\/\//, "$1/"));
+    if (url.pathname === "/api/v1/items") seen.push(`GET //api/v1/items${url.search}`);
+  });
+  return seen;
 }
 
 async function openMainBattleTanks(page: Page): Promise<void> {
@@ -30,23 +36,23 @@ test("browse to the tanks, load all three pages by scrolling, search and filter"
   const account = await createConfirmedAccount(request, "browse");
   await page.goto("/");
   await signInThroughApp(page, account.email, account.password);
-  const start = receivedRequests().length;
+  const requests = recordItemRequests(page);
   await openMainBattleTanks(page);
 
   const rows = page.locator(".orva-tank-list-row");
-  await expect.poll(() => itemRequestsSince(start).length).toBe(1);
+  await expect.poll(() => requests.length).toBe(1);
   await expect(rows.first()).toBeVisible();
   await scrollToEnd(page);
-  await expect.poll(() => itemRequestsSince(start).length).toBe(2);
+  await expect.poll(() => requests.length).toBe(2);
   await expect.poll(() => rows.last().getAttribute("aria-setsize")).toBe("20");
   await scrollToEnd(page);
-  await expect.poll(() => itemRequestsSince(start).length).toBe(3);
+  await expect.poll(() => requests.length).toBe(3);
   await expect.poll(() => rows.last().getAttribute("aria-setsize")).toBe("27");
   await expect(page.locator(".orva-tank-list-loading")).toHaveCount(0);
   // The last page is in: scrolling further asks for nothing more.
   await scrollToEnd(page);
   await page.waitForTimeout(800);
-  expect(itemRequestsSince(start)).toEqual([
+  expect(requests).toEqual([
     "GET //api/v1/items?domains_ids=1&page=1",
     "GET //api/v1/items?domains_ids=1&page=2",
     "GET //api/v1/items?domains_ids=1&page=3",
@@ -59,7 +65,7 @@ test("browse to the tanks, load all three pages by scrolling, search and filter"
   await page.getByRole("button", { name: /^OK$/ }).click();
   await expect(page.locator(".orva-search-widget-filter").getByText("2", { exact: true })).toBeVisible();
   await expect
-    .poll(() => itemRequestsSince(start).at(-1) ?? "")
+    .poll(() => requests.at(-1) ?? "")
     .toMatch(/^GET \/\/api\/v1\/items\?domains_ids=1&origin_countries_ids=\d+,\d+,&page=1$/);
   await expect(page.getByText(/Leopard/).first()).toBeVisible();
 
