@@ -4,7 +4,7 @@ import "./stack_navigator.css";
 
 interface StackEntry {
   readonly id: number;
-  /** Pages pushed after start slide in; the first page and pages uncovered by a pop do not. */
+  /** Pushed pages slide in; a first or replacing bottom page and pages uncovered by a pop do not. */
   readonly animated: boolean;
   readonly route: PageRoute;
   readonly page: ReactNode;
@@ -59,7 +59,8 @@ export function StackNavigator({ initialRoute, onReady, onGenerateRoute }: Stack
       pushAndRemoveAll<T>(route: PageRoute) {
         return new Promise<T | undefined>((resolve) => {
           const removed = entriesRef.current;
-          update([makeEntry(route, (value) => resolve(value as T | undefined))]);
+          // A new bottom page replaces the whole stack: it appears in place, without sliding in.
+          update([makeEntry(route, (value) => resolve(value as T | undefined), false)]);
           for (const entry of removed) entry.settle(undefined);
         });
       },

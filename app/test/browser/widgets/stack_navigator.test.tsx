@@ -41,7 +41,14 @@ describe("StackNavigator", () => {
   it("pops until a named page, and push-and-remove-all leaves one page", async () => {
     const { screen, navigator } = await mountNavigator();
     void navigator.pushAndRemoveAll(pageRoute(() => <Counter label="home" />, "/home"));
+    await expect.element(screen.getByRole("button", { name: "home 0" })).toBeVisible();
+    // The replacing bottom page appears in place; pages pushed over it slide in.
+    expect(document.querySelector('[data-route="/home"]')?.classList.contains("orva-stack-animated")).toBe(
+      false,
+    );
     void navigator.push(pageRoute(() => <Counter label="a" />));
+    await expect.element(screen.getByRole("button", { name: "a 0" })).toBeVisible();
+    expect(document.querySelectorAll(".orva-stack-animated")).toHaveLength(1);
     void navigator.push(pageRoute(() => <Counter label="b" />));
     expect(navigator.depth).toBe(3);
     navigator.popUntil("/home");
