@@ -10,6 +10,7 @@ import { registerApiKeyCheck } from "./plugins/api_key.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
 import { registerJsonBodyParser } from "./plugins/json_body.ts";
+import { maskUrl } from "./plugins/mask_url.ts";
 import { registerRequestJournal } from "./plugins/request_journal.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { detectRoutes } from "./routes/detect.ts";
@@ -30,7 +31,11 @@ export interface BuildOptions {
 /** The whole reference server as a Fastify instance; the entry point only listens, tests inject. */
 export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logRequests ? { level: "info" } : { level: "warn" },
+    logger: {
+      level: config.logRequests ? "info" : "warn",
+      // Confirmation and reset links carry their one-use token in the query string.
+      serializers: { req: (request) => ({ method: request.method, url: maskUrl(request.url) }) },
+    },
     // The app calls "<origin>//api/v1/..." and pictures at "<origin>//<file_path>".
     routerOptions: { ignoreDuplicateSlashes: true },
     // The static file plugin matches paths itself, so the doubled slash is folded before routing.

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadConfig } from "../src/config.ts";
 import { parseEnvFile } from "../src/env_file.ts";
+import { maskUrl } from "../src/plugins/mask_url.ts";
 import { apiHeaders, startTestServer, type TestServer } from "./helpers.ts";
 
 describe("configuration", () => {
@@ -98,5 +99,18 @@ describe("request bodies", () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.body).toBe(body);
+  });
+});
+
+describe("log lines", () => {
+  it.each([
+    ["/users/confirmation?confirmation_token=abc123", "/users/confirmation?confirmation_token=***"],
+    [
+      "/users/password/edit?reset_password_token=x&next=1",
+      "/users/password/edit?reset_password_token=***&next=1",
+    ],
+    ["//api/v1/items?domains_ids=1&query=t%2072&page=1", "//api/v1/items?domains_ids=1&query=t%2072&page=1"],
+  ])("mask the token in %s", (url, masked) => {
+    expect(maskUrl(url)).toBe(masked);
   });
 });
