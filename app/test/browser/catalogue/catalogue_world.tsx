@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { render } from "vitest-browser-react";
 import { CountryManager } from "../../../src/managers/country_manager.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
@@ -20,11 +19,9 @@ import { CategoryRepository } from "../../../src/repository/category_repository.
 import { DomainRepository } from "../../../src/repository/domain_repository.ts";
 import { type GetTanksOptions, SearchRepository } from "../../../src/repository/search_repository.ts";
 import { UserRepository } from "../../../src/repository/user_repository.ts";
-import { type NavigatorHandle, pageRoute } from "../../../src/widgets/page_route.ts";
-import { SharedObjectsProvider } from "../../../src/widgets/shared_objects.tsx";
-import { StackNavigator } from "../../../src/widgets/stack_navigator.tsx";
-import { ThemeSwitcher } from "../../../src/widgets/theme_switcher.tsx";
-import { freshAppWorld, InIonApp } from "../support/app_world.tsx";
+import { pageRoute } from "../../../src/widgets/page_route.ts";
+import { renderAppShell } from "../support/app_shell.tsx";
+import { freshAppWorld } from "../support/app_world.tsx";
 
 /** A 1 by 1 PNG that always loads. */
 export const goodPicture =
@@ -139,22 +136,10 @@ export async function renderCatalogue(page: ReactNode, { isDark = true, setup }:
   const world = freshAppWorld();
   setup?.();
   const authentication = new RecordingAuthenticationRepository();
-  let navigator: NavigatorHandle | null = null;
-  const screen = await render(
-    <InIonApp>
-      <SharedObjectsProvider authenticationRepository={authentication}>
-        <ThemeSwitcher initialIsDark={isDark}>
-          <StackNavigator
-            initialRoute={pageRoute(() => <p>home page</p>, "/home")}
-            onReady={(handle) => (navigator = handle)}
-          />
-        </ThemeSwitcher>
-      </SharedObjectsProvider>
-    </InIonApp>,
+  const { screen, navigator: handle } = await renderAppShell(
+    pageRoute(() => <p>home page</p>, "/home"),
+    { authentication, isDark },
   );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  if (navigator === null) throw new Error("the navigator did not start");
-  const handle: NavigatorHandle = navigator;
   void handle.push(pageRoute(() => page));
   return { world, screen, navigator: handle, authentication };
 }

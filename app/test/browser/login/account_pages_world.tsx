@@ -1,16 +1,13 @@
 import { expect } from "vitest";
-import { render } from "vitest-browser-react";
+import type { render } from "vitest-browser-react";
 import { getIt } from "../../../src/managers/manager_locator.ts";
-import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import type { User } from "../../../src/models/user.ts";
 import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
 import { LoginScreen } from "../../../src/screens/login/login_screen.tsx";
 import { type NavigatorHandle, pageRoute } from "../../../src/widgets/page_route.ts";
-import { SharedObjectsProvider } from "../../../src/widgets/shared_objects.tsx";
-import { StackNavigator } from "../../../src/widgets/stack_navigator.tsx";
-import { ThemeSwitcher } from "../../../src/widgets/theme_switcher.tsx";
-import { type AppWorld, freshAppWorld, InIonApp } from "../support/app_world.tsx";
+import { renderAppShell } from "../support/app_shell.tsx";
+import { type AppWorld, freshAppWorld } from "../support/app_world.tsx";
 
 /** A promise the test settles by hand. */
 export interface Deferred<T> {
@@ -66,22 +63,14 @@ export async function openLoginPage({ isDark = true } = {}): Promise<AccountPage
   const world = freshAppWorld({ dark: isDark });
   getIt(ThemeManager).isDark = isDark;
   const repository = new ScriptedAuthenticationRepository();
-  let navigator: NavigatorHandle | null = null;
-  const attach = (handle: NavigatorHandle | null) => {
-    navigator = handle;
-    getIt(NavigationManager).navigatorKey.current = handle;
-  };
-  const screen = await render(
-    <InIonApp>
-      <SharedObjectsProvider authenticationRepository={repository}>
-        <ThemeSwitcher initialIsDark={isDark}>
-          <StackNavigator initialRoute={pageRoute(() => <p>Page below</p>, "/home")} onReady={attach} />
-        </ThemeSwitcher>
-      </SharedObjectsProvider>
-    </InIonApp>,
+  const { screen, navigator: handle } = await renderAppShell(
+    pageRoute(() => <p>Page below</p>, "/home"),
+    {
+      authentication: repository,
+      isDark,
+      attachToManager: true,
+    },
   );
-  await expect.poll(() => navigator).not.toBeNull();
-  const handle = navigator as unknown as NavigatorHandle;
   void handle.push(LoginScreen.route());
   await expect.element(screen.getByRole("heading", { name: "Connection" })).toBeVisible();
   return { world, screen, navigator: handle, repository };

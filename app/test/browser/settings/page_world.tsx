@@ -1,17 +1,9 @@
-import { render } from "vitest-browser-react";
 import { UserResponse } from "../../../src/models/responses/user_response.ts";
 import { User } from "../../../src/models/user.ts";
 import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
 import { UserRepository } from "../../../src/repository/user_repository.ts";
-import { type NavigatorHandle, type PageRoute, pageRoute } from "../../../src/widgets/page_route.ts";
-import {
-  type SharedObjects,
-  SharedObjectsProvider,
-  useSharedObjects,
-} from "../../../src/widgets/shared_objects.tsx";
-import { StackNavigator } from "../../../src/widgets/stack_navigator.tsx";
-import { ThemeSwitcher } from "../../../src/widgets/theme_switcher.tsx";
-import { InIonApp } from "../support/app_world.tsx";
+import { type PageRoute, pageRoute } from "../../../src/widgets/page_route.ts";
+import { renderAppShell } from "../support/app_shell.tsx";
 
 /** A user repository whose answer the test decides; a pending promise keeps the page loading. */
 export class ScriptedUserRepository extends UserRepository {
@@ -53,29 +45,14 @@ export class RecordingAuthenticationRepository extends AuthenticationRepository 
 /** A page under the one being tested, so that closing that page has somewhere to go back to. */
 export const basePage = pageRoute(() => <p>base page</p>, "/home");
 
-function SharedProbe({ onShared }: { onShared: (shared: SharedObjects) => void }) {
-  onShared(useSharedObjects());
-  return null;
-}
-
 /** The app shell around `initialRoute`: shared objects, theme switcher and navigator. */
 export async function renderShell(
   initialRoute: PageRoute,
   { repository = new RecordingAuthenticationRepository(), isDark = true } = {},
 ) {
-  let navigator: NavigatorHandle | null = null;
-  let shared: SharedObjects | null = null;
-  const screen = await render(
-    <InIonApp>
-      <SharedObjectsProvider authenticationRepository={repository}>
-        <SharedProbe onShared={(value) => (shared = value)} />
-        <ThemeSwitcher initialIsDark={isDark}>
-          <StackNavigator initialRoute={initialRoute} onReady={(handle) => (navigator = handle)} />
-        </ThemeSwitcher>
-      </SharedObjectsProvider>
-    </InIonApp>,
-  );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  if (navigator === null || shared === null) throw new Error("the shell did not start");
-  return { screen, navigator: navigator as NavigatorHandle, shared: shared as SharedObjects, repository };
+  const { screen, navigator, shared } = await renderAppShell(initialRoute, {
+    authentication: repository,
+    isDark,
+  });
+  return { screen, navigator, shared, repository };
 }

@@ -1,4 +1,4 @@
-import { render } from "vitest-browser-react";
+import type { render } from "vitest-browser-react";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { Country } from "../../../src/models/country.ts";
@@ -12,10 +12,8 @@ import { Variant } from "../../../src/models/variant.ts";
 import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
 import { TankRepository } from "../../../src/repository/tank_repository.ts";
 import { type NavigatorHandle, type PageRoute, pageRoute } from "../../../src/widgets/page_route.ts";
-import { SharedObjectsProvider } from "../../../src/widgets/shared_objects.tsx";
-import { StackNavigator } from "../../../src/widgets/stack_navigator.tsx";
-import { ThemeSwitcher } from "../../../src/widgets/theme_switcher.tsx";
-import { type AppWorld, freshAppWorld, InIonApp } from "../support/app_world.tsx";
+import { renderAppShell } from "../support/app_shell.tsx";
+import { type AppWorld, freshAppWorld } from "../support/app_world.tsx";
 
 /** An item repository whose answer the test decides, recording what the page asked for. */
 export class ScriptedTankRepository extends TankRepository {
@@ -105,22 +103,10 @@ export async function openOverHome(route: PageRoute, { isDark = true } = {}): Pr
   const world = freshAppWorld();
   getIt(ThemeManager).isDark = isDark;
   const authentication = new RecordingAuthenticationRepository();
-  let navigator: NavigatorHandle | null = null;
-  const screen = await render(
-    <InIonApp>
-      <SharedObjectsProvider authenticationRepository={authentication}>
-        <ThemeSwitcher initialIsDark={isDark}>
-          <StackNavigator
-            initialRoute={pageRoute(() => <p>home page</p>, "/home")}
-            onReady={(handle) => (navigator = handle)}
-          />
-        </ThemeSwitcher>
-      </SharedObjectsProvider>
-    </InIonApp>,
+  const { screen, navigator: handle } = await renderAppShell(
+    pageRoute(() => <p>home page</p>, "/home"),
+    { authentication, isDark },
   );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  if (navigator === null) throw new Error("the shell did not start");
-  const handle = navigator as NavigatorHandle;
   void handle.push(route);
   return { screen, navigator: handle, world, authentication };
 }
