@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { findChromium } from "../scripts/lib/chromium_path.ts";
+import { chromiumArgs, findChromium } from "../scripts/lib/chromium_path.ts";
 import { e2eSettings } from "./support/settings.ts";
 
 const settings = e2eSettings();
@@ -21,14 +21,7 @@ export default defineConfig({
     screenshot: "only-on-failure",
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...chromiumArgs],
     },
   },
   webServer: {

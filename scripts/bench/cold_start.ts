@@ -1,5 +1,5 @@
 import { chromium } from "playwright";
-import { findChromium } from "../lib/chromium_path.ts";
+import { chromiumArgs, findChromium } from "../lib/chromium_path.ts";
 import { percentile } from "./load.ts";
 
 declare global {
@@ -15,14 +15,7 @@ declare global {
 export async function coldStartMs(url: string, selector: string, runs: number): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...chromiumArgs],
   });
   const times: number[] = [];
   try {

@@ -5,7 +5,7 @@ import { chromium } from "playwright";
 import sharp from "sharp";
 import { build } from "vite";
 import { repoRoot } from "../lib/build_app.ts";
-import { findChromium } from "../lib/chromium_path.ts";
+import { chromiumArgs, findChromium } from "../lib/chromium_path.ts";
 import { median } from "./cold_start.ts";
 import type { CompressionFigures } from "./compress_page/main.ts";
 import { serveStatic } from "./static_server.ts";
@@ -26,7 +26,7 @@ export async function benchCompression(): Promise<string[]> {
     const site = await serveStatic(work);
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ["--disable-gpu", "--no-first-run"],
+      args: [...chromiumArgs],
     });
     let figures: CompressionFigures;
     try {

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright";
 import { buildAppFor } from "../lib/build_app.ts";
-import { findChromium } from "../lib/chromium_path.ts";
+import { chromiumArgs, findChromium } from "../lib/chromium_path.ts";
 import { freePortSync } from "../lib/free_port.ts";
 import { startCatalogueStub } from "./catalogue_stub.ts";
 
@@ -32,7 +32,7 @@ export async function benchSearch(): Promise<string[]> {
   const stub = await startCatalogueStub(appDir, port, 60);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ["--disable-gpu", "--no-first-run"],
+    args: [...chromiumArgs],
   });
   try {
     const page = await (

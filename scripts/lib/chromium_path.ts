@@ -22,3 +22,16 @@ export function findChromium(): string {
   }
   throw new Error("No Chromium found: install it (apt-get install -y chromium) or set ORVA_CHROMIUM");
 }
+
+/**
+ * Flags for every Chromium the tests and the benchmark start: without the background-networking
+ * ones, Chromium keeps trying hosts that a closed network refuses.
+ */
+export const chromiumArgs: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
