@@ -1,20 +1,21 @@
 import "@ionic/react/css/core.css";
 import "./theme/theme.css";
-import { IonApp, isPlatform, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { chooseLocale } from "./delegate/locale_resolution.ts";
 import { loadLocalisations } from "./delegate/localisations.ts";
 import { setupManagerLocator } from "./managers/manager_locator.ts";
 import { MyApp } from "./my_app.tsx";
 import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
+import { isIosPlatform, setupIonic } from "./platform/ionic_setup.ts";
 import { depositPushToken } from "./platform/push_token_depositor.ts";
 import { AuthenticationRepository } from "./repository/authentication_repository.ts";
+import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
 setupManagerLocator();
 
-const mode = isPlatform("ios") ? "ios" : "md";
+const mode = isIosPlatform() ? "ios" : "md";
 const localisations = await loadLocalisations(chooseLocale(preferredLanguages()), mode);
-setupIonicReact({ mode, ...localisations.ionicConfig });
+setupIonic({ mode, ...localisations.ionicConfig });
 setDocumentLanguage(localisations.documentLanguage);
 
 const authenticationRepository = new AuthenticationRepository();
@@ -24,8 +25,8 @@ void depositPushToken().catch(() => {});
 const container = document.getElementById("root");
 if (container) {
   createRoot(container).render(
-    <IonApp>
+    <IonicApp>
       <MyApp authenticationRepository={authenticationRepository} />
-    </IonApp>,
+    </IonicApp>,
   );
 }

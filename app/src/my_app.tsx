@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { getIt } from "./managers/manager_locator.ts";
 import { NavigationManager } from "./managers/navigation_manager.ts";
 import { PreferencesManager } from "./managers/preferences_manager.ts";
@@ -39,12 +40,15 @@ export function _initializeHeaders(): void {
 /** The root: shares the authentication repository, waits for the dark-mode choice, then the view. */
 export function MyApp({ authenticationRepository }: { authenticationRepository: AuthenticationRepository }) {
   const [isDark, setIsDark] = useState<boolean | null>(null);
-  useEffect(() => {
+  // Started before the loading page is first drawn, and shown through at once when it yields:
+  // the stored choice is usually there within the same task, and a frame of the loading page
+  // would only delay the first page.
+  useLayoutEffect(() => {
     let live = true;
     _initData()
       .catch(() => true)
       .then((value) => {
-        if (live) setIsDark(value);
+        if (live) flushSync(() => setIsDark(value));
       });
     return () => {
       live = false;

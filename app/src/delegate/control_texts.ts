@@ -1,12 +1,12 @@
 // Texts of Ionic's own controls. The app's messages read the same in every language, but the
 // controls that Ionic draws (back button, picker and search buttons) speak the device's language.
 
-import type { setupIonicReact } from "@ionic/react";
+import type { IonicConfig as CoreIonicConfig } from "@ionic/core/components";
 import type { AppLocale } from "../generated/app_locale.ts";
 import type { LocalizationsDelegate } from "./localizations_delegate.ts";
 
-/** The configuration `setupIonicReact` takes (Ionic React does not export its type by name). */
-export type IonicConfig = NonNullable<Parameters<typeof setupIonicReact>[0]>;
+/** The configuration Ionic starts with. */
+export type IonicConfig = CoreIonicConfig;
 
 export interface IonicControlTexts {
   /** The label beside the iOS-style back arrow (Material's back control has none). */

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack } from "ionicons/icons";
 import { useS } from "../generated/use_s.ts";
 import { isIosStyle } from "../platform/platform_style.ts";
@@ -6,6 +5,7 @@ import { argbToCss } from "../utils/style.ts";
 import { OpacityView } from "./opacity_view.tsx";
 import { useNavigator } from "./stack_navigator.tsx";
 import "./back_arrow.css";
+import { Glyph } from "./glyph.tsx";
 
 export interface BackArrowProps {
   /** ARGB; the theme accent colour when absent. */
@@ -24,7 +24,7 @@ export function BackArrow({ color }: BackArrowProps) {
         aria-label={s.a11yBack}
         style={color === undefined ? undefined : { color: argbToCss(color) }}
       >
-        <IonIcon icon={isIosStyle() ? chevronBack : arrowBack} aria-hidden="true" />
+        <Glyph icon={isIosStyle() ? chevronBack : arrowBack} />
       </button>
     </OpacityView>
   );

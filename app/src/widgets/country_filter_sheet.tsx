@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { close, search } from "ionicons/icons";
 import { type CSSProperties, useState } from "react";
 import { themeAccentColor } from "../constants.ts";
@@ -10,6 +10,7 @@ import { countriesMatching } from "./country_filter_rules.ts";
 import { useAppTheme } from "./theme_switcher.tsx";
 import "./country_filter_sheet.css";
 import { S } from "../generated/i18n.ts";
+import { Glyph } from "./glyph.tsx";
 
 export interface CountryFilterSheetProps {
   isOpen: boolean;
@@ -104,7 +105,7 @@ function CountryFilterBody({
           aria-label={searching ? s.appClose : englishControlTexts.searchPlaceholder}
           onClick={searching ? stopSearching : () => setSearching(true)}
         >
-          <IonIcon icon={searching ? close : search} aria-hidden="true" />
+          <Glyph icon={searching ? close : search} />
         </button>
       </div>
       <ul className="orva-country-sheet-chips" aria-label={s.countryFilterTitle}>

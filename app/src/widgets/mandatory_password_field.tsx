@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useId, useState } from "react";
 import { useS } from "../generated/use_s.ts";
 import { FieldMessage, moveToNextFieldOnEnter, useFieldSchemeClass } from "./mandatory_text_form_field.tsx";
 import "./mandatory_field.css";
+import { Glyph } from "./glyph.tsx";
 
 export interface MandatoryPasswordFieldProps {
   /** The typed text. */
@@ -71,7 +71,7 @@ export function MandatoryPasswordField({
           aria-controls={id}
           onClick={() => setShown((was) => !was)}
         >
-          <IonIcon icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <Glyph icon={shown ? eyeOffOutline : eyeOutline} />
         </button>
       </div>
       <FieldMessage id={messageId} message={message} />

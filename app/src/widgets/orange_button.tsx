@@ -1,6 +1,6 @@
-import { IonSpinner } from "@ionic/react";
 import { type RefObject, useEffect, useRef } from "react";
 import { isIosStyle } from "../platform/platform_style.ts";
+import { IonicSpinner } from "./ionic_core_elements.tsx";
 import { OpacityView } from "./opacity_view.tsx";
 import { SvgIcon } from "./svg_icon.tsx";
 import "./orange_button.css";
@@ -81,7 +81,7 @@ function ButtonSpinner() {
   useCircularStroke(spinnerRef, ios ? undefined : materialStrokePx);
   return (
     <span className="orva-orange-button-spinner" aria-hidden="true">
-      <IonSpinner ref={spinnerRef} name={ios ? "lines" : "circular"} />
+      <IonicSpinner ref={spinnerRef} name={ios ? "lines" : "circular"} />
     </span>
   );
 }

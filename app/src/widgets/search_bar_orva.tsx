@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { useCombobox } from "downshift";
 import { search } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
@@ -11,6 +10,7 @@ import { highlightMatches } from "./highlight_matches.ts";
 import { SearchSuggestions, type Suggestions } from "./search_suggestions.ts";
 import { useAppTheme } from "./theme_switcher.tsx";
 import "./search_bar_orva.css";
+import { Glyph } from "./glyph.tsx";
 
 export interface SearchBarOrvaProps {
   /** Restricts the suggestions to one domain; all domains when absent. */
@@ -74,7 +74,7 @@ export function SearchBarOrva({ domainId, onSelected, repository }: SearchBarOrv
         {s.browseSearch}
       </label>
       <div className="orva-search-bar-field">
-        <IonIcon className="orva-search-bar-icon" icon={search} aria-hidden="true" />
+        <Glyph className="orva-search-bar-icon" icon={search} />
         <input
           className="orva-search-bar-input"
           type="search"

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { settingsSharp } from "ionicons/icons";
 import { useEffect } from "react";
 import { infoUrl } from "../../config.ts";
@@ -9,6 +8,7 @@ import { UserManager } from "../../managers/user_manager.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { setStatusBarFor } from "../../utils/status_bar_look.ts";
 import { HomeBackgroundWidget } from "../../widgets/background_widget.tsx";
+import { Glyph } from "../../widgets/glyph.tsx";
 import { OpacityView } from "../../widgets/opacity_view.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
@@ -57,7 +57,7 @@ export function HomeScreen() {
               label={s.a11ySettings}
               onTap={() => void navigator.push(lazyRoutes.settings())}
             >
-              <IonIcon icon={settingsSharp} aria-hidden="true" />
+              <Glyph icon={settingsSharp} />
             </OpacityView>
           </div>
           <div className="orva-home-logo-gap" />
@@ -88,6 +88,7 @@ export function HomeScreen() {
           />
           <div className="orva-home-gap-40" />
         </main>
+        {identification.sheet}
       </div>
     </div>
   );

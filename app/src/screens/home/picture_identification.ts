@@ -1,5 +1,4 @@
-import { useIonModal } from "@ionic/react";
-import { useEffect, useMemo, useRef } from "react";
+import { createElement, lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
 import {
   IdentificationLoading,
@@ -7,14 +6,18 @@ import {
 } from "../../blocs/identification/identification_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
-import { S } from "../../generated/i18n.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { lazyRoutes } from "../lazy_routes.tsx";
 import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
-import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";
+import type { PicturesSheetProps } from "./pictures_sheet.tsx";
+
+const PicturesSheet = lazy(() => import("./pictures_sheet.tsx"));
+
+/** The sheet is mounted from its opening until it has left the screen. */
+type SheetPhase = "closed" | "open" | "closing";
 
 /** What the home page draws and calls for the identification of a picture. */
 export interface PictureIdentification {
@@ -23,6 +26,8 @@ export interface PictureIdentification {
   readonly state: IdentificationState;
   /** The identification button shows its spinner and ignores taps while true. */
   readonly isLoading: boolean;
+  /** The picture-source sheet, to be drawn in the page (nothing while it is closed). */
+  readonly sheet: ReactNode;
   /** Opens the picture-source sheet. */
   _showOptions(): void;
   _openCamera(): Promise<void>;
@@ -68,14 +73,18 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     [bloc],
   );
 
-  const dismissSheet = useRef<() => void>(() => {});
-  const sheetProps: PicturesOptionsProps = {
+  const [sheetPhase, setSheetPhase] = useState<SheetPhase>("closed");
+  const sheetProps: PicturesSheetProps = {
+    isOpen: sheetPhase === "open",
+    onDidDismiss: () => setSheetPhase("closed"),
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
-    close: () => dismissSheet.current(),
+    close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
   };
-  const [presentSheet, dismiss] = useIonModal(PicturesOptions, sheetProps);
-  dismissSheet.current = dismiss;
+  const sheet =
+    sheetPhase === "closed"
+      ? null
+      : createElement(Suspense, { fallback: null }, createElement(PicturesSheet, sheetProps));
 
   useBlocListener(bloc, (published) => {
     const reaction = identificationReaction(published);
@@ -90,15 +99,8 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     bloc,
     state,
     isLoading: state instanceof IdentificationLoading,
-    _showOptions: () =>
-      presentSheet({
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        handle: false,
-        cssClass: "orva-pictures-sheet",
-        // The sheet is a dialog: it is named after the action that opened it.
-        htmlAttributes: { "aria-label": S.current.homeIdentification },
-      }),
+    sheet,
+    _showOptions: () => setSheetPhase("open"),
     _openCamera: () => flow._openCamera(),
     _openGallery: () => flow._openGallery(),
     _sendPictureToServer: (picture) => flow._sendPictureToServer(picture),

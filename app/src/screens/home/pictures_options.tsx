@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { camera, images } from "ionicons/icons";
 import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import "./pictures_options.css";
+import { Glyph } from "../../widgets/glyph.tsx";
 
 export interface PicturesOptionsProps {
   /** Runs after the sheet was asked to close, for "Take a picture". */
@@ -26,11 +26,11 @@ export function PicturesOptions({ onCamera, onGallery, close }: PicturesOptionsP
   return (
     <div className="orva-pictures-options" style={{ color }}>
       <button type="button" className="orva-pictures-option" onClick={choose(onCamera)}>
-        <IonIcon icon={camera} aria-hidden="true" />
+        <Glyph icon={camera} />
         <span>{s.appTakePhoto}</span>
       </button>
       <button type="button" className="orva-pictures-option" onClick={choose(onGallery)}>
-        <IonIcon icon={images} aria-hidden="true" />
+        <Glyph icon={images} />
         <span>{s.appChoosePhoto}</span>
       </button>
     </div>

@@ -1,8 +1,8 @@
-import { IonSpinner } from "@ionic/react";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useS } from "../../generated/use_s.ts";
 import type { Tank } from "../../models/tank.ts";
 import { isIosStyle } from "../../platform/platform_style.ts";
+import { IonicSpinner } from "../../widgets/ionic_core_elements.tsx";
 import { TankWidget, tankWidgetHeight } from "../../widgets/tank_widget.tsx";
 import type { ScrollPosition } from "./search_list_rules.ts";
 
@@ -90,11 +90,7 @@ export function TankList({ tanks, showLoadingRow, detailTitle, onScroll }: TankL
       </ul>
       {showLoadingRow && (
         <div className="orva-tank-list-loading" role="progressbar" aria-label={s.a11yLoading}>
-          {isIosStyle() ? (
-            <IonSpinner name="lines" aria-hidden="true" />
-          ) : (
-            <IonSpinner name="circular" color="primary" aria-hidden="true" />
-          )}
+          {isIosStyle() ? <IonicSpinner name="lines" /> : <IonicSpinner name="circular" color="primary" />}
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
-import { IonSpinner } from "@ionic/react";
+import type { CSSProperties } from "react";
 import { log } from "../../blocs/bloc_log.ts";
 import { S } from "../../generated/i18n.ts";
+import { IonicSpinner } from "../../widgets/ionic_core_elements.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 
 /** Answers any request to open a page by route name: a plain page with a progress indicator. */
@@ -11,11 +12,10 @@ export function SplashPage() {
       className="orva-splash"
       style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
     >
-      <IonSpinner
+      <IonicSpinner
         name="circular"
-        role="progressbar"
-        aria-label={S.current.a11yLoading}
-        style={{ width: 48, height: 48, "--stroke-width": 4 } as object}
+        progressLabel={S.current.a11yLoading}
+        style={{ width: 48, height: 48, "--stroke-width": 4 } as CSSProperties}
       />
     </div>
   );

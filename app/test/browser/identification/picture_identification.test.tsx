@@ -53,6 +53,7 @@ function Host({ repository }: { repository: IdentificationRepository }) {
         identify
       </button>
       <p>{identification.isLoading ? "loading" : "idle"}</p>
+      {identification.sheet}
     </main>
   );
 }

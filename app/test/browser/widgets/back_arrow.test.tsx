@@ -41,7 +41,9 @@ describe("BackArrow", () => {
         HTMLElement,
       ];
       expect([plain.offsetWidth, plain.offsetHeight]).toEqual([64, 64]);
-      expect((plain.querySelector("ion-icon") as HTMLIonIconElement).icon).toBe(icon);
+      const glyph = plain.querySelector<HTMLElement>(".orva-glyph");
+      expect(glyph?.dataset.icon).toBe(icon);
+      expect(glyph?.getBoundingClientRect().width).toBe(24);
       expect(getComputedStyle(plain).color).toBe("rgb(255, 255, 255)");
       expect(getComputedStyle(orange).color).toBe("rgb(229, 116, 40)");
     },

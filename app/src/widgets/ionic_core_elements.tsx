@@ -1,0 +1,36 @@
+// Ionic's own custom elements, used without the React layer on the start-up road: that layer is
+// one module that brings a score of unused components with it, and parsing it delays the first
+// page. Pages opened later still use the React layer for its overlays.
+
+import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
+import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
+import { type CSSProperties, createElement, type ReactNode, type Ref } from "react";
+
+defineApp();
+defineSpinner();
+
+/** The root element Ionic's styles and platform handling expect around the whole app. */
+export function IonicApp({ children }: { children?: ReactNode }) {
+  return createElement("ion-app", null, children);
+}
+
+export interface IonicSpinnerProps {
+  /** Ionic's spinner kind: "circular" for Material, "lines" for the iOS look, "crescent"… */
+  name?: string;
+  /** An Ionic colour name ("primary"); without it the spinner takes the text colour. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+  ref?: Ref<HTMLIonSpinnerElement>;
+  /** When given, the spinner is itself the named progress indicator; else it is decorative. */
+  progressLabel?: string;
+}
+
+/** Ionic's spinner. Decorative unless it has a label: the region around it carries the name. */
+export function IonicSpinner({ name, color, className, style, ref, progressLabel }: IonicSpinnerProps) {
+  const semantics =
+    progressLabel === undefined
+      ? { "aria-hidden": "true" }
+      : { role: "progressbar", "aria-label": progressLabel };
+  return createElement("ion-spinner", { name, color, className, style, ref, ...semantics });
+}
