@@ -6,27 +6,35 @@ import { loadLocalisations } from "./delegate/localisations.ts";
 import { setupManagerLocator } from "./managers/manager_locator.ts";
 import { MyApp } from "./my_app.tsx";
 import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
-import { isIosPlatform, setupIonic } from "./platform/ionic_setup.ts";
+import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/ionic_setup.ts";
 import { depositPushToken } from "./platform/push_token_depositor.ts";
 import { AuthenticationRepository } from "./repository/authentication_repository.ts";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
 setupManagerLocator();
 
-const mode = isIosPlatform() ? "ios" : "md";
-const localisations = await loadLocalisations(chooseLocale(preferredLanguages()), mode);
-setupIonic({ mode, ...localisations.ionicConfig });
-setDocumentLanguage(localisations.documentLanguage);
+/** Picks the texts, starts Ionic, then draws the root. */
+async function start(): Promise<void> {
+  const mode = isIosPlatform() ? "ios" : "md";
+  const localisations = await loadLocalisations(chooseLocale(preferredLanguages()), mode);
+  setupIonic({ mode, ...localisations.ionicConfig });
+  setDocumentLanguage(localisations.documentLanguage);
 
-const authenticationRepository = new AuthenticationRepository();
-// The device's push token lands under "pushtoken" for the sign-in to register; never awaited.
-void depositPushToken().catch(() => {});
+  const authenticationRepository = new AuthenticationRepository();
+  // The device's push token lands under "pushtoken" for the sign-in to register; never awaited.
+  void depositPushToken().catch(() => {});
 
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
-    <IonicApp>
-      <MyApp authenticationRepository={authenticationRepository} />
-    </IonicApp>,
-  );
+  const container = document.getElementById("root");
+  if (container) {
+    createRoot(container).render(
+      <IonicApp>
+        <MyApp authenticationRepository={authenticationRepository} />
+      </IonicApp>,
+    );
+  }
+  loadIonicRuntimeWhenIdle();
 }
+
+// Not a top-level await: the bundler would then keep every module the later pages share with
+// this one out of the first file, so that start-up fetched a dozen small files in turn.
+void start();

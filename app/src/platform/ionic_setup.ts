@@ -1,15 +1,43 @@
-import { initialize, isPlatform } from "@ionic/core/components";
 import type { IonicConfig } from "../delegate/control_texts.ts";
 
-/** Starts Ionic with `config`: its mode, its control texts and its platform handling. */
+// Ionic's component runtime is not needed to draw the first page (the app's own elements draw
+// it), and parsing it would delay that page; it is loaded right after, when the page is idle.
+
+let configuration: IonicConfig = {};
+let runtime: Promise<void> | null = null;
+
+/**
+ * Keeps Ionic's configuration for its runtime and gives the document the marks Ionic's styles
+ * key on (the mode, custom elements defined at import) at once, so nothing restyles later.
+ */
 export function setupIonic(config: IonicConfig): void {
-  // Ionic hides elements it has not hydrated unless told that its elements are custom elements
-  // defined at import, which they are in this build.
-  document.documentElement.classList.add("ion-ce");
-  initialize(config);
+  configuration = config;
+  const root = document.documentElement;
+  const mode = config.mode ?? (isIosPlatform() ? "ios" : "md");
+  root.setAttribute("mode", mode);
+  root.classList.add("ion-ce", mode);
 }
 
-/** Whether the app runs on iOS (or in a browser that says it is an iPhone or iPad). */
+/** Ionic's runtime, loaded once; pages and sheets built on Ionic's overlays wait for it. */
+export function loadIonicRuntime(): Promise<void> {
+  runtime ??= import("./ionic_runtime.ts").then((module) => module.startIonicRuntime(configuration));
+  return runtime;
+}
+
+/** Starts loading Ionic's runtime when the page is first idle (at the latest after a second). */
+export function loadIonicRuntimeWhenIdle(): void {
+  const load = () => void loadIonicRuntime().catch(() => {});
+  if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 0);
+}
+
+/**
+ * Whether the app runs on iOS: an iPhone or iPod, or an iPad (which may call itself a Mac with a
+ * touch screen), as Ionic's own platform check reads it.
+ */
 export function isIosPlatform(): boolean {
-  return isPlatform("ios");
+  if (typeof navigator === "undefined") return false;
+  const agent = navigator.userAgent;
+  if (/iPhone|iPod|iPad/i.test(agent)) return true;
+  return /Macintosh/i.test(agent) && matchMedia("(any-pointer:coarse)").matches;
 }

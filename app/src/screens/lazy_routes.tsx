@@ -1,21 +1,22 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import type { Tank } from "../models/tank.ts";
+import { lazyWithIonic } from "../widgets/lazy_with_ionic.ts";
 import { LoadingPage } from "../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
 
 // The routes the home page opens, with each page's code fetched the first time it is opened: the
 // start-up road then carries only the home page, and the first visit draws sooner.
 
-const LoginPage = lazy(() =>
+const LoginPage = lazyWithIonic(() =>
   import("./login/login_screen.tsx").then((module) => ({ default: module.LoginScreen })),
 );
-const SettingsPage = lazy(() =>
+const SettingsPage = lazyWithIonic(() =>
   import("./settings/settings_screen.tsx").then((module) => ({ default: module.SettingsScreen })),
 );
-const CategoriesPage = lazy(() =>
+const CategoriesPage = lazyWithIonic(() =>
   import("./browse/categories_screen.tsx").then((module) => ({ default: module.CategoriesScreen })),
 );
-const TankPage = lazy(() =>
+const TankPage = lazyWithIonic(() =>
   import("./tank/tank_screen.tsx").then((module) => ({ default: module.TankScreen })),
 );
 

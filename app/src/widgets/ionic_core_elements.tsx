@@ -1,17 +1,17 @@
 // Ionic's own custom elements, used without the React layer on the start-up road: that layer is
 // one module that brings a score of unused components with it, and parsing it delays the first
-// page. Pages opened later still use the React layer for its overlays.
+// page. Pages opened later still use the React layer for its overlays. The elements are defined
+// by Ionic's runtime once it has loaded (platform/ionic_runtime.ts); until then they are plain
+// elements that keep their attributes for the upgrade.
 
-import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
-import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import { type CSSProperties, createElement, type ReactNode, type Ref } from "react";
 
-defineApp();
-defineSpinner();
-
-/** The root element Ionic's styles and platform handling expect around the whole app. */
+/**
+ * The root element Ionic's styles and platform handling expect around the whole app. It fills
+ * the screen as Ionic's page class says, also before the runtime has upgraded it.
+ */
 export function IonicApp({ children }: { children?: ReactNode }) {
-  return createElement("ion-app", null, children);
+  return createElement("ion-app", { className: "ion-page" }, children);
 }
 
 export interface IonicSpinnerProps {

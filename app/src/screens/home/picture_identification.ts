@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { createElement, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
 import {
   IdentificationLoading,
@@ -9,12 +9,13 @@ import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
+import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { lazyRoutes } from "../lazy_routes.tsx";
 import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
 import type { PicturesSheetProps } from "./pictures_sheet.tsx";
 
-const PicturesSheet = lazy(() => import("./pictures_sheet.tsx"));
+const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
 
 /** The sheet is mounted from its opening until it has left the screen. */
 type SheetPhase = "closed" | "open" | "closing";

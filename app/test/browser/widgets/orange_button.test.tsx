@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { loadIonicRuntime } from "../../../src/platform/ionic_setup.ts";
 import { OrangeButton, type OrangeButtonProps } from "../../../src/widgets/orange_button.tsx";
 import { recordOpacity } from "./widget_harness.tsx";
 
@@ -30,6 +31,9 @@ async function mount(props: Partial<OrangeButtonProps> = {}) {
     onPressed: props.onPressed ? (props.onPressed as typeof onPressed) : onPressed,
   };
 }
+
+// The app loads Ionic's runtime right after its first page; the spinner is Ionic's.
+beforeAll(() => loadIonicRuntime());
 
 afterEach(() => {
   document.documentElement.removeAttribute("mode");
