@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -23,4 +23,32 @@ export function firstLoadOf(distDir: string): FirstLoad {
     else cssGzipBytes += bytes;
   }
   return { jsGzipBytes, cssGzipBytes, files: references };
+}
+
+/**
+ * What a chunk whose file name starts with `prefix` brings when it is loaded: its file and every
+ * file it imports statically, less what the first load has already fetched.
+ */
+export function chunkClosureOf(distDir: string, prefix: string, alreadyLoaded: readonly string[]): number {
+  const assets = join(distDir, "assets");
+  const loaded = new Set(alreadyLoaded.map((reference) => reference.replace(/^.*\//, "")));
+  const start = readdirSync(assets).find((name) => name.startsWith(prefix) && name.endsWith(".js"));
+  if (start === undefined) return 0;
+  const pending = [start];
+  const seen = new Set<string>();
+  let gzipBytes = 0;
+  while (pending.length > 0) {
+    const name = pending.pop() as string;
+    if (seen.has(name) || loaded.has(name)) continue;
+    seen.add(name);
+    const code = readFileSync(join(assets, name));
+    gzipBytes += gzipSync(code, { level: 9 }).length;
+    // Static imports only: `import … from"./x.js"` and bare `import"./x.js"`.
+    for (const match of code
+      .toString("utf8")
+      .matchAll(/\bimport\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      if (match[1]) pending.push(match[1]);
+    }
+  }
+  return gzipBytes;
 }

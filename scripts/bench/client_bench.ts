@@ -7,11 +7,12 @@ import { startSeededServer } from "../../server/test/catalogue_helpers.ts";
 import { TEST_API_KEY } from "../../server/test/helpers.ts";
 import { buildAppFor, repoRoot } from "../lib/build_app.ts";
 import { freePortSync } from "../lib/free_port.ts";
-import { firstLoadOf } from "./bundle.ts";
+import { chunkClosureOf, firstLoadOf } from "./bundle.ts";
 import { coldStartMs, median } from "./cold_start.ts";
 import { serveStatic } from "./static_server.ts";
 
-const runs = 7;
+/** Cold starts of each page; the machine's noise needs more than the 7 a median asks for. */
+const runs = 15;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (value: number, base: number) => `${(value / base).toFixed(2)} x baseline`;
 
@@ -40,6 +41,7 @@ export async function benchClient(): Promise<string[]> {
 
     const orvaLoad = firstLoadOf(orvaDist);
     const baseLoad = firstLoadOf(baselineDist);
+    const ionicRuntime = chunkClosureOf(orvaDist, "ionic_runtime-", orvaLoad.files);
 
     const server = await startSeededServer({ ORVA_APP_DIR: orvaDist, ORVA_PUBLIC_ORIGIN: origin });
     await server.app.listen({ host: "127.0.0.1", port });
@@ -47,8 +49,13 @@ export async function benchClient(): Promise<string[]> {
     let orvaTimes: number[];
     let baseTimes: number[];
     try {
-      baseTimes = await coldStartMs(baselineSite.url, "ion-button", runs);
-      orvaTimes = await coldStartMs(`${origin}/`, 'button[aria-label="Settings"], .orva-home-settings', runs);
+      [baseTimes = [], orvaTimes = []] = await coldStartMs(
+        [
+          { url: baselineSite.url, selector: "ion-button" },
+          { url: `${origin}/`, selector: 'button[aria-label="Settings"], .orva-home-settings' },
+        ],
+        runs,
+      );
     } finally {
       await baselineSite.close();
       await server.close();
@@ -58,7 +65,8 @@ export async function benchClient(): Promise<string[]> {
     return [
       `bundle: first-load JS (gzip)          Orva ${kb(orvaLoad.jsGzipBytes)}  baseline ${kb(baseLoad.jsGzipBytes)}  (${ratio(orvaLoad.jsGzipBytes, baseLoad.jsGzipBytes)}; budget 0.60)`,
       `bundle: first-load CSS (gzip)         Orva ${kb(orvaLoad.cssGzipBytes)}  baseline ${kb(baseLoad.cssGzipBytes)}`,
-      `cold start to the interactive page    Orva ${orvaStart.toFixed(0)} ms  baseline ${baseStart.toFixed(0)} ms  (${ratio(orvaStart, baseStart)}; budget 0.90; median of ${runs}, 4x CPU slowdown, 412 x 915)`,
+      `bundle: Ionic's runtime (gzip)        Orva ${kb(ionicRuntime)}, fetched once the first page is idle`,
+      `cold start to the interactive page    Orva ${orvaStart.toFixed(0)} ms  baseline ${baseStart.toFixed(0)} ms  (${ratio(orvaStart, baseStart)}; budget 0.90; medians of ${runs} alternating starts, 4x CPU slowdown, 412 x 915)`,
     ];
   } finally {
     rmSync(work, { recursive: true, force: true });

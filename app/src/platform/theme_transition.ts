@@ -19,22 +19,40 @@ import {
 const revealClass = "orva-theme-reveal";
 let colorPropertiesRegistered = false;
 let activeReveals = 0;
+/** An installed theme whose interpolation is not turned on yet. */
+let pendingInstall: { theme: AppTheme; root: HTMLElement } | null = null;
 
 /**
- * Shows `theme` for the first time: registers the colour properties (so later changes
- * interpolate), writes the theme without animation and turns the interpolation on.
+ * Shows `theme` for the first time, without animation. The interpolation of later changes
+ * (registering the colour properties restyles the whole document) is turned on once the page is
+ * idle, so that the first page does not wait for it; a change before then turns it on first.
  */
 export function installTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
-  registerColorProperties(theme);
   root.style.transition = "none";
   writeTheme(theme, root);
-  // Flush the style so the first look is the starting point, not the end of an interpolation.
+  const install = { theme, root };
+  pendingInstall = install;
+  const view = root.ownerDocument.defaultView;
+  const finish = () => {
+    if (pendingInstall === install) finishInstall();
+  };
+  if (typeof view?.requestIdleCallback === "function") view.requestIdleCallback(finish, { timeout: 1000 });
+  else setTimeout(finish, 0);
+}
+
+function finishInstall(): void {
+  if (pendingInstall === null) return;
+  const { theme, root } = pendingInstall;
+  pendingInstall = null;
+  registerColorProperties(theme);
+  // Flush the style so the look as written is the starting point, not the end of an interpolation.
   root.ownerDocument.defaultView?.getComputedStyle(root).getPropertyValue("--orva-background");
   root.style.transition = themeInterpolationTransition(Object.keys(themeColorProperties(theme)));
 }
 
 /** Writes `theme` onto `root`; once installed, its colours interpolate over 200 ms. */
 export function applyTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
+  finishInstall();
   writeTheme(theme, root);
 }
 
@@ -61,6 +79,7 @@ export async function switchTheme(
   const root = options.root ?? document.documentElement;
   const doc = root.ownerDocument;
   const view = doc.defaultView;
+  finishInstall();
   const change = () => {
     writeTheme(theme, root);
     options.update?.();
