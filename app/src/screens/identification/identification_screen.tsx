@@ -13,6 +13,7 @@ import { NetworkPicture } from "../tank/network_picture.tsx";
 import { DotIndicator } from "./dot_indicator.tsx";
 import { PageValue } from "./page_value.ts";
 import "swiper/css";
+import "../../widgets/page_frame.css";
 import "./identification_screen.css";
 
 const homeIcon = "assets/icons/ic_home.svg";
@@ -50,9 +51,9 @@ export function IdentificationScreen({ identifications }: { identifications: rea
   };
 
   return (
-    <div className="orva-identification">
+    <div className="orva-identification orva-page-frame">
       <BackgroundWidget />
-      <div className="orva-identification-page">
+      <div className="orva-identification-page orva-page-frame-column">
         <TitleBar
           title={s.tankIdentification}
           rightIcon={homeIcon}

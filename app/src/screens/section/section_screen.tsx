@@ -10,6 +10,7 @@ import { HomeScreen } from "../home/home_screen.tsx";
 import { sectionTabs, sectionText, specsForTab } from "./section_tabs.ts";
 import { SpecWidget } from "./spec_widget.tsx";
 import { SubsectionWidget } from "./subsection_widget.tsx";
+import "../../widgets/page_frame.css";
 import "./section.css";
 
 const homeIcon = "assets/icons/ic_home.svg";
@@ -22,9 +23,9 @@ export function SectionScreen({ section }: { section: Section }) {
   const tabs = sectionTabs(section);
   const specs = specsForTab(section, selectedIndex);
   return (
-    <div className="orva-section">
+    <div className="orva-section orva-page-frame">
       <BackgroundWidget />
-      <div className="orva-section-page">
+      <div className="orva-section-page orva-page-frame-column">
         <TitleBar
           title={sectionText(section)}
           rightIcon={homeIcon}

@@ -14,6 +14,7 @@ import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
 import { HomeScreen } from "../home/home_screen.tsx";
 import { TankDetails } from "./tank_details.tsx";
+import "../../widgets/page_frame.css";
 import "./tank_screen.css";
 
 const homeIcon = "assets/icons/ic_home.svg";
@@ -55,9 +56,9 @@ export function TankScreen({ item, title, probability, tankRepository }: TankScr
   });
 
   return (
-    <div className="orva-tank">
+    <div className="orva-tank orva-page-frame">
       <BackgroundWidget />
-      <div className="orva-tank-page">
+      <div className="orva-tank-page orva-page-frame-column">
         <TitleBar
           title={title}
           rightIcon={homeIcon}
