@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
 import { receivedRequests } from "../support/journal.ts";
 
 test("a fresh start in the phone viewport shows the home page and loads the countries", async ({ page }) => {
@@ -16,4 +17,34 @@ test("a fresh start in the phone viewport shows the home page and loads the coun
   expect(apiCalls).toEqual(["GET //api/v1/countries"]);
   // Dark by default, and the browser's bar follows.
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", /^#161621$/i);
+});
+
+test("a stored sign-in shows the loading page, with Ionic's spinner, until the server has answered", async ({
+  page,
+  request,
+}) => {
+  const account = await createConfirmedAccount(request, "startup");
+  await page.goto("/");
+  await signInThroughApp(page, account.email, account.password);
+
+  // The next start asks for the signed-in user; the server takes its time.
+  let release: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/api/v1/users/me", async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.reload();
+  const loading = page.getByRole("progressbar", { name: "Loading" });
+  await expect(loading).toBeVisible();
+  // Ionic's runtime arrives while the page waits, and the spinner is drawn.
+  await expect(loading.locator("ion-spinner.hydrated")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Settings" })).toBeHidden();
+
+  release();
+  await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+  await expect(loading).toBeHidden();
+  // Still signed in: the identification button opens the picture sheet, not the sign-in page.
+  await page.getByRole("button", { name: /AI Identification/i }).click();
+  await expect(page.getByText("Choose from your photos")).toBeVisible();
 });
