@@ -1,4 +1,5 @@
 import type { IonicConfig } from "../delegate/control_texts.ts";
+import { whenIdle } from "./when_idle.ts";
 
 // Ionic's component runtime is not needed to draw the first page (the app's own elements draw
 // it), and parsing it would delay that page; it is loaded right after, when the page is idle.
@@ -26,9 +27,7 @@ export function loadIonicRuntime(): Promise<void> {
 
 /** Starts loading Ionic's runtime when the page is first idle (at the latest after a second). */
 export function loadIonicRuntimeWhenIdle(): void {
-  const load = () => void loadIonicRuntime().catch(() => {});
-  if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 1000 });
-  else setTimeout(load, 0);
+  whenIdle(() => void loadIonicRuntime().catch(() => {}));
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   themeRevealEasing,
   viewportCentre,
 } from "../theme/theme_switch_animation.ts";
+import { whenIdle } from "./when_idle.ts";
 
 const revealClass = "orva-theme-reveal";
 let colorPropertiesRegistered = false;
@@ -32,12 +33,9 @@ export function installTheme(theme: AppTheme, root: HTMLElement = document.docum
   writeTheme(theme, root);
   const install = { theme, root };
   pendingInstall = install;
-  const view = root.ownerDocument.defaultView;
-  const finish = () => {
+  whenIdle(() => {
     if (pendingInstall === install) finishInstall();
-  };
-  if (typeof view?.requestIdleCallback === "function") view.requestIdleCallback(finish, { timeout: 1000 });
-  else setTimeout(finish, 0);
+  });
 }
 
 function finishInstall(): void {

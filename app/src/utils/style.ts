@@ -97,6 +97,11 @@ export function withOpacity(argb: number, opacity: number): number {
   return argbFromChannels({ ...argbChannels(argb), alpha });
 }
 
+/** `url("…")` naming `address` in a style value, quoted so that any address reads whole. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n]/g, (c) => (c === "\n" ? "\\a " : `\\${c}`))}")`;
+}
+
 function assertArgb(argb: number): void {
   if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) {
     throw new RangeError(`not a 32-bit ARGB colour: ${argb}`);

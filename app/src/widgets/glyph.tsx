@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { cssUrl } from "../utils/style.ts";
 import "./svg_icon.css";
 import "./glyph.css";
 
@@ -8,22 +9,9 @@ import "./glyph.css";
 const glyphStyle =
   "<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
 
-const maskCache = new Map<string, string>();
-
 /** `icon` (an Ionicons SVG data URL) with the glyph stylesheet inside, so it draws on its own. */
 export function selfStyledGlyph(icon: string): string {
   return icon.replace(/(<svg\b[^>]*>)/, `$1${glyphStyle}`);
-}
-
-/** The CSS `url(...)` that masks with `icon`. */
-export function glyphMask(icon: string): string {
-  let mask = maskCache.get(icon);
-  if (mask === undefined) {
-    const quoted = selfStyledGlyph(icon).replace(/["\\\n]/g, (c) => (c === "\n" ? "\\a " : `\\${c}`));
-    mask = `url("${quoted}")`;
-    maskCache.set(icon, mask);
-  }
-  return mask;
 }
 
 export interface GlyphProps {
@@ -37,7 +25,7 @@ export interface GlyphProps {
  * carries the name. Lighter than the icon library's element, which brings its own runtime.
  */
 export function Glyph({ icon, className }: GlyphProps) {
-  const mask = glyphMask(icon);
+  const mask = cssUrl(selfStyledGlyph(icon));
   const style: CSSProperties = { maskImage: mask, WebkitMaskImage: mask };
   return (
     <span

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { argbToCss } from "../utils/style.ts";
+import { argbToCss, cssUrl } from "../utils/style.ts";
 import "./svg_icon.css";
 
 export interface SvgIconProps {
@@ -24,7 +24,7 @@ export function SvgIcon({ src, width, height = width, color, className }: SvgIco
     return <img className={classes} src={src} width={width} height={height} alt="" aria-hidden="true" />;
   }
   // The SVG's shape as a mask over a box filled with the tint: one colour, whatever the file's.
-  const mask = `url("${src.replace(/["\\]/g, "\\$&")}")`;
+  const mask = cssUrl(src);
   const style: CSSProperties = {
     width,
     height,
