@@ -11,8 +11,11 @@ import { AuthenticationRepository } from "../../../src/repository/authentication
 import { LoadingPage } from "../../../src/widgets/loading_page.tsx";
 import { freshAppWorld, InIonApp } from "../support/app_world.tsx";
 
+// The theme writes its colours as rgba(); once the colour properties are registered (when the page
+// is idle) the browser reads them back as rgb(). Either form is the same colour.
 function background(): string {
-  return getComputedStyle(document.documentElement).getPropertyValue("--orva-background").trim();
+  const value = getComputedStyle(document.documentElement).getPropertyValue("--orva-background").trim();
+  return value.replace(/^rgba\((\d+, \d+, \d+), 1\)$/, "rgb($1)");
 }
 
 async function startApp() {
@@ -35,7 +38,7 @@ describe("the root", () => {
     await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
     expect(getIt(ThemeManager).isDark).toBe(true);
     expect(world.statusBar.looks[0]).toEqual({ backgroundArgb: 0xff161621, lightIcons: true });
-    expect(background()).toMatch(/rgb\(22, 22, 33\)|#161621/i);
+    expect(background()).toBe("rgb(22, 22, 33)");
     const navigator = getIt(NavigationManager).navigatorKey.current;
     expect(navigator?.depth).toBe(1);
     // The Android back button on the only page leaves the app instead of closing the home page.
@@ -50,7 +53,7 @@ describe("the root", () => {
     await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
     expect(getIt(ThemeManager).isDark).toBe(false);
     expect(world.statusBar.looks[0]).toEqual({ backgroundArgb: 0xffffffff, lightIcons: false });
-    await expect.poll(background).toMatch(/rgb\(255, 255, 255\)|#ffffff/i);
+    await expect.poll(background).toBe("rgb(255, 255, 255)");
   });
 
   it("answers a page opened by route name with the splash page, which the back button closes", async () => {
