@@ -6,9 +6,13 @@ import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app
 import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import type { IonicConfig } from "../delegate/control_texts.ts";
 
-/** Configures Ionic, then upgrades the root and spinner elements already in the page. */
+/**
+ * Configures Ionic, then upgrades the root and spinner elements already in the page. The app
+ * answers the system back button itself (top sheet first, then the top page, then leaving the
+ * app), so Ionic is told not to act on the same press as well.
+ */
 export function startIonicRuntime(config: IonicConfig): void {
-  initialize(config);
+  initialize({ ...config, hardwareBackButton: false });
   defineApp();
   defineSpinner();
 }

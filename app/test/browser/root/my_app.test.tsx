@@ -5,6 +5,8 @@ import { loadLocalisations } from "../../../src/delegate/localisations.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
+import { UserManager } from "../../../src/managers/user_manager.ts";
+import { User } from "../../../src/models/user.ts";
 import { MyApp } from "../../../src/my_app.tsx";
 import { setLogSink } from "../../../src/networking/logger.ts";
 import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
@@ -67,6 +69,21 @@ describe("the root", () => {
     expect(world.lines).toContain("build splash");
     world.lifecycle.pressBack();
     await expect.poll(() => navigator?.depth).toBe(1);
+  });
+
+  it("closes an open sheet with the back button before any page, then leaves the app", async () => {
+    const world = freshAppWorld();
+    const screen = await startApp();
+    await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
+    getIt(UserManager).user = new User({ id: 7 });
+    await screen.getByRole("button", { name: "AI Identification" }).click();
+    await expect.element(screen.getByText("Take a picture")).toBeVisible();
+    world.lifecycle.pressBack();
+    await expect.poll(() => screen.container.ownerDocument.querySelector("ion-modal.show-modal")).toBeNull();
+    expect(world.lifecycle.exits).toBe(0);
+    expect(getIt(NavigationManager).navigatorKey.current?.depth).toBe(1);
+    world.lifecycle.pressBack();
+    await expect.poll(() => world.lifecycle.exits).toBe(1);
   });
 
   it("speaks French on a French device (fr_CA falls back to fr)", async () => {
