@@ -3,6 +3,7 @@ import { useId, useState } from "react";
 import { useS } from "../generated/use_s.ts";
 import { FieldMessage, moveToNextFieldOnEnter, useFieldSchemeClass } from "./mandatory_text_form_field.tsx";
 import "./mandatory_field.css";
+import "./visually_hidden.css";
 import { Glyph } from "./glyph.tsx";
 
 export interface MandatoryPasswordFieldProps {

@@ -4,6 +4,7 @@ import { getIt } from "../managers/manager_locator.ts";
 import { ThemeManager } from "../managers/theme_manager.ts";
 import { useAppTheme } from "./theme_switcher.tsx";
 import "./mandatory_field.css";
+import "./visually_hidden.css";
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardKind = "emailAddress" | "name" | "text";

@@ -10,6 +10,7 @@ import { highlightMatches } from "./highlight_matches.ts";
 import { SearchSuggestions, type Suggestions } from "./search_suggestions.ts";
 import { useAppTheme } from "./theme_switcher.tsx";
 import "./search_bar_orva.css";
+import "./visually_hidden.css";
 import { Glyph } from "./glyph.tsx";
 
 export interface SearchBarOrvaProps {
@@ -70,7 +71,7 @@ export function SearchBarOrva({ domainId, onSelected, repository }: SearchBarOrv
   return (
     <div className={`orva-search-bar ${isDark ? "orva-search-bar-dark" : "orva-search-bar-light"}`}>
       {/* biome-ignore lint/a11y/noLabelWithoutControl: getLabelProps ties it to the input (htmlFor) */}
-      <label className="orva-search-bar-label" {...getLabelProps()}>
+      <label className="orva-visually-hidden" {...getLabelProps()}>
         {s.browseSearch}
       </label>
       <div className="orva-search-bar-field">
