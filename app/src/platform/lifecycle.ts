@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
+import { shownOverlays } from "./shown_overlays.ts";
 
 /** Application lifecycle: the Android back button and the return to the foreground. */
 export interface Lifecycle {
@@ -48,12 +49,9 @@ export function platformLifecycle(): Lifecycle {
   return Capacitor.isNativePlatform() ? capacitorLifecycle : browserLifecycle;
 }
 
-/** Closes the topmost open sheet, dialog or message bar; false when none was open. */
+/** Closes the topmost open sheet or dialog; false when none was open. */
 export async function dismissTopOverlay(): Promise<boolean> {
-  const overlays = document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
-    "ion-modal.show-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker",
-  );
-  const top = overlays[overlays.length - 1];
+  const top = shownOverlays().at(-1);
   if (!top?.dismiss) return false;
   await top.dismiss();
   return true;

@@ -1,6 +1,7 @@
 import { IonModal } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { isIosStyle } from "../platform/platform_style.ts";
+import { shownOverlays } from "../platform/shown_overlays.ts";
 import "./platform_dialog.css";
 
 export interface PlatformDialogProps {
@@ -66,6 +67,5 @@ export function PlatformDialog({ isOpen, onClose, label, children }: PlatformDia
 }
 
 function isTopOverlay(element: HTMLElement): boolean {
-  const shown = document.querySelectorAll("ion-modal.show-modal, ion-alert, ion-action-sheet, ion-popover");
-  return shown[shown.length - 1] === element;
+  return shownOverlays().at(-1) === element;
 }

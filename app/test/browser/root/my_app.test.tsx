@@ -79,7 +79,8 @@ describe("the root", () => {
     await screen.getByRole("button", { name: "AI Identification" }).click();
     await expect.element(screen.getByText("Take a picture")).toBeVisible();
     world.lifecycle.pressBack();
-    await expect.poll(() => screen.container.ownerDocument.querySelector("ion-modal.show-modal")).toBeNull();
+    // Ionic hides a closed overlay again once its exit has played.
+    await expect.poll(() => document.querySelector("ion-modal:not(.overlay-hidden)")).toBeNull();
     expect(world.lifecycle.exits).toBe(0);
     expect(getIt(NavigationManager).navigatorKey.current?.depth).toBe(1);
     world.lifecycle.pressBack();
