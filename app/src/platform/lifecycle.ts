@@ -52,7 +52,7 @@ export function platformLifecycle(): Lifecycle {
 /** Closes the topmost open sheet or dialog; false when none was open. */
 export async function dismissTopOverlay(): Promise<boolean> {
   const top = shownOverlays().at(-1);
-  if (!top?.dismiss) return false;
+  if (!top) return false;
   await top.dismiss();
   return true;
 }
