@@ -2,6 +2,7 @@ import { apiBase } from "../config.ts";
 import { getIt } from "../managers/manager_locator.ts";
 import { PreferencesManager } from "../managers/preferences_manager.ts";
 import { isJsonObject } from "../models/json_read.ts";
+import { type HttpAnswer, platformHttpClient } from "../platform/http_client.ts";
 import { decodeBody, isJsonContentType } from "./body_text.ts";
 import {
   BadRequestException,
@@ -14,12 +15,12 @@ import { formatHeaders, formatLogData, maskBodyText } from "./log_mask.ts";
 import { log } from "./logger.ts";
 import { buildMultipartBody, type MultipartFields } from "./multipart_body.ts";
 
-/** An answer as it came off the wire. */
-interface Answer {
-  readonly status: number;
-  readonly contentType: string | null;
-  readonly bytes: Uint8Array;
-}
+type Answer = HttpAnswer;
+
+/** How long a JSON request may take before it fails as a transport failure. */
+export const jsonRequestTimeoutMs = 15_000;
+/** How long the picture upload may take: a few megabytes over a slow mobile link. */
+export const uploadTimeoutMs = 60_000;
 
 export interface ApiProviderOptions {
   /** Where the paths are appended; `ApiProvider.defaultApiBase` when not given. */
@@ -36,6 +37,8 @@ const tokensPath = "users/tokens";
 export class ApiProvider {
   /** The API base of every client made without one: the configured one, or a test server's. */
   static defaultApiBase: string = apiBase;
+  /** The time limits of every client; tests shorten them. */
+  static timeouts = { jsonMs: jsonRequestTimeoutMs, uploadMs: uploadTimeoutMs };
 
   private readonly _base: string;
 
@@ -95,7 +98,7 @@ export class ApiProvider {
     const headers = HeaderHelper.instance.headers;
     log(`GET to url: ${url}`);
     log(`with header: ${formatHeaders(headers)}`);
-    return this._response(await send("GET", url, headers, null));
+    return this._response(await send("GET", url, headers, null, ApiProvider.timeouts.jsonMs));
   }
 
   private async _tryPost(path: string, body: string | null): Promise<unknown> {
@@ -104,7 +107,7 @@ export class ApiProvider {
     log(`POST body: ${body === null ? "null" : maskBodyText(body)}`);
     log(`to Url: ${url}`);
     log(`with header: ${formatHeaders(headers)}`);
-    return this._response(await send("POST", url, headers, body));
+    return this._response(await send("POST", url, headers, body, ApiProvider.timeouts.jsonMs));
   }
 
   private async _tryDelete(path: string): Promise<unknown> {
@@ -113,13 +116,13 @@ export class ApiProvider {
     log("DELETE ");
     log(`to Url: ${url}`);
     log(`with header: ${formatHeaders(headers)}`);
-    return this._response(await send("DELETE", url, headers, null));
+    return this._response(await send("DELETE", url, headers, null, ApiProvider.timeouts.jsonMs));
   }
 
   /** Maps a JSON request's answer to its decoded body or to the error of its status code. */
   private async _response(answer: Answer): Promise<unknown> {
     log(`response Code: ${answer.status}`);
-    const text = decodeBody(answer.bytes, answer.contentType);
+    const text = bodyText(answer);
     log(`response Body: ${maskBodyText(text)}`);
     switch (answer.status) {
       case 200:
@@ -157,7 +160,7 @@ export class ApiProvider {
     log("POST body: null");
     log(`to Url: ${url}`);
     log(`with header: ${formatHeaders(headers)}`);
-    const answer = await this._response(await send("POST", url, headers, null));
+    const answer = await this._response(await send("POST", url, headers, null, ApiProvider.timeouts.jsonMs));
     const tokens = isJsonObject(answer) ? answer : {};
     const accessToken = tokens.access_token;
     if (accessToken === undefined || accessToken === null) return;
@@ -183,7 +186,13 @@ export class ApiProvider {
       log(`to Url: ${url}`);
       log(`with header: ${formatHeaders(headers)}`);
       const requestHeaders = new Map(headers).set(contentTypeHeader, multipart.contentType);
-      answer = await send("POST", this._base + path.replaceAll("'", "%27"), requestHeaders, multipart.body);
+      answer = await send(
+        "POST",
+        this._base + path.replaceAll("'", "%27"),
+        requestHeaders,
+        multipart.body,
+        ApiProvider.timeouts.uploadMs,
+      );
       if (answer.status < 200 || answer.status > 299) {
         data = failureData(answer);
         throw new Error(`Http status error [${answer.status}]`);
@@ -200,7 +209,8 @@ export class ApiProvider {
       if (firstError !== undefined && firstError !== null) {
         throw new CustomException(typeof firstError === "string" ? firstError : JSON.stringify(firstError));
       }
-      throw new CustomException(text, answer?.status);
+      // The cause lets a page tell "no answer came" from the server's refusal.
+      throw new CustomException(text, answer?.status, answer === undefined ? { cause: error } : undefined);
     }
   }
 }
@@ -211,6 +221,7 @@ async function send(
   url: string,
   headers: ReadonlyMap<string, string>,
   body: string | Blob | null,
+  timeoutMs: number,
 ): Promise<Answer> {
   const sent = new Map(headers);
   const contentType = sent.get(contentTypeHeader);
@@ -218,17 +229,12 @@ async function send(
   if (typeof body === "string" && contentType !== undefined && !/;\s*charset=/i.test(contentType)) {
     sent.set(contentTypeHeader, `${contentType}; charset=utf-8`);
   }
-  const response = await fetch(url, { method, headers: [...sent], body });
-  return {
-    status: response.status,
-    contentType: response.headers.get("content-type"),
-    bytes: new Uint8Array(await response.arrayBuffer()),
-  };
+  return platformHttpClient().send({ method, url, headers: [...sent], body, timeoutMs });
 }
 
 /** A multipart answer's data: decoded JSON for a JSON content type, the text otherwise. */
 function answerData(answer: Answer): unknown {
-  const text = decodeBody(answer.bytes, answer.contentType);
+  const text = bodyText(answer);
   if (!isJsonContentType(answer.contentType) || text === "") return text;
   return JSON.parse(text);
 }
@@ -240,4 +246,9 @@ function failureData(answer: Answer): unknown {
   } catch {
     return null;
   }
+}
+
+/** The answer's body as text: decoded by its charset, unless the platform's client already did. */
+function bodyText(answer: Answer): string {
+  return typeof answer.body === "string" ? answer.body : decodeBody(answer.body, answer.contentType);
 }

@@ -12,12 +12,14 @@ export class CustomException extends Error {
   /**
    * @param message the text to show; absent when the server gave none
    * @param statusCode the HTTP status, set only where the caller needs it (a failed upload)
+   * @param options the error this one reports, where no answer came (a failed upload)
    */
   constructor(
     message?: string | null,
     readonly statusCode?: number,
+    options?: ErrorOptions,
   ) {
-    super(message ?? "null");
+    super(message ?? "null", options);
     this.hasMessage = message !== null && message !== undefined;
   }
 

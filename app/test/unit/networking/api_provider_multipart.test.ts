@@ -3,6 +3,7 @@ import { ApiProvider } from "../../../src/networking/api_provider.ts";
 import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
 import type { MultipartFields, MultipartValue } from "../../../src/networking/multipart_body.ts";
+import { isTransportFailure, TransportFailure } from "../../../src/platform/http_client.ts";
 import { freshClientWorld, leaveClientWorld } from "./client_world.ts";
 import { json, parseMultipart, type Reply, startTestServer, type TestServer } from "./test_server.ts";
 
@@ -16,10 +17,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  ApiProvider.timeouts = defaultTimeouts;
   await server.close();
   leaveClientWorld();
 });
 
+const defaultTimeouts = ApiProvider.timeouts;
 const jpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0xd9);
 const picture = { path: "/data/cache/tmp/compressed 1.jpg", data: jpeg };
 const upload = (fields: MultipartFields = { image: picture }) =>
@@ -118,13 +121,23 @@ describe("answers of an upload", () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it("a transport failure is a CustomException with the client's text and no status code", async () => {
-    reply = "drop";
-    const error = await upload().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(CustomException);
-    expect(String(error)).not.toBe("");
-    expect((error as CustomException).statusCode).toBeUndefined();
-  });
+  it.each<[string, Reply, string]>([
+    ["a dropped connection", "drop", "network"],
+    ["no answer within the upload's time limit", "hang", "timeout"],
+  ])(
+    "%s is a CustomException with the client's text, no status code and the failure as cause",
+    async (_case, answer, reason) => {
+      ApiProvider.timeouts = { jsonMs: 60_000, uploadMs: 300 };
+      reply = answer;
+      const error = await upload().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(CustomException);
+      expect(String(error)).not.toBe("");
+      expect((error as CustomException).statusCode).toBeUndefined();
+      expect((error as CustomException).cause).toBeInstanceOf(TransportFailure);
+      expect(((error as CustomException).cause as TransportFailure).reason).toBe(reason);
+      expect(isTransportFailure(error)).toBe(true);
+    },
+  );
 
   it("sends a quote in the path as %27", async () => {
     reply = json(200, {});

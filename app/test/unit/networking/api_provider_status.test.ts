@@ -7,7 +7,9 @@ import {
   UnauthorisedException,
 } from "../../../src/networking/custom_exception.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
+import { TransportFailure } from "../../../src/platform/http_client.ts";
 import { freshClientWorld, leaveClientWorld } from "./client_world.ts";
+import { onFakeAndroidBridge } from "./fake_android_bridge.ts";
 import { json, type Reply, startTestServer, type TestServer } from "./test_server.ts";
 
 let server: TestServer;
@@ -19,10 +21,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  ApiProvider.timeouts = defaultTimeouts;
   await server.close();
   leaveClientWorld();
 });
 
+const defaultTimeouts = ApiProvider.timeouts;
 const client = () => new ApiProvider({ apiBase: server.apiBase });
 const fetchError = (code: number) =>
   `Error occured while Communication with Server with StatusCode : ${code}`;
@@ -99,13 +103,36 @@ describe("answers of JSON requests", () => {
     const error = await client()
       .get("countries")
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect((error as TransportFailure).reason).toBe("network");
     expect(error).not.toBeInstanceOf(CustomException);
+  });
+
+  it.each([
+    ["GET", (api: ApiProvider) => api.get("countries")],
+    ["POST", (api: ApiProvider) => api.post("users/sign_in", "{}")],
+    ["DELETE", (api: ApiProvider) => api.delete("users/me")],
+  ])("a %s that gets no answer within the time limit fails as a timeout", async (_verb, call) => {
+    ApiProvider.timeouts = { jsonMs: 300, uploadMs: 300 };
+    reply = "hang";
+    const started = Date.now();
+    const error = await call(client()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect((error as TransportFailure).reason).toBe("timeout");
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 });
 
 describe("body text decoding", () => {
   const utf8 = (text: string) => new TextEncoder().encode(text);
+  const refusalText = async (answer: Reply) => {
+    reply = answer;
+    const error = await client()
+      .get("x")
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadRequestException);
+    return String(error);
+  };
 
   it.each<[string, Reply, string]>([
     [
@@ -119,37 +146,41 @@ describe("body text decoding", () => {
       "ü",
     ],
     [
-      "text without a charset, as ISO-8859-1",
-      { status: 400, body: Uint8Array.of(0x63, 0xe9, 0x80), contentType: "text/plain" },
-      "cé\u0080",
-    ],
-    ["no content type, as ISO-8859-1", { status: 400, body: Uint8Array.of(0xe9) }, "é"],
-    [
       "a named UTF-8 charset",
       { status: 400, body: utf8("é"), contentType: "text/plain; charset=UTF-8" },
       "é",
     ],
-    [
-      "a named latin1 charset on JSON",
-      { status: 400, body: Uint8Array.of(0xe9), contentType: "application/json; charset=iso-8859-1" },
-      "é",
-    ],
   ])("%s", async (_case, answer, text) => {
-    reply = answer;
-    const error = await client()
-      .get("x")
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(BadRequestException);
-    expect(String(error)).toBe(text);
+    expect(await refusalText(answer)).toBe(text);
   });
 
-  it("malformed UTF-8 is an error, not replaced", async () => {
-    reply = { status: 200, body: Uint8Array.of(0x22, 0xff, 0x22), contentType: "application/json" };
-    const error = await client()
-      .get("x")
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(CustomException);
+  // On a device the native HTTP stack decodes JSON and error bodies as UTF-8 itself and hands back
+  // only the text, so these rules hold where the client sees the bytes: the browser build.
+  describe.skipIf(onFakeAndroidBridge())("where the client sees the bytes", () => {
+    it.each<[string, Reply, string]>([
+      [
+        "text without a charset, as ISO-8859-1",
+        { status: 400, body: Uint8Array.of(0x63, 0xe9, 0x80), contentType: "text/plain" },
+        "cé\u0080",
+      ],
+      ["no content type, as ISO-8859-1", { status: 400, body: Uint8Array.of(0xe9) }, "é"],
+      [
+        "a named latin1 charset on JSON",
+        { status: 400, body: Uint8Array.of(0xe9), contentType: "application/json; charset=iso-8859-1" },
+        "é",
+      ],
+    ])("%s", async (_case, answer, text) => {
+      expect(await refusalText(answer)).toBe(text);
+    });
+
+    it("malformed UTF-8 is an error, not replaced", async () => {
+      reply = { status: 200, body: Uint8Array.of(0x22, 0xff, 0x22), contentType: "application/json" };
+      const error = await client()
+        .get("x")
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TypeError);
+      expect(error).not.toBeInstanceOf(CustomException);
+    });
   });
 });
 

@@ -9,8 +9,8 @@ export interface RecordedRequest {
   readonly body: Buffer;
 }
 
-/** How the server answers; "drop" closes the connection without an answer. */
-export type Reply = { status: number; body?: string | Uint8Array; contentType?: string } | "drop";
+/** How the server answers; "drop" closes the connection without an answer, "hang" never answers. */
+export type Reply = { status: number; body?: string | Uint8Array; contentType?: string } | "drop" | "hang";
 
 export type Handler = (request: RecordedRequest, index: number) => Reply | Promise<Reply>;
 
@@ -42,6 +42,7 @@ export async function startTestServer(handler: Handler): Promise<TestServer> {
           incoming.socket.destroy();
           return;
         }
+        if (reply === "hang") return;
         const headers: Record<string, string> = {};
         if (reply.contentType !== undefined) headers["content-type"] = reply.contentType;
         outgoing.writeHead(reply.status, headers);
