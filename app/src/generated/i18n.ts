@@ -213,6 +213,27 @@ export class S {
   get countryFilterSave(): string {
     return lookupMessage("country_filter_save", "Save");
   }
+  get failureNoConnection(): string {
+    return lookupMessage(
+      "failure_no_connection",
+      "No connection to the server. Check your network and try again.",
+    );
+  }
+  get failureServer(): string {
+    return lookupMessage("failure_server", "The server could not answer. Try again in a moment.");
+  }
+  get failureTryAgain(): string {
+    return lookupMessage("failure_try_again", "Try again");
+  }
+  get webPageRefused(): string {
+    return lookupMessage("web_page_refused", "This page cannot be shown inside the app.");
+  }
+  get webPageOpenInTab(): string {
+    return lookupMessage("web_page_open_in_tab", "Open it in a new tab");
+  }
+  get webPageClose(): string {
+    return lookupMessage("web_page_close", "Close");
+  }
   get a11ySettings(): string {
     return lookupMessage("a11y_settings", "Settings");
   }

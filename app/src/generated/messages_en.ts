@@ -62,6 +62,13 @@ export const messagesEn = {
   file_too_big: "This file is too big",
   country_filter_title: "Country filter",
   country_filter_save: "Save",
+  // Texts of failures and of the web page screen, written in each language.
+  failure_no_connection: "No connection to the server. Check your network and try again.",
+  failure_server: "The server could not answer. Try again in a moment.",
+  failure_try_again: "Try again",
+  web_page_refused: "This page cannot be shown inside the app.",
+  web_page_open_in_tab: "Open it in a new tab",
+  web_page_close: "Close",
   // Accessible names of controls that show only an icon.
   a11y_settings: "Settings",
   a11y_back: "Back",

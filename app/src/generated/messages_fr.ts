@@ -64,6 +64,13 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   file_too_big: "This file is too big",
   country_filter_title: "Country filter",
   country_filter_save: "Save",
+  // Texts of failures and of the web page screen, written in each language.
+  failure_no_connection: "Pas de connexion au serveur. Vérifiez votre réseau et réessayez.",
+  failure_server: "Le serveur n’a pas pu répondre. Réessayez dans un instant.",
+  failure_try_again: "Réessayer",
+  web_page_refused: "Cette page ne peut pas s’afficher dans l’application.",
+  web_page_open_in_tab: "L’ouvrir dans un nouvel onglet",
+  web_page_close: "Fermer",
   // Accessible names of icon-only controls are read aloud rather than shown, so they follow
   // the listener's language like the platform's own control labels do.
   a11y_settings: "Paramètres",

@@ -2,6 +2,7 @@ import { type DeviceIdService, platformDeviceId } from "./device_id.ts";
 import { CanvasImageCompressor, type ImageCompressor } from "./image_compressor.ts";
 import { type ImagePicker, platformImagePicker } from "./image_picker.ts";
 import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
+import { type NetworkStatus, platformNetworkStatus } from "./network_status.ts";
 import { platformStatusBar, type StatusBarControl } from "./status_bar.ts";
 import { platformTempFiles, type TempFiles } from "./temp_files.ts";
 import { platformUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
@@ -19,6 +20,7 @@ export interface PlatformServices {
   /** Writes through `tempFiles` of these services, whichever is in place at the time. */
   compressor: ImageCompressor;
   tempFiles: TempFiles;
+  network: NetworkStatus;
 }
 
 let services: PlatformServices | undefined;
@@ -32,6 +34,7 @@ export function platformServices(): PlatformServices {
     picker: platformImagePicker(),
     compressor: new CanvasImageCompressor(() => platformServices().tempFiles),
     tempFiles: platformTempFiles(),
+    network: platformNetworkStatus(),
   };
   return services;
 }

@@ -1,8 +1,10 @@
 import { UnauthorisedException } from "../../networking/custom_exception.ts";
+import { failureKindOf } from "../../networking/failure_kind.ts";
 import { CategoryRepository } from "../../repository/category_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { CategoryEvent } from "./category_event.ts";
 import {
+  CategoryError,
   CategoryLoaded,
   type CategoryState,
   CategoryUnauthorized,
@@ -23,11 +25,16 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     _event: CategoryEvent,
     emit: (state: CategoryState) => void,
   ): Promise<void> {
+    // A new try shows the loading indicator again in place of the failure.
+    if (this.state.kind === "error") emit(new CategoryUninitialized());
     try {
       emit(new CategoryLoaded(await this._repository.getCategories()));
     } catch (error) {
-      // Any other failure leaves the page on its loading indicator.
-      if (error instanceof UnauthorisedException) emit(new CategoryUnauthorized());
+      emit(
+        error instanceof UnauthorisedException
+          ? new CategoryUnauthorized()
+          : new CategoryError(failureKindOf(error)),
+      );
     }
   }
 }

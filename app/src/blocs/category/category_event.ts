@@ -1,4 +1,4 @@
-/** Load the categories. */
+/** Load the categories (again, after a failure). */
 export class GetCategoryEvent {
   readonly kind = "getCategory";
 }

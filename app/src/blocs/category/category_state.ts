@@ -1,4 +1,5 @@
 import type { Category } from "../../models/category.ts";
+import type { FailureKind } from "../../networking/failure_kind.ts";
 
 // No value equality: every state published is delivered.
 
@@ -30,4 +31,14 @@ export class CategoryUnauthorized {
   }
 }
 
-export type CategoryState = CategoryUninitialized | CategoryLoaded | CategoryUnauthorized;
+/** The load failed for another reason than the sign-in; the page offers to try again. */
+export class CategoryError {
+  readonly kind = "error";
+  constructor(readonly failure: FailureKind) {}
+
+  toString(): string {
+    return "CategoryError";
+  }
+}
+
+export type CategoryState = CategoryUninitialized | CategoryLoaded | CategoryUnauthorized | CategoryError;

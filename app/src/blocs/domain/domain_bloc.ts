@@ -1,8 +1,15 @@
 import { UnauthorisedException } from "../../networking/custom_exception.ts";
+import { failureKindOf } from "../../networking/failure_kind.ts";
 import { DomainRepository } from "../../repository/domain_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { DomainEvent } from "./domain_event.ts";
-import { DomainLoaded, type DomainState, DomainUnauthorized, DomainUninitialized } from "./domain_state.ts";
+import {
+  DomainError,
+  DomainLoaded,
+  type DomainState,
+  DomainUnauthorized,
+  DomainUninitialized,
+} from "./domain_state.ts";
 
 /** Loads the domain list of one category's page. */
 export class DomainBloc extends Bloc<DomainEvent, DomainState> {
@@ -15,11 +22,16 @@ export class DomainBloc extends Bloc<DomainEvent, DomainState> {
   }
 
   private async _getDomainState(event: DomainEvent, emit: (state: DomainState) => void): Promise<void> {
+    // A new try shows the loading indicator again in place of the failure.
+    if (this.state.kind === "error") emit(new DomainUninitialized());
     try {
       emit(new DomainLoaded(await this._repository.getDomains(event.categoryId)));
     } catch (error) {
-      // Any other failure leaves the page on its loading indicator.
-      if (error instanceof UnauthorisedException) emit(new DomainUnauthorized());
+      emit(
+        error instanceof UnauthorisedException
+          ? new DomainUnauthorized()
+          : new DomainError(failureKindOf(error)),
+      );
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { Domain } from "../../models/domain.ts";
+import type { FailureKind } from "../../networking/failure_kind.ts";
 
 // No value equality: every state published is delivered.
 
@@ -30,4 +31,14 @@ export class DomainUnauthorized {
   }
 }
 
-export type DomainState = DomainUninitialized | DomainLoaded | DomainUnauthorized;
+/** The load failed for another reason than the sign-in; the page offers to try again. */
+export class DomainError {
+  readonly kind = "error";
+  constructor(readonly failure: FailureKind) {}
+
+  toString(): string {
+    return "DomainError";
+  }
+}
+
+export type DomainState = DomainUninitialized | DomainLoaded | DomainUnauthorized | DomainError;

@@ -1,4 +1,6 @@
+import { S } from "../../generated/i18n.ts";
 import { CustomException } from "../../networking/custom_exception.ts";
+import { isTransportFailure } from "../../networking/failure_kind.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { IdentificationEvent } from "./identification_event.ts";
@@ -16,6 +18,8 @@ import {
  * message came with it), the message when there is one, otherwise back to idle.
  */
 export function identificationFailureState(error: unknown): IdentificationState {
+  // No answer came: say so in words, not with the HTTP client's own text.
+  if (isTransportFailure(error)) return new IdentificationError(S.current.failureNoConnection);
   if (!(error instanceof CustomException)) return new IdentificationUninitialized();
   if (error.statusCode === 404) return new IdentificationNoResult();
   if (error.hasMessage && error.message !== "") return new IdentificationError(error.message);

@@ -5,6 +5,7 @@ import type { AuthenticationRepository } from "../../repository/authentication_r
 import { retrieveCountries } from "../../utils/utils.ts";
 import { Bloc } from "../bloc.ts";
 import { log } from "../bloc_log.ts";
+import { failureText } from "../failure_text.ts";
 import type { LoginEvent } from "./login_event.ts";
 import { LoginState, LoginStatus } from "./login_state.ts";
 
@@ -25,7 +26,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       await this._authenticationRepository.logIn(event.email, event.password);
     } catch (error) {
-      emit(this.state.copyWith(LoginStatus.submissionFailed, String(error)));
+      emit(this.state.copyWith(LoginStatus.submissionFailed, failureText(error)));
       return;
     }
     // Neither is waited for: the page closes at once; their failures are not shown.

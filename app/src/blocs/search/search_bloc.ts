@@ -1,11 +1,18 @@
 import type { Pagination } from "../../models/responses/pagination.ts";
 import type { Tank } from "../../models/tank.ts";
 import { UnauthorisedException } from "../../networking/custom_exception.ts";
+import { failureKindOf } from "../../networking/failure_kind.ts";
 import { SearchRepository } from "../../repository/search_repository.ts";
 import { Bloc } from "../bloc.ts";
 import { log } from "../bloc_log.ts";
 import type { SearchEvent } from "./search_event.ts";
-import { SearchLoaded, type SearchState, SearchUnauthorized, SearchUninitialized } from "./search_state.ts";
+import {
+  SearchError,
+  SearchLoaded,
+  type SearchState,
+  SearchUnauthorized,
+  SearchUninitialized,
+} from "./search_state.ts";
 
 /** The fixed wait before every page request. */
 export const searchPageWaitMs = 500;
@@ -44,6 +51,9 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       this.tanks.length = 0;
       this.page = 1;
       emit(new SearchUninitialized());
+    } else if (this.state.kind === "error") {
+      // Trying the failed page again: the list shows it is loading in place of the failure.
+      emit(new SearchUninitialized());
     }
     await new Promise((resolve) => setTimeout(resolve, this._pageWaitMs));
     try {
@@ -55,8 +65,12 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       log("ZRBLog: yield search loaded");
       emit(new SearchLoaded(response.items));
     } catch (error) {
-      // Any other failure publishes nothing: page, hasMore and tanks stay as they were.
-      if (error instanceof UnauthorisedException) emit(new SearchUnauthorized());
+      // page, hasMore and tanks stay as they were, so the next request asks for the same page.
+      emit(
+        error instanceof UnauthorisedException
+          ? new SearchUnauthorized()
+          : new SearchError(failureKindOf(error)),
+      );
     }
   }
 }

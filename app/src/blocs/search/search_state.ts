@@ -1,4 +1,5 @@
 import type { Tank } from "../../models/tank.ts";
+import type { FailureKind } from "../../networking/failure_kind.ts";
 
 // No value equality: every state published is delivered, so each page that arrives redraws.
 
@@ -31,4 +32,17 @@ export class SearchUnauthorized {
   }
 }
 
-export type SearchState = SearchUninitialized | SearchLoaded | SearchUnauthorized;
+/**
+ * A page could not be loaded for another reason than the sign-in. The items received before it
+ * stay in the state holder's list; the same page is asked for again on the next request.
+ */
+export class SearchError {
+  readonly kind = "error";
+  constructor(readonly failure: FailureKind) {}
+
+  toString(): string {
+    return "SearchError";
+  }
+}
+
+export type SearchState = SearchUninitialized | SearchLoaded | SearchUnauthorized | SearchError;

@@ -1,6 +1,7 @@
 import type { AuthenticationRepository } from "../../repository/authentication_repository.ts";
 import { Bloc } from "../bloc.ts";
 import { log } from "../bloc_log.ts";
+import { failureText } from "../failure_text.ts";
 import type { SignUpEvent } from "./signup_event.ts";
 import { SignUpState, SignUpStatus } from "./signup_state.ts";
 
@@ -17,7 +18,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
       await this._authenticationRepository.signUp(event.user);
     } catch (error) {
       log("yield submissionFailed");
-      emit(this.state.copyWith(SignUpStatus.submissionFailed, String(error)));
+      emit(this.state.copyWith(SignUpStatus.submissionFailed, failureText(error)));
       return;
     }
     emit(this.state.copyWith(SignUpStatus.submissionSuccess));

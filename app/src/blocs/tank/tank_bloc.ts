@@ -1,8 +1,9 @@
 import { UnauthorisedException } from "../../networking/custom_exception.ts";
+import { failureKindOf } from "../../networking/failure_kind.ts";
 import { TankRepository } from "../../repository/tank_repository.ts";
 import { Bloc } from "../bloc.ts";
 import { GetTankEvent, type TankEvent } from "./tank_event.ts";
-import { TankLoaded, type TankState, TankUnauthorized, TankUninitialized } from "./tank_state.ts";
+import { TankError, TankLoaded, type TankState, TankUnauthorized, TankUninitialized } from "./tank_state.ts";
 
 /** Loads one item for the detail page. The initial state doubles as the loading state. */
 export class TankBloc extends Bloc<TankEvent, TankState> {
@@ -16,11 +17,14 @@ export class TankBloc extends Bloc<TankEvent, TankState> {
   }
 
   private async _getTankState(event: GetTankEvent, emit: (state: TankState) => void): Promise<void> {
+    // A new try shows the loading indicator again in place of the failure.
+    if (this.state.kind === "error") emit(new TankUninitialized());
     try {
       emit(new TankLoaded(await this._tankRepository.getTank(event.id, event.probability)));
     } catch (error) {
-      if (error instanceof UnauthorisedException) emit(new TankUnauthorized());
-      // Any other failure publishes nothing: the page keeps its loading indicator.
+      emit(
+        error instanceof UnauthorisedException ? new TankUnauthorized() : new TankError(failureKindOf(error)),
+      );
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { Tank } from "../../models/tank.ts";
+import type { FailureKind } from "../../networking/failure_kind.ts";
 
 // No value equality: every state published is delivered.
 
@@ -18,4 +19,10 @@ export class TankUnauthorized {
   readonly kind = "unauthorized";
 }
 
-export type TankState = TankUninitialized | TankLoaded | TankUnauthorized;
+/** The load failed for another reason than the sign-in; the page offers to try again. */
+export class TankError {
+  readonly kind = "error";
+  constructor(readonly failure: FailureKind) {}
+}
+
+export type TankState = TankUninitialized | TankLoaded | TankUnauthorized | TankError;

@@ -1,7 +1,18 @@
+import { getIt } from "../../managers/manager_locator.ts";
+import { PreferencesManager } from "../../managers/preferences_manager.ts";
 import { UserRepository } from "../../repository/user_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { UserEvent } from "./user_event.ts";
 import { UserError, UserLoaded, type UserState, UserUninitialized } from "./user_state.ts";
+
+async function hasStoredSignIn(): Promise<boolean> {
+  try {
+    const token = await getIt(PreferencesManager).getAccessToken();
+    return token !== null && token !== "";
+  } catch {
+    return false;
+  }
+}
 
 /** Loads the current user for a page; each `GetUserEvent` sends one request. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
@@ -19,7 +30,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       emit(new UserLoaded(response.user));
     } catch {
       // Neither shown nor logged; the current user stays as it was.
-      emit(new UserError());
+      emit(new UserError(await hasStoredSignIn()));
     }
   }
 }

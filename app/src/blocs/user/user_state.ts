@@ -15,6 +15,8 @@ export class UserLoaded {
 /** The request failed; the page keeps what it showed. */
 export class UserError {
   readonly kind = "error";
+  /** Whether tokens of a sign-in are still stored, so the user can still sign out. */
+  constructor(readonly hasStoredSignIn: boolean = false) {}
 }
 
 export type UserState = UserUninitialized | UserLoaded | UserError;

@@ -8,6 +8,7 @@ import type { Category } from "../../models/category.ts";
 import type { Domain } from "../../models/domain.ts";
 import { DomainRepository } from "../../repository/domain_repository.ts";
 import { SearchRepository } from "../../repository/search_repository.ts";
+import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
@@ -51,7 +52,16 @@ export function BrowseScreen({ category, domainRepository, searchRepository }: B
   return (
     <BrowsePageFrame searchBloc={searchBloc} detailTitle={category.name} searchRepository={searchRepository}>
       <div className="orva-browse-content">
-        {state.kind === "loaded" ? <BrowseList entries={state.domains} onTap={open} /> : <LoadingPage />}
+        {state.kind === "loaded" ? (
+          <BrowseList entries={state.domains} onTap={open} />
+        ) : state.kind === "error" ? (
+          <LoadFailure
+            failure={state.failure}
+            onRetry={() => void bloc.add(new GetDomainEvent(category.id))}
+          />
+        ) : (
+          <LoadingPage />
+        )}
       </div>
     </BrowsePageFrame>
   );

@@ -7,6 +7,7 @@ import { useBlocListener, useBlocState } from "../../blocs/use_bloc.ts";
 import type { Category } from "../../models/category.ts";
 import { CategoryRepository } from "../../repository/category_repository.ts";
 import { SearchRepository } from "../../repository/search_repository.ts";
+import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
@@ -48,7 +49,13 @@ export function CategoriesScreen({ categoryRepository, searchRepository }: Categ
   return (
     <BrowsePageFrame searchBloc={searchBloc} detailTitle="" searchRepository={searchRepository}>
       <div className="orva-browse-content">
-        {state.kind === "loaded" ? <BrowseList entries={state.categories} onTap={open} /> : <LoadingPage />}
+        {state.kind === "loaded" ? (
+          <BrowseList entries={state.categories} onTap={open} />
+        ) : state.kind === "error" ? (
+          <LoadFailure failure={state.failure} onRetry={() => void bloc.add(new GetCategoryEvent())} />
+        ) : (
+          <LoadingPage />
+        )}
       </div>
     </BrowsePageFrame>
   );

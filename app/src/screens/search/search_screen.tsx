@@ -8,6 +8,7 @@ import { GetUserEvent } from "../../blocs/user/user_event.ts";
 import { log } from "../../networking/logger.ts";
 import { SearchRepository } from "../../repository/search_repository.ts";
 import { UserRepository } from "../../repository/user_repository.ts";
+import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
@@ -72,6 +73,8 @@ export function SearchScreen({
     void bloc.add(new GetSearchEvent(false, domainId));
   };
 
+  const _retry = () => void bloc.add(new GetSearchEvent(false, domainId));
+
   const _buildLoaded = () => {
     log("ZRBLog: build loaded");
     if (bloc.tanks.length === 0) return null;
@@ -80,6 +83,31 @@ export function SearchScreen({
       <TankList
         tanks={bloc.tanks}
         showLoadingRow={itemCount > bloc.tanks.length}
+        detailTitle={name}
+        onScroll={_loadMore}
+      />
+    );
+  };
+
+  // A failed or retried later page keeps the rows already received, with the failure (or the
+  // loading row) in place of the next page.
+  const _buildContent = () => {
+    if (state.kind === "loaded") return _buildLoaded();
+    if (state.kind === "unauthorized") return <LoadingPage />;
+    if (bloc.tanks.length === 0) {
+      return state.kind === "error" ? (
+        <LoadFailure failure={state.failure} onRetry={_retry} />
+      ) : (
+        <LoadingPage />
+      );
+    }
+    return (
+      <TankList
+        tanks={bloc.tanks}
+        showLoadingRow={state.kind !== "error"}
+        footer={
+          state.kind === "error" ? <LoadFailure failure={state.failure} onRetry={_retry} compact /> : null
+        }
         detailTitle={name}
         onScroll={_loadMore}
       />
@@ -95,7 +123,7 @@ export function SearchScreen({
       searchRepository={searchRepository}
     >
       <SearchHeader imageUrl={imageUrl} name={name} />
-      <div className="orva-search-content">{state.kind === "loaded" ? _buildLoaded() : <LoadingPage />}</div>
+      <div className="orva-search-content">{_buildContent()}</div>
     </BrowsePageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useS } from "../../generated/use_s.ts";
 import type { Tank } from "../../models/tank.ts";
 import { isIosStyle } from "../../platform/platform_style.ts";
@@ -21,6 +21,8 @@ export interface TankListProps {
   detailTitle: string;
   /** Told of every change of the scroll position. */
   onScroll: (position: ScrollPosition) => void;
+  /** Drawn after the rows (a failed next page), in place of the loading row. */
+  footer?: ReactNode;
 }
 
 /** The rows in view, as indices: `first` up to (not including) `end`. */
@@ -37,7 +39,7 @@ function rowWindow(top: number, height: number): RowWindow {
  * The item list. Rows have a fixed height, so only those in view (and a few beyond) are drawn:
  * with hundreds of items loaded, scrolling costs what it costs with one page.
  */
-export function TankList({ tanks, showLoadingRow, detailTitle, onScroll }: TankListProps) {
+export function TankList({ tanks, showLoadingRow, detailTitle, onScroll, footer }: TankListProps) {
   const s = useS();
   const ref = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState<RowWindow>(() => rowWindow(0, window.innerHeight));
@@ -88,7 +90,8 @@ export function TankList({ tanks, showLoadingRow, detailTitle, onScroll }: TankL
       <ul className="orva-tank-list-rows" style={{ height: tanks.length * tankRowPitch - tankRowGap }}>
         {rows}
       </ul>
-      {showLoadingRow && (
+      {footer}
+      {!footer && showLoadingRow && (
         <div className="orva-tank-list-loading" role="progressbar" aria-label={s.a11yLoading}>
           {isIosStyle() ? <IonicSpinner name="lines" /> : <IonicSpinner name="circular" color="primary" />}
         </div>

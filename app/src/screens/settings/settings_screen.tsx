@@ -46,6 +46,8 @@ export function SettingsScreen({ userRepository }: SettingsScreenProps) {
 
   const line = withOpacity(theme.colorScheme.tertiary, 0.3);
   const loaded = state.kind === "loaded";
+  // A server that cannot be reached must not keep a signed-in user from signing out.
+  const canSignOut = loaded || (state.kind === "error" && state.hasStoredSignIn);
 
   return (
     <div className="orva-settings">
@@ -65,10 +67,12 @@ export function SettingsScreen({ userRepository }: SettingsScreenProps) {
             <Separator height={1} color={line} />
             <div className="orva-settings-gap-18" />
             <div className="orva-settings-fill" />
-            {/* Only a loaded account can be signed out or deleted. */}
+            {/* Only a loaded account can be deleted; any stored sign-in can be ended. */}
+            {canSignOut && (
+              <OrangeButton label={s.settingsLogout} fontSize={18} isLoading={false} onPressed={onLogout} />
+            )}
             {loaded && (
               <>
-                <OrangeButton label={s.settingsLogout} fontSize={18} isLoading={false} onPressed={onLogout} />
                 <div className="orva-settings-gap-16" />
                 <DeleteAccountLink />
               </>

@@ -7,6 +7,7 @@ import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc
 import type { Tank } from "../../models/tank.ts";
 import { TankRepository } from "../../repository/tank_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
@@ -74,7 +75,14 @@ export function TankScreen({ item, title, probability, tankRepository }: TankScr
           </main>
         ) : (
           <div className="orva-tank-loading">
-            <LoadingPage />
+            {state.kind === "error" ? (
+              <LoadFailure
+                failure={state.failure}
+                onRetry={() => void bloc.add(new GetTankEvent(item.id, probability))}
+              />
+            ) : (
+              <LoadingPage />
+            )}
           </div>
         )}
       </div>

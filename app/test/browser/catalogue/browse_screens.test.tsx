@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { UnauthorisedException } from "../../../src/networking/custom_exception.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
+import { TransportFailure } from "../../../src/platform/http_client.ts";
 import { BrowseScreen } from "../../../src/screens/browse/browse_screen.tsx";
 import { CategoriesScreen } from "../../../src/screens/browse/categories_screen.tsx";
 import {
@@ -57,20 +58,48 @@ describe("CategoriesScreen", () => {
     expect(screen.getByRole("progressbar").query()).toBeNull();
   });
 
-  it("keeps its loading indicator when the answer fails", async () => {
+  it.each<[string, Error, string]>([
+    [
+      "no answer came",
+      new TransportFailure("offline", "TypeError: Failed to fetch"),
+      "No connection to the server. Check your network and try again.",
+    ],
+    [
+      "the answer was unusable",
+      new SyntaxError("Unexpected token <"),
+      "The server could not answer. Try again in a moment.",
+    ],
+  ])("says so when %s, and loads again on Try again", async (_case, error, text) => {
+    let fail = true;
+    const categories = new ScriptedCategoryRepository(async () => {
+      if (fail) throw error;
+      return [new Category(1, "Alpha")];
+    });
     const { screen, authentication } = await renderCatalogue(
-      <CategoriesScreen
-        categoryRepository={
-          new ScriptedCategoryRepository(async () => {
-            throw new TypeError("offline");
-          })
-        }
-      />,
+      <CategoriesScreen categoryRepository={categories} />,
     );
-    await expect.element(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await expect.element(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect.element(screen.getByText(text)).toBeVisible();
+    expect(screen.getByRole("progressbar", { name: "Loading" }).query()).toBeNull();
     expect(authentication.logOuts).toEqual([]);
+    fail = false;
+    await screen.getByRole("button", { name: "Try again", exact: true }).click();
+    await expect.element(screen.getByRole("button", { name: "ALPHA" })).toBeVisible();
+    expect(screen.getByText(text).query()).toBeNull();
+    expect(categories.calls).toBe(2);
+  });
+
+  it("loads again by itself when the device comes back online", async () => {
+    let fail = true;
+    const categories = new ScriptedCategoryRepository(async () => {
+      if (fail) throw new TransportFailure("offline", "offline");
+      return [new Category(1, "Alpha")];
+    });
+    const { screen } = await renderCatalogue(<CategoriesScreen categoryRepository={categories} />);
+    await expect.element(screen.getByRole("button", { name: "Try again", exact: true })).toBeVisible();
+    fail = false;
+    window.dispatchEvent(new Event("online"));
+    await expect.element(screen.getByRole("button", { name: "ALPHA" })).toBeVisible();
+    expect(categories.calls).toBe(2);
   });
 
   it("ends the sign-in locally on an authorisation failure and opens nothing", async () => {

@@ -2,8 +2,9 @@ import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Pagination } from "../../../src/models/responses/pagination.ts";
 import { SearchResponse } from "../../../src/models/responses/search_response.ts";
-import { UnauthorisedException } from "../../../src/networking/custom_exception.ts";
+import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
+import { TransportFailure } from "../../../src/platform/http_client.ts";
 import { SearchScreen } from "../../../src/screens/search/search_screen.tsx";
 import {
   CountingUserRepository,
@@ -19,9 +20,13 @@ afterEach(() => setLogSink(undefined));
 
 /** Answers held until the test releases them, one per page request. */
 class HeldPages {
-  readonly waiting: { call: TanksCall; release: (response: SearchResponse) => void }[] = [];
+  readonly waiting: {
+    call: TanksCall;
+    release: (response: SearchResponse) => void;
+    fail: (error: Error) => void;
+  }[] = [];
   readonly repository = new ScriptedSearchRepository(
-    (call) => new Promise((release) => this.waiting.push({ call, release })),
+    (call) => new Promise((release, fail) => this.waiting.push({ call, release, fail })),
   );
 
   release(response: SearchResponse): void {
@@ -135,6 +140,46 @@ describe("SearchScreen", () => {
     await scrollListTo(maxOffset());
     await settle(300);
     expect(held.repository.pageCalls()).toHaveLength(3);
+  });
+
+  it("says so when the first page fails, and loads it on Try again", async () => {
+    let fail = true;
+    const repository = new ScriptedSearchRepository((call) => {
+      if (fail) throw new TransportFailure("offline", "offline");
+      return itemsPage(call.page, 3);
+    });
+    const { screen } = await openSearch(repository);
+    const text = "No connection to the server. Check your network and try again.";
+    await expect.element(screen.getByText(text)).toBeVisible();
+    fail = false;
+    await screen.getByRole("button", { name: "Try again", exact: true }).click();
+    await expect.element(screen.getByRole("button", { name: "Item 1", exact: true })).toBeVisible();
+    expect(repository.pageCalls().map((call) => call.page)).toEqual([1, 1]);
+  });
+
+  it("keeps the rows when a later page fails, with the failure in place of the loading row", async () => {
+    const held = new HeldPages();
+    const { screen } = await openSearch(held.repository);
+    await expect.poll(() => held.waiting.length).toBe(1);
+    held.release(itemsPage(1, 3));
+    await expect.poll(rowCount).toBeGreaterThan(0);
+    await scrollListTo(maxOffset());
+    await expect.poll(() => held.waiting.length).toBe(1);
+    held.waiting.shift()?.fail(new CustomException("Error"));
+    await expect
+      .element(screen.getByText("The server could not answer. Try again in a moment."))
+      .toBeVisible();
+    expect(rowCount()).toBeGreaterThan(0);
+    expect(loadingRow()).toBeNull();
+
+    await screen.getByRole("button", { name: "Try again", exact: true }).click();
+    await expect.poll(() => held.waiting.length).toBe(1);
+    expect(loadingRow()).not.toBeNull();
+    expect(held.repository.pageCalls().map((call) => call.page)).toEqual([1, 2, 2]);
+    held.release(itemsPage(2, 3));
+    await expect
+      .poll(() => document.querySelector(".orva-tank-list-rows")?.getAttribute("style"))
+      .toContain(`height: ${20 * 82 - 20}px`);
   });
 
   it("asks for nothing more when the first page is too short to scroll", async () => {

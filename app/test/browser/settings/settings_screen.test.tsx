@@ -45,13 +45,24 @@ describe("the detections row", () => {
     expect(users.calls).toBe(1);
   });
 
-  it("reads 0 when the user cannot be loaded, and offers neither sign-out nor deletion", async () => {
+  it("reads 0 when the user cannot be loaded without a sign-in, and offers neither sign-out nor deletion", async () => {
     freshAppWorld();
     const { screen } = await openSettings(failingUser());
     await expect.element(screen.getByText("0", { exact: true })).toBeVisible();
     expect(screen.getByRole("button", { name: "Logout" }).query()).toBeNull();
     expect(screen.getByRole("button", { name: "Delete my account" }).query()).toBeNull();
     expect(screen.getByRole("progressbar").query()).toBeNull();
+  });
+
+  it("still offers sign-out, not deletion, when the user cannot be loaded for a stored sign-in", async () => {
+    freshAppWorld({ accessToken: "acc", refreshToken: "ref" });
+    const { screen, navigator, repository } = await openSettings(failingUser());
+    await expect.element(screen.getByText("0", { exact: true })).toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Logout" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Delete my account" }).query()).toBeNull();
+    await screen.getByRole("button", { name: "Logout" }).click();
+    expect(navigator.depth).toBe(1);
+    await expect.poll(() => repository.logOuts).toBe(1);
   });
 
   it("shows a spinner while the user is on its way", async () => {

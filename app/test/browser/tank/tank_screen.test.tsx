@@ -16,7 +16,7 @@ import {
   fullTank,
   openOverHome,
   pictureUrls,
-  type ScriptedTankRepository,
+  ScriptedTankRepository,
   smallTank,
 } from "./catalogue_world.tsx";
 
@@ -274,19 +274,34 @@ describe("when the item cannot be shown", () => {
   it.each([
     ["a server error", new CustomException("Error")],
     ["a malformed answer", new TypeError("expected a text")],
-  ])("keeps the loading indicator after %s", async (_case, error) => {
-    const { screen, authentication } = await openTank(failing(error));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await expect.element(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    expect(authentication.logOuts).toEqual([]);
-  });
+  ])(
+    "says the server could not answer after %s, and shows the item after Try again",
+    async (_case, error) => {
+      let fail = true;
+      const repository = new ScriptedTankRepository(async () => {
+        if (fail) throw error;
+        return fullTank();
+      });
+      const { screen, authentication } = await openTank(repository);
+      await expect
+        .element(screen.getByText("The server could not answer. Try again in a moment."))
+        .toBeVisible();
+      expect(authentication.logOuts).toEqual([]);
+      fail = false;
+      await screen.getByRole("button", { name: "Try again", exact: true }).click();
+      await expect.poll(() => screen.container.querySelector(".orva-tank-scroll")).not.toBeNull();
+      expect(repository.calls).toHaveLength(2);
+    },
+  );
 });
 
 describe("TankScreen.route", () => {
   it("opens the page for the item, with the title as given", async () => {
     const { screen } = await openOverHome(TankScreen.route(smallTank(), "", 12));
-    // The real repository asks a server that is not there: the page stays loading.
-    await expect.element(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    // The real repository asks a server that is not there: the page says so.
+    await expect
+      .element(screen.getByText("No connection to the server. Check your network and try again."))
+      .toBeVisible();
     expect((screen.getByRole("heading", { level: 1 }).element() as HTMLElement).textContent).toBe("");
   });
 });

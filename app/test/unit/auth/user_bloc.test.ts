@@ -74,6 +74,16 @@ describe("UserBloc", () => {
     expect(getIt(UserManager).user).toBe(previous);
   });
 
+  it.each<[string, string | undefined, boolean]>([
+    ["a stored sign-in", "acc", true],
+    ["no stored sign-in", undefined, false],
+  ])("a failure with %s says whether the user can still sign out", async (_case, accessToken, expected) => {
+    await accountWorld(routes({ "GET users/me": "drop" }), accessToken === undefined ? {} : { accessToken });
+    const { bloc, states } = blocWithStates();
+    await bloc.add(new GetUserEvent());
+    expect((states[0] as UserError).hasStoredSignIn).toBe(expected);
+  });
+
   it("two events send two requests, one after the other, and publish two states in order", async () => {
     const trace: string[] = [];
     let served = 0;

@@ -66,14 +66,27 @@ describe.each(holders)("$name", ({ start, loaded, Loaded, Uninitialized }) => {
     expect(states.map((state) => (state as { kind: string }).kind)).toEqual(["unauthorized"]);
   });
 
-  it.each<[string, Reply | "drop"]>([
-    ["a server error", { status: 500 }],
-    ["a dropped connection", "drop"],
-    ["a malformed answer", json(200, { wrong: true })],
-    ["a body that is not JSON", { status: 200, body: "<html>", contentType: "text/html" }],
-  ])("publishes nothing on %s", async (_case, reply) => {
-    const { states } = await run(reply);
-    expect(states).toEqual([]);
+  it.each<[string, Reply | "drop", string]>([
+    ["a server error", { status: 500 }, "server"],
+    ["a dropped connection", "drop", "connection"],
+    ["a malformed answer", json(200, { wrong: true }), "server"],
+    ["a body that is not JSON", { status: 200, body: "<html>", contentType: "text/html" }, "server"],
+  ])("publishes its error state on %s, and loads again on the next event", async (_case, reply, failure) => {
+    const world = await catalogueWorld((_request, index) => (index === 0 ? reply : loaded));
+    const { bloc, send } = start();
+    const states: unknown[] = [];
+    bloc.subscribe((state: unknown) => states.push(state));
+    await send();
+    expect(states).toEqual([expect.objectContaining({ kind: "error", failure })]);
+    await send();
+    // The loading indicator comes back in place of the failure, then the list.
+    expect(states.map((state) => (state as { kind: string }).kind)).toEqual([
+      "error",
+      "uninitialized",
+      "loaded",
+    ]);
+    expect(states[2]).toBeInstanceOf(Loaded);
+    expect(world.server.requests).toHaveLength(2);
   });
 });
 

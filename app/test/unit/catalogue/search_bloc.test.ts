@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SearchBloc } from "../../../src/blocs/search/search_bloc.ts";
 import { GetSearchEvent } from "../../../src/blocs/search/search_event.ts";
 import {
-  SearchLoaded,
+  type SearchLoaded,
   type SearchState,
   SearchUnauthorized,
   SearchUninitialized,
@@ -13,6 +13,7 @@ import { SearchResponse } from "../../../src/models/responses/search_response.ts
 import { Tank } from "../../../src/models/tank.ts";
 import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
+import { TransportFailure } from "../../../src/platform/http_client.ts";
 import { type GetTanksOptions, SearchRepository } from "../../../src/repository/search_repository.ts";
 
 const tank = (id: number) => new Tank({ id, description: "" });
@@ -190,19 +191,28 @@ describe("SearchBloc", () => {
   });
 
   it.each([
-    ["a server error", new CustomException("Error")],
-    ["a dropped connection", new TypeError("fetch failed")],
-  ])("swallows %s: nothing published, page, hasMore and tanks unchanged", async (_case, error) => {
-    const { repository, bloc, states } = searchWorld();
-    const { handled: first } = await sendAndWait(bloc, new GetSearchEvent(true));
-    repository.last().answer(page([1, 2], 1, 3));
-    await first;
-    const published = states.length;
-    const { handled: next } = await sendAndWait(bloc, new GetSearchEvent(false));
-    repository.last().fail(error);
-    await next;
-    expect(states).toHaveLength(published);
-    expect(bloc.state).toBeInstanceOf(SearchLoaded);
-    expect([bloc.page, bloc.hasMore, bloc.tanks.length]).toEqual([2, true, 2]);
-  });
+    ["a server error", new CustomException("Error"), "server"],
+    ["a dropped connection", new TransportFailure("network", "fetch failed"), "connection"],
+  ])(
+    "publishes its error state on %s, keeping page, hasMore and tanks, and asks for the same page again",
+    async (_case, error, failure) => {
+      const { repository, bloc, states } = searchWorld();
+      const { handled: first } = await sendAndWait(bloc, new GetSearchEvent(true));
+      repository.last().answer(page([1, 2], 1, 3));
+      await first;
+      const published = states.length;
+      const { handled: next } = await sendAndWait(bloc, new GetSearchEvent(false));
+      repository.last().fail(error);
+      await next;
+      expect(states.slice(published)).toEqual([expect.objectContaining({ kind: "error", failure })]);
+      expect([bloc.page, bloc.hasMore, bloc.tanks.length]).toEqual([2, true, 2]);
+
+      const { handled: retry } = await sendAndWait(bloc, new GetSearchEvent(false));
+      expect(repository.last().page).toBe(2);
+      repository.last().answer(page([3], 2, 3));
+      await retry;
+      expect(states.slice(published + 1).map((state) => state.kind)).toEqual(["uninitialized", "loaded"]);
+      expect([bloc.page, bloc.hasMore, bloc.tanks.length]).toEqual([3, true, 3]);
+    },
+  );
 });

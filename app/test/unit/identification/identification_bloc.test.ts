@@ -16,6 +16,7 @@ import {
   UnauthorisedException,
 } from "../../../src/networking/custom_exception.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
+import { TransportFailure } from "../../../src/platform/http_client.ts";
 import type { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
 
 beforeEach(() => setLogSink(() => {}));
@@ -69,6 +70,13 @@ describe("IdentificationBloc", () => {
     ["no message at all", "uninitialized", new CustomException()],
     ["a subclass without a message", "uninitialized", new FetchDataException(null)],
     ["an error outside the family", "uninitialized", new TypeError("Failed to read")],
+    [
+      "an upload that got no answer",
+      "error(No connection to the server. Check your network and try again.)",
+      new CustomException("TypeError: Failed to fetch", undefined, {
+        cause: new TransportFailure("network", "TypeError: Failed to fetch"),
+      }),
+    ],
   ])("%s: loading, then %s", async (_case, expected, error) => {
     const bloc = new IdentificationBloc(scriptedRepository(error).repository);
     const states = watch(bloc);

@@ -4,6 +4,9 @@ import { messagesFr } from "../../../src/generated/messages_fr.ts";
 
 const keys = Object.keys(messagesEn) as MessageKey[];
 const accessibilityKeys = keys.filter((key) => key.startsWith("a11y_"));
+// Texts that are written in each language: accessible names, failure messages, the web page screen.
+const translatedPrefixes = ["a11y_", "failure_", "web_page_"];
+const isTranslated = (key: string) => translatedPrefixes.some((prefix) => key.startsWith(prefix));
 
 describe("message catalogues", () => {
   it("English and French hold the same keys", () => {
@@ -14,10 +17,16 @@ describe("message catalogues", () => {
     for (const key of keys) expect(key).toMatch(/^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/);
   });
 
-  it("every shown text is the same in both languages", () => {
+  it("every shown text of the catalogue is the same in both languages", () => {
     for (const key of keys) {
-      if (!key.startsWith("a11y_")) expect(messagesFr[key], key).toBe(messagesEn[key]);
+      if (!isTranslated(key)) expect(messagesFr[key], key).toBe(messagesEn[key]);
     }
+  });
+
+  it("failure messages and the web page screen's texts are translated", () => {
+    const translated = keys.filter((key) => isTranslated(key) && !key.startsWith("a11y_"));
+    expect(translated.length).toBeGreaterThan(0);
+    for (const key of translated) expect(messagesFr[key], key).not.toBe(messagesEn[key]);
   });
 
   it("accessible names of icon-only controls are translated", () => {

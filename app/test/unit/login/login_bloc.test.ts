@@ -70,7 +70,11 @@ describe("LoginBloc", () => {
     ],
     ["a 422", json(422, { status: 422, error: "Account not confirmed" }), "Account not confirmed"],
     ["a server error", { status: 500, body: "boom" }, "Error"],
-    ["an unreadable user", json(200, { access_token: "a", user: { id: "seven" } }), "JsonTypeError"],
+    [
+      "an unreadable user",
+      json(200, { access_token: "a", user: { id: "seven" } }),
+      "The server could not answer. Try again in a moment.",
+    ],
   ])("fails on %s with the error's text", async (_case, reply, text) => {
     await accountWorld(routes({ "POST users/sign_in": reply }));
     const bloc = new LoginBloc(new AuthenticationRepository());
@@ -82,7 +86,7 @@ describe("LoginBloc", () => {
     expect(getIt(UserManager).user).toBeNull();
   });
 
-  it("fails with the client's text when the connection drops, and tries again on the next event", async () => {
+  it("fails with a sentence a person understands when the connection drops, and tries again on the next event", async () => {
     let calls = 0;
     const world = await accountWorld(
       routes({ "POST users/sign_in": () => (++calls === 1 ? "drop" : json(200, signInAnswer)) }),
@@ -90,14 +94,17 @@ describe("LoginBloc", () => {
     const bloc = new LoginBloc(new AuthenticationRepository());
     const states = recorded(bloc);
     await bloc.add(new LoginSubmitted("ada@example.org", "secret"));
-    expect(states).toEqual(["submissionInProgress", expect.stringMatching(/^submissionFailed: TypeError: /)]);
+    expect(states).toEqual([
+      "submissionInProgress",
+      "submissionFailed: No connection to the server. Check your network and try again.",
+    ]);
     await bloc.add(new LoginSubmitted("ada@example.org", "secret"));
     // The old error stays with the state; only the status moves on.
     expect(states.slice(2).map((state) => state.split(":")[0])).toEqual([
       "submissionInProgress",
       "submissionSuccess",
     ]);
-    expect(bloc.state.error).toMatch(/^TypeError: /);
+    expect(bloc.state.error).toBe("No connection to the server. Check your network and try again.");
     await settle();
     expect(seen(world.server).filter((request) => request === "POST users/sign_in")).toHaveLength(2);
   });

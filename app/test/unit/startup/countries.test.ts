@@ -4,6 +4,7 @@ import { getIt } from "../../../src/managers/manager_locator.ts";
 import { Country } from "../../../src/models/country.ts";
 import { JsonTypeError } from "../../../src/models/json_read.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
+import { TransportFailure } from "../../../src/platform/http_client.ts";
 import { CountryRepository } from "../../../src/repository/country_repository.ts";
 import { Init } from "../../../src/utils/init.ts";
 import { retrieveCountries } from "../../../src/utils/utils.ts";
@@ -36,7 +37,7 @@ describe("CountryRepository.getCountries", () => {
       json(200, { countries: [served[0], "France"] }),
       (e) => expect((e as JsonTypeError).path).toBe("countries[1]"),
     ],
-    ["a dropped connection", "drop", (e) => expect(e).toBeInstanceOf(TypeError)],
+    ["a dropped connection", "drop", (e) => expect(e).toBeInstanceOf(TransportFailure)],
   ])("%s fails", async (_case, reply, check) => {
     await accountWorld(routes({ "GET countries": reply }));
     check(await new CountryRepository().getCountries().catch((e: unknown) => e));

@@ -123,7 +123,7 @@ describe("Init.initialize", () => {
     await world.server.close();
     await expect(Init.initialize()).resolves.toBeUndefined();
     await expectSignInKept(world, "ref-old");
-    expect(world.lines).toContain("ZRBLog: current user not loaded: TypeError");
+    expect(world.lines).toContain("ZRBLog: current user not loaded: TransportFailure");
   });
 
   it("an unreadable user record ends the check with its error; the tokens stay", async () => {

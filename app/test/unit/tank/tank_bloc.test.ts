@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TankBloc } from "../../../src/blocs/tank/tank_bloc.ts";
 import { GetTankEvent } from "../../../src/blocs/tank/tank_event.ts";
 import {
+  TankError,
   TankLoaded,
   type TankState,
   TankUnauthorized,
@@ -71,17 +72,19 @@ describe("TankBloc", () => {
   });
 
   it.each([
-    ["a server error", { status: 500 } as Reply],
-    ["a missing item", { status: 404, body: "no" } as Reply],
-    ["a dropped connection", "drop" as Reply],
-    ["an answer that is not an object", json(200, [])],
-    ["a record that does not parse", json(200, { id: 9, description: null })],
-  ])("publishes nothing for %s, so the page keeps loading", async (_case, reply) => {
-    await accountWorld(routes({ "GET items/9": reply }));
+    ["a server error", { status: 500 } as Reply, "server"],
+    ["a missing item", { status: 404, body: "no" } as Reply, "server"],
+    ["a dropped connection", "drop" as Reply, "connection"],
+    ["an answer that is not an object", json(200, []), "server"],
+    ["a record that does not parse", json(200, { id: 9, description: null }), "server"],
+  ])("publishes its error state for %s, and loads again on the next event", async (_case, reply, failure) => {
+    let calls = 0;
+    await accountWorld(routes({ "GET items/9": () => (++calls === 1 ? reply : item) }));
     const { bloc, states } = blocWithStates();
     await bloc.add(new GetTankEvent(9, 50));
-    expect(states).toEqual([]);
-    expect(bloc.state).toBeInstanceOf(TankUninitialized);
+    expect(states).toEqual([expect.objectContaining({ kind: "error", failure })]);
+    await bloc.add(new GetTankEvent(9, 50));
+    expect(states.map((state) => state.constructor)).toEqual([TankError, TankUninitialized, TankLoaded]);
   });
 
   it("publishes nothing once closed, as when the page is left before the answer", async () => {
