@@ -1,4 +1,5 @@
 import { type DeviceIdService, platformDeviceId } from "./device_id.ts";
+import { type EmbeddedWebView, platformEmbeddedWebView } from "./embedded_web_view.ts";
 import { CanvasImageCompressor, type ImageCompressor } from "./image_compressor.ts";
 import { type ImagePicker, platformImagePicker } from "./image_picker.ts";
 import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
@@ -21,6 +22,7 @@ export interface PlatformServices {
   compressor: ImageCompressor;
   tempFiles: TempFiles;
   network: NetworkStatus;
+  webView: EmbeddedWebView;
 }
 
 let services: PlatformServices | undefined;
@@ -35,6 +37,7 @@ export function platformServices(): PlatformServices {
     compressor: new CanvasImageCompressor(() => platformServices().tempFiles),
     tempFiles: platformTempFiles(),
     network: platformNetworkStatus(),
+    webView: platformEmbeddedWebView(),
   };
   return services;
 }

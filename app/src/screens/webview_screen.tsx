@@ -1,8 +1,10 @@
 import { getConfig } from "@ionic/react";
 import { useS } from "../generated/use_s.ts";
+import { platformServices } from "../platform/platform_services.ts";
 import { isIosStyle } from "../platform/platform_style.ts";
 import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
 import { useNavigator } from "../widgets/stack_navigator.tsx";
+import { NativeWebPage, WebPageFrame } from "./web_page_body.tsx";
 import "./webview_screen.css";
 
 export interface WebviewScreenProps {
@@ -13,13 +15,16 @@ export interface WebviewScreenProps {
 }
 
 /**
- * One web page inside the app, under a top bar in the platform's style. Navigation inside the
- * page stays inside it; closing the screen discards whatever was loaded.
+ * One web page inside the app, under a top bar in the platform's style. On a device the page opens
+ * in the device's own web view over this screen, which closes with it; in a browser it shows in a
+ * frame below the bar. Navigation inside the page stays inside it; closing the screen discards
+ * whatever was loaded.
  */
 export function WebviewScreen({ title, url }: WebviewScreenProps) {
   const s = useS();
   const navigator = useNavigator();
   const ios = isIosStyle();
+  const webView = platformServices().webView;
   return (
     <div className="orva-webview">
       <header className={`orva-webview-header ${ios ? "orva-webview-header-ios" : "orva-webview-header-md"}`}>
@@ -31,8 +36,7 @@ export function WebviewScreen({ title, url }: WebviewScreenProps) {
         </div>
       </header>
       <div className="orva-webview-body">
-        {/* No sandbox: the embedded page runs its scripts without restriction. */}
-        <iframe className="orva-webview-frame" src={url} title={title} />
+        {webView.isNative ? <NativeWebPage url={url} /> : <WebPageFrame url={url} title={title} />}
       </div>
     </div>
   );

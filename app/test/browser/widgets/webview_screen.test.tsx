@@ -1,4 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  browserEmbeddedWebView,
+  type EmbeddedWebView,
+  type EmbeddedWebViewOptions,
+} from "../../../src/platform/embedded_web_view.ts";
+import { setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { browserUrlLauncher } from "../../../src/platform/url_launcher.ts";
 import { WebviewScreen } from "../../../src/screens/webview_screen.tsx";
 import { renderWidget } from "./widget_harness.tsx";
@@ -47,6 +53,34 @@ describe("WebviewScreen", () => {
       expect(navigator.depth).toBe(1);
     },
   );
+});
+
+describe("WebviewScreen on a device", () => {
+  class FakeNativeWebView implements EmbeddedWebView {
+    readonly isNative = true;
+    readonly shown: { url: string; options: EmbeddedWebViewOptions }[] = [];
+    close: () => void = () => {};
+    show(url: string, options: EmbeddedWebViewOptions) {
+      this.shown.push({ url, options });
+      return new Promise<void>((resolve) => (this.close = resolve));
+    }
+  }
+
+  afterEach(() => setPlatformServices({ webView: browserEmbeddedWebView }));
+
+  it("opens the page in the device's web view, frames nothing, and closes with the view", async () => {
+    const webView = new FakeNativeWebView();
+    setPlatformServices({ webView });
+    const { screen, navigator } = await renderWidget(
+      <WebviewScreen title="Forgotten password" url={pageUrl} />,
+    );
+    await expect.poll(() => webView.shown).toEqual([{ url: pageUrl, options: { closeText: "Close" } }]);
+    expect(screen.container.querySelector("iframe")).toBeNull();
+    expect(navigator.depth).toBe(2);
+    webView.close();
+    await expect.poll(() => navigator.depth).toBe(1);
+    expect(webView.shown).toHaveLength(1);
+  });
 });
 
 describe("browserUrlLauncher", () => {
