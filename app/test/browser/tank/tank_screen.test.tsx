@@ -244,6 +244,18 @@ describe("the pictures", () => {
     expect(screen.getByText(/error|failed/i).query()).toBeNull();
   });
 
+  it("ask for a picture that failed again when the device comes back online", async () => {
+    await openTank(answering(fullTank({ pictures: [new Picture(brokenPicture)] })));
+    await expect.poll(() => document.querySelectorAll(".orva-network-picture-failed").length).toBe(1);
+    const address = new URL(brokenPicture, location.href).href;
+    const requests = () => performance.getEntriesByName(address).length;
+    const before = requests();
+    window.dispatchEvent(new Event("online"));
+    // Asked for again, and since it still fails here, the box is empty again.
+    await expect.poll(requests).toBe(before + 1);
+    await expect.poll(() => document.querySelectorAll(".orva-network-picture-failed").length).toBe(1);
+  });
+
   it.each([
     [true, "rgb(112, 112, 112)", "rgb(255, 255, 255)"],
     [false, "rgb(215, 217, 219)", "rgb(22, 22, 33)"],
