@@ -2,6 +2,12 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { findChromium } from "./scripts/lib/chromium_path.ts";
+import { freePortSync } from "./scripts/lib/free_port.ts";
+
+// The reference server that browser tests reach through the test server's proxy under "/reference"
+// (see app/test/browser/reference_server_setup.ts). Chosen once; its workers read it from here.
+process.env.ORVA_BROWSER_REFERENCE_PORT ??= String(freePortSync());
+const referencePort = Number(process.env.ORVA_BROWSER_REFERENCE_PORT);
 
 // Values the app's configuration module needs at build time; tests never talk to a real deployment.
 const testAppEnv = {
@@ -53,8 +59,17 @@ export default defineConfig({
         publicDir: "app/public",
         // Pre-bundled up front: a dependency discovered mid-run makes Vite reload the page under test.
         optimizeDeps: { include: browserDependencies },
+        server: {
+          proxy: {
+            "/reference": {
+              target: `http://127.0.0.1:${referencePort}`,
+              rewrite: (path: string) => path.replace(/^\/reference/, ""),
+            },
+          },
+        },
         test: {
           name: "browser",
+          globalSetup: ["app/test/browser/reference_server_setup.ts"],
           include: ["app/test/browser/**/*.test.{ts,tsx}"],
           // Test files share one browser window, and only one can hold the keyboard focus: run
           // them one after another so keyboard tests never type into another file's page.
