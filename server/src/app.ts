@@ -11,6 +11,7 @@ import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
 import { registerJsonBodyParser } from "./plugins/json_body.ts";
 import { maskUrl } from "./plugins/mask_url.ts";
+import { registerRateLimits } from "./plugins/rate_limits.ts";
 import { registerRequestJournal } from "./plugins/request_journal.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { detectRoutes } from "./routes/detect.ts";
@@ -55,6 +56,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   registerJsonBodyParser(app);
   await registerCors(app);
   registerApiKeyCheck(app);
+  await registerRateLimits(app);
 
   await app.register(usersRoutes, { prefix: "/api/v1" });
   await app.register(notificationRoutes, { prefix: "/api/v1" });

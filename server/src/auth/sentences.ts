@@ -14,3 +14,11 @@ export const EMAIL_MALFORMED = "This email address is not valid.";
 export const PASSWORD_TOO_SHORT = "Password must be at least 6 characters.";
 export const EMAIL_TAKEN = "This email address is already registered.";
 export const PUSH_TOKEN_REQUIRED = "Push token is required.";
+
+// Answered with 400: the app shows a 400's body as it stands, while a 429 would reach the user as a
+// bare status code and a 401 would make it renew the session and send the sign-in again.
+export const TOO_MANY_SIGN_INS = "Too many sign-in attempts. Please wait a few minutes, then try again.";
+export const TOO_MANY_SIGN_UPS =
+  "Too many sign-ups from your network. Please wait a few minutes, then try again.";
+export const TOO_MANY_RESET_REQUESTS =
+  "Too many requests for a new password. Please wait a few minutes, then try again.";
