@@ -7,6 +7,7 @@ import { openDatabase } from "./db/database.ts";
 import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
 import type { Detector } from "./detector/detector.ts";
 import { registerApiKeyCheck } from "./plugins/api_key.ts";
+import { registerAppFiles } from "./plugins/app_files.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
 import { registerJsonBodyParser } from "./plugins/json_body.ts";
@@ -73,7 +74,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     index: false,
   });
   if (config.appDir && existsSync(join(config.appDir, "index.html"))) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: "/", decorateReply: false });
+    await registerAppFiles(app, config.appDir);
   }
   return app;
 }

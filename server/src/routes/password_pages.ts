@@ -29,9 +29,8 @@ const PASSWORDS_DIFFER = "The two passwords do not match.";
 export async function passwordPages(app: FastifyInstance): Promise<void> {
   const { db, config, rateLimits } = app;
   // The app shows these pages in its web view; no other site may frame them (clickjacking).
-  const ancestors = ["'self'", ...new Set(appOrigins(config.publicOrigin, config.extraCorsOrigins))].join(
-    " ",
-  );
+  const origins = appOrigins(config.publicOrigin, config.extraCorsOrigins, config.mode);
+  const ancestors = ["'self'", ...new Set(origins)].join(" ");
   const policy = `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors}`;
 
   app.addContentTypeParser(
