@@ -18,6 +18,7 @@ import { catalogueRoutes } from "./routes/catalogue.ts";
 import { detectRoutes } from "./routes/detect.ts";
 import { informationPage } from "./routes/information_page.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
+import { pageFonts } from "./routes/page_fonts.ts";
 import { passwordPages } from "./routes/password_pages.ts";
 import { usersRoutes } from "./routes/users.ts";
 import { seedCatalogueIfEmpty } from "./seed/seed.ts";
@@ -64,6 +65,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(catalogueRoutes, { prefix: "/api/v1" });
   await app.register(detectRoutes, { prefix: "/api/v1" });
   await app.register(passwordPages);
+  await app.register(pageFonts);
   await app.register(informationPage);
 
   mkdirSync(join(config.dataDir, "pictures"), { recursive: true });

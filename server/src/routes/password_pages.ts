@@ -31,7 +31,7 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
   // The app shows these pages in its web view; no other site may frame them (clickjacking).
   const origins = appOrigins(config.publicOrigin, config.extraCorsOrigins, config.mode);
   const ancestors = ["'self'", ...new Set(origins)].join(" ");
-  const policy = `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors}`;
+  const policy = `default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors}`;
 
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
