@@ -22,6 +22,10 @@ const config = loadConfig({
   ORVA_PUBLIC_ORIGIN: settings.origin,
   ORVA_ANNOUNCE_MAIL: "false",
   ORVA_REQUEST_JOURNAL: settings.requestJournal,
+  // Every journey signs up and signs in from this one machine's address.
+  ORVA_LIMIT_SIGN_INS: "0",
+  ORVA_LIMIT_SIGN_UPS: "0",
+  ORVA_LIMIT_PASSWORD_RESETS: "0",
 });
 const app = await buildApp(config);
 await app.listen({ host: "localhost", port: settings.port });

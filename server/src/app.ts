@@ -7,15 +7,18 @@ import { openDatabase } from "./db/database.ts";
 import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
 import type { Detector } from "./detector/detector.ts";
 import { registerApiKeyCheck } from "./plugins/api_key.ts";
+import { registerAppFiles } from "./plugins/app_files.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
 import { registerJsonBodyParser } from "./plugins/json_body.ts";
 import { maskUrl } from "./plugins/mask_url.ts";
+import { registerRateLimits } from "./plugins/rate_limits.ts";
 import { registerRequestJournal } from "./plugins/request_journal.ts";
 import { catalogueRoutes } from "./routes/catalogue.ts";
 import { detectRoutes } from "./routes/detect.ts";
 import { informationPage } from "./routes/information_page.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
+import { pageFonts } from "./routes/page_fonts.ts";
 import { passwordPages } from "./routes/password_pages.ts";
 import { usersRoutes } from "./routes/users.ts";
 import { seedCatalogueIfEmpty } from "./seed/seed.ts";
@@ -55,12 +58,14 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   registerJsonBodyParser(app);
   await registerCors(app);
   registerApiKeyCheck(app);
+  await registerRateLimits(app);
 
   await app.register(usersRoutes, { prefix: "/api/v1" });
   await app.register(notificationRoutes, { prefix: "/api/v1" });
   await app.register(catalogueRoutes, { prefix: "/api/v1" });
   await app.register(detectRoutes, { prefix: "/api/v1" });
   await app.register(passwordPages);
+  await app.register(pageFonts);
   await app.register(informationPage);
 
   mkdirSync(join(config.dataDir, "pictures"), { recursive: true });
@@ -71,7 +76,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     index: false,
   });
   if (config.appDir && existsSync(join(config.appDir, "index.html"))) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: "/", decorateReply: false });
+    await registerAppFiles(app, config.appDir);
   }
   return app;
 }

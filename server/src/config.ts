@@ -24,6 +24,28 @@ export interface ServerConfig {
   logRequests: boolean;
   /** When set, one line per request ("GET /api/v1/countries") is appended to this file; no headers. */
   requestJournal: string | undefined;
+  /** "development" also lets the local development origins call the API and frame the account pages. */
+  mode: ServerMode;
+  /** Allowances per client, address or account in each window of `RATE_WINDOW_SECONDS`; 0 turns one off. */
+  rateLimits: RateLimits;
+}
+
+export type ServerMode = "production" | "development";
+
+/** Every rate limit counts in windows of this length. */
+export const RATE_WINDOW_SECONDS = 15 * 60;
+
+export interface RateLimits {
+  /** Refused sign-ins (wrong password) for one email address. */
+  signInFailuresPerAddress: number;
+  /** Sign-in attempts from one client address, whatever their outcome (each costs a password hash). */
+  signInsPerClient: number;
+  /** Password-reset requests, counted per email address and per client address. */
+  passwordResets: number;
+  /** Sign-ups from one client address. */
+  signUpsPerClient: number;
+  /** Detections of one account that failed (unreadable or refused pictures). */
+  detectFailuresPerAccount: number;
 }
 
 export class ConfigError extends Error {
@@ -58,6 +80,14 @@ export function loadConfig(env: Env, baseDir: string = process.cwd()): ServerCon
     requestJournal: env.ORVA_REQUEST_JOURNAL?.trim()
       ? resolveDir(baseDir, env.ORVA_REQUEST_JOURNAL.trim())
       : undefined,
+    mode: readMode(env, problems),
+    rateLimits: {
+      signInFailuresPerAddress: readInt(env, "ORVA_LIMIT_SIGN_IN_FAILURES", 20, problems, 0),
+      signInsPerClient: readInt(env, "ORVA_LIMIT_SIGN_INS", 100, problems, 0),
+      passwordResets: readInt(env, "ORVA_LIMIT_PASSWORD_RESETS", 5, problems, 0),
+      signUpsPerClient: readInt(env, "ORVA_LIMIT_SIGN_UPS", 10, problems, 0),
+      detectFailuresPerAccount: readInt(env, "ORVA_LIMIT_DETECT_FAILURES", 20, problems, 0),
+    },
   };
   if (problems.length > 0) throw new ConfigError(`Invalid server configuration: ${problems.join("; ")}`);
   return config;
@@ -79,6 +109,13 @@ function readInt(
     return fallback;
   }
   return value;
+}
+
+function readMode(env: Env, problems: string[]): ServerMode {
+  const raw = env.ORVA_MODE?.trim() || "production";
+  if (raw === "production" || raw === "development") return raw;
+  problems.push("ORVA_MODE must be production or development");
+  return "production";
 }
 
 function resolveDir(baseDir: string, dir: string): string {

@@ -24,28 +24,26 @@ export function parseEnvFile(text: string): Record<string, string> {
 }
 
 /**
- * Reads the repository's `.env`, writing a fresh one with a random API key when it is absent, and
- * returns the merged settings: values given in the process environment win over the file.
+ * Reads the repository's `.env` and returns the merged settings: values given in the process
+ * environment win over the file. When the file is absent and the environment brings no API key, it
+ * is written with a random one; that is all it holds, so that defaults and values the environment
+ * gave for this start never become settings of later starts.
  */
 export function loadEnvWithFile(
   path: string,
   env: NodeJS.ProcessEnv = process.env,
 ): Record<string, string | undefined> {
-  if (!existsSync(path)) {
+  if (!existsSync(path) && !env.ORVA_API_KEY?.trim()) {
     const key = randomBytes(24).toString("base64url");
     writeFileSync(
       path,
-      [
-        "# Written on first start of the reference server; never commit it.",
-        `ORVA_API_KEY=${key}`,
-        "ORVA_PORT=8080",
-        "ORVA_DATA_DIR=data",
-        "",
-      ].join("\n"),
-      { mode: 0o600 },
+      ["# Written on first start of the reference server; never commit it.", `ORVA_API_KEY=${key}`, ""].join(
+        "\n",
+      ),
+      { mode: 0o600, flag: "wx" },
     );
   }
-  const fromFile = parseEnvFile(readFileSync(path, "utf8"));
+  const fromFile = existsSync(path) ? parseEnvFile(readFileSync(path, "utf8")) : {};
   const merged: Record<string, string | undefined> = { ...fromFile };
   for (const [key, value] of Object.entries(env)) {
     if (value !== undefined && value !== "") merged[key] = value;

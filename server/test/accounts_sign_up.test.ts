@@ -11,7 +11,11 @@ import { startTestServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ ORVA_DETECTION_ALLOWANCE: "7" }, { seed: false });
+  // Every case signs up from the one injected client; the limit has its own tests.
+  server = await startTestServer(
+    { ORVA_DETECTION_ALLOWANCE: "7", ORVA_LIMIT_SIGN_UPS: "0" },
+    { seed: false },
+  );
 });
 afterAll(() => server.close());
 

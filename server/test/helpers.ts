@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "../src/app.ts";
+import { type BuildOptions, buildApp } from "../src/app.ts";
 import { loadConfig, type ServerConfig } from "../src/config.ts";
 
 export const TEST_API_KEY = "test-key-0123456789";
@@ -17,7 +17,7 @@ export interface TestServer {
 /** A fresh server on its own temporary data folder; `env` overrides settings. */
 export async function startTestServer(
   env: Record<string, string> = {},
-  options: { seed?: boolean; extend?: (app: FastifyInstance) => void } = {},
+  options: BuildOptions & { extend?: (app: FastifyInstance) => void } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "orva-test-"));
   const config = loadConfig({

@@ -13,7 +13,11 @@ import { startTestServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ ORVA_CORS_ORIGINS: "https://app.example" }, { seed: false });
+  // Every case signs up and asks for links from the one injected client; the limits have their own tests.
+  server = await startTestServer(
+    { ORVA_CORS_ORIGINS: "https://app.example", ORVA_LIMIT_SIGN_UPS: "0", ORVA_LIMIT_PASSWORD_RESETS: "0" },
+    { seed: false },
+  );
 });
 afterAll(() => server.close());
 

@@ -18,3 +18,15 @@ export function filledField(body: unknown, name: string): string | undefined {
 export function macAddressField(body: unknown): string {
   return filledField(body, "mac_address")?.trim() ?? "unknown";
 }
+
+/** Control characters and the Unicode line and paragraph separators: nothing a name or token holds. */
+const CONTROL_CHARACTERS = /[\p{Cc}\u2028\u2029]/u;
+
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL_CHARACTERS.test(text);
+}
+
+/** Length in characters (code points), as a person counts them. */
+export function characterCount(text: string): number {
+  return [...text].length;
+}

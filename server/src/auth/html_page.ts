@@ -1,3 +1,5 @@
+import { fontFaceRules } from "./page_font_faces.ts";
+
 /** Everything interpolated into a page goes through this first. */
 export function escapeHtml(text: string): string {
   return text
@@ -26,21 +28,26 @@ export function html(strings: TemplateStringsArray, ...values: (string | Html | 
   return new Html(markup);
 }
 
-// Self-contained: no external styles, scripts or fonts, readable on a phone, light or dark.
+// The app's look: its fonts (served beside the pages), its ink and orange, light or dark as the device
+// prefers. Fields are the reverse of the page, as in the app's forms; links and errors use the app's
+// darker shades where its brighter ones would not read on white.
 const STYLE = `
-:root{color-scheme:light dark;--bg:#f4f4f6;--card:#fff;--text:#161621;--muted:#55586a;--accent:#b0500f;--on-accent:#fff;--error:#b3261e;--line:#d4d5dc}
-@media (prefers-color-scheme:dark){:root{--bg:#161621;--card:#20202e;--text:#f2f2f5;--muted:#b4b6c4;--accent:#f08a3c;--on-accent:#161621;--error:#ff8a80;--line:#3a3a4c}}
+${fontFaceRules()}
+:root{color-scheme:light dark;--bg:#ffffff;--text:#161621;--muted:#55586a;--field:#2e2e3b;--on-field:#ffffff;--link:#b75d20;--error:#b00020}
+@media (prefers-color-scheme:dark){:root{--bg:#161621;--text:#ffffff;--muted:#b4b6c4;--field:#f2f2f5;--on-field:#161621;--link:#e57428;--error:#cf6679}}
 *{box-sizing:border-box}
-body{margin:0;padding:24px 16px;background:var(--bg);color:var(--text);font:17px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
-main{max-width:30rem;margin:0 auto;background:var(--card);border:1px solid var(--line);border-radius:12px;padding:24px 20px}
-h1{margin:0 0 12px;font-size:1.4rem;line-height:1.25}
+body{margin:0;padding:24px 20px;background:var(--bg);color:var(--text);font:16px/1.5 "UbuntuRegular",system-ui,sans-serif;-webkit-font-smoothing:antialiased}
+main{max-width:30rem;margin:0 auto}
+h1{margin:0 0 16px;padding-bottom:10px;border-bottom:3px solid #d85b07;font:400 1.4rem/1.25 "UbuntuBold",system-ui,sans-serif}
 p{margin:0 0 12px}.muted{color:var(--muted)}
-.error{color:var(--error);font-weight:600}
-label{display:block;margin:16px 0 6px;font-weight:600}
-input{width:100%;padding:12px;font:inherit;color:inherit;background:var(--bg);border:1px solid var(--line);border-radius:8px}
-input:focus{outline:2px solid var(--accent);outline-offset:1px}
-button{width:100%;margin-top:24px;padding:14px;font:inherit;font-weight:600;color:var(--on-accent);background:var(--accent);border:0;border-radius:8px}
-a{color:var(--accent)}
+.error{color:var(--error);font-family:"UbuntuMedium",system-ui,sans-serif}
+label{display:block;margin:16px 0 6px;font-family:"UbuntuMedium",system-ui,sans-serif}
+input{width:100%;height:50px;padding:0 12px;font:16px "UbuntuRegular",system-ui,sans-serif;color:var(--on-field);background:var(--field);border:0;border-radius:0}
+input:focus{outline:2px solid #e57428;outline-offset:0}
+/* Bold at 19px is large text, which the white label on the app's orange is legible as. */
+button{width:100%;margin-top:30px;padding:12px;font:19px/1.2 "UbuntuBold",system-ui,sans-serif;color:#ffffff;background:linear-gradient(to right,#d85b07,#e57428);border:0;border-radius:0}
+button:focus-visible{outline:2px solid var(--text);outline-offset:2px}
+a{color:var(--link)}
 `;
 
 export interface Page {

@@ -1,11 +1,15 @@
 import { HttpError } from "../http_error.ts";
-import { filledField, macAddressField } from "./fields.ts";
+import { characterCount, filledField, hasControlCharacters, macAddressField } from "./fields.ts";
 import { passwordLongEnough } from "./passwords.ts";
 import {
   EMAIL_MALFORMED,
   EMAIL_REQUIRED,
+  FIRSTNAME_CONTROL,
   FIRSTNAME_REQUIRED,
+  FIRSTNAME_TOO_LONG,
+  LASTNAME_CONTROL,
   LASTNAME_REQUIRED,
+  LASTNAME_TOO_LONG,
   PASSWORD_REQUIRED,
   PASSWORD_TOO_SHORT,
 } from "./sentences.ts";
@@ -25,16 +29,30 @@ const EMAIL_PATTERN =
 /** Longest address a mail system carries; also keeps the pattern's work bounded. */
 const MAX_EMAIL_LENGTH = 254;
 
+/** Names are shown in mails and on the account; longer ones are not names. */
+export const MAX_NAME_LENGTH = 100;
+
 export function isWellFormedEmail(email: string): boolean {
-  return email.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(email);
+  return email.length <= MAX_EMAIL_LENGTH && !hasControlCharacters(email) && EMAIL_PATTERN.test(email);
+}
+
+/** The first problem of a name, trimmed, as the sentence to refuse it with. */
+function nameProblem(name: string, tooLong: string, control: string): string | undefined {
+  if (characterCount(name) > MAX_NAME_LENGTH) return tooLong;
+  if (hasControlCharacters(name)) return control;
+  return undefined;
 }
 
 /** Checks a sign-up body; the first problem found is refused with its sentence (422). */
 export function readSignUpForm(body: unknown): SignUpForm {
-  const firstname = filledField(body, "firstname");
+  const firstname = filledField(body, "firstname")?.trim();
   if (firstname === undefined) throw HttpError.validation(FIRSTNAME_REQUIRED);
-  const lastname = filledField(body, "lastname");
+  const firstnameProblem = nameProblem(firstname, FIRSTNAME_TOO_LONG, FIRSTNAME_CONTROL);
+  if (firstnameProblem !== undefined) throw HttpError.validation(firstnameProblem);
+  const lastname = filledField(body, "lastname")?.trim();
   if (lastname === undefined) throw HttpError.validation(LASTNAME_REQUIRED);
+  const lastnameProblem = nameProblem(lastname, LASTNAME_TOO_LONG, LASTNAME_CONTROL);
+  if (lastnameProblem !== undefined) throw HttpError.validation(lastnameProblem);
   const email = filledField(body, "email");
   if (email === undefined) throw HttpError.validation(EMAIL_REQUIRED);
   const password = filledField(body, "password");
@@ -42,8 +60,8 @@ export function readSignUpForm(body: unknown): SignUpForm {
   if (!isWellFormedEmail(email)) throw HttpError.validation(EMAIL_MALFORMED);
   if (!passwordLongEnough(password)) throw HttpError.validation(PASSWORD_TOO_SHORT);
   return {
-    firstname: firstname.trim(),
-    lastname: lastname.trim(),
+    firstname,
+    lastname,
     email,
     password,
     macAddress: macAddressField(body),

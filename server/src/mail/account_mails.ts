@@ -3,6 +3,14 @@ import { sendMail } from "./outbox.ts";
 
 type MailConfig = Pick<ServerConfig, "dataDir" | "publicOrigin" | "announceMail">;
 
+/**
+ * Text taken from an account into a mail stays on its own line: line breaks, control characters and
+ * runs of spaces become one space. The mails are plain text, so nothing else needs escaping.
+ */
+export function mailLine(text: string): string {
+  return text.replace(/[\s\p{Cc}\u2028\u2029]+/gu, " ").trim();
+}
+
 export function confirmationLink(publicOrigin: string, token: string): string {
   return `${publicOrigin}/users/confirmation?confirmation_token=${encodeURIComponent(token)}`;
 }
@@ -18,7 +26,7 @@ export function sendConfirmationMail(config: MailConfig, to: string, firstname: 
     subject: "Confirm your Orva account",
     link,
     text: [
-      `Hello ${firstname},`,
+      `Hello ${mailLine(firstname)},`,
       "",
       "Welcome to Orva. Please confirm your account by opening this link:",
       "",
@@ -37,7 +45,7 @@ export function sendResetMail(config: MailConfig, to: string, firstname: string,
     subject: "Choose a new Orva password",
     link,
     text: [
-      `Hello ${firstname},`,
+      `Hello ${mailLine(firstname)},`,
       "",
       "Someone asked to change the password of your Orva account. To choose a new one, open this link:",
       "",

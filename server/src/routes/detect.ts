@@ -5,6 +5,7 @@ import { returnDetectionCall, takeDetectionCall } from "../catalogue/detection_a
 import { itemRecord } from "../catalogue/item_records.ts";
 import { NotAnImageError, PictureTooLargeError } from "../detector/errors.ts";
 import { HttpError } from "../http_error.ts";
+import { failureLimitHooks } from "../plugins/rate_limits.ts";
 
 /** The largest upload the detector takes, in bytes: the app refuses bigger files before sending. */
 export const MAX_UPLOAD_BYTES = 3_360_000;
@@ -16,6 +17,8 @@ const sentences = {
   tooManyPixels: "This picture has too many pixels to be analysed.",
   allowanceUsedUp: "You have used all the AI detections of your account.",
   noMatch: "No equipment in the catalogue matches this picture.",
+  tooManyFailures:
+    "Too many of your pictures could not be analysed. Please wait a few minutes, then try again.",
 };
 
 async function readImagePart(request: FastifyRequest): Promise<Buffer> {
@@ -43,7 +46,12 @@ export async function detectRoutes(app: FastifyInstance): Promise<void> {
     throwFileSizeLimit: true,
   });
 
-  app.post("/items/detect", { preHandler: authenticate }, async (request, reply) => {
+  // Failed detections return the allowance, so they are limited on their own.
+  const failureLimit = failureLimitHooks(app.rateLimits.detectFailuresPerAccount, () =>
+    HttpError.errors(429, sentences.tooManyFailures),
+  );
+  const hooks = { preHandler: [authenticate, failureLimit.preHandler], onResponse: failureLimit.onResponse };
+  app.post("/items/detect", hooks, async (request, reply) => {
     const userId = request.userId;
     if (userId === undefined) throw HttpError.plain(401, "Please sign in first.");
     const image = await readImagePart(request);

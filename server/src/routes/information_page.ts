@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { FRAMED_BY_SELF_ONLY } from "../plugins/app_files.ts";
 
 const page = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -13,5 +14,7 @@ address configured at build time; here it opens this page.</p>
 
 /** The information-request page the app's home page links to, so a local run has no dead link. */
 export async function informationPage(app: FastifyInstance): Promise<void> {
-  app.get("/information", async (_request, reply) => reply.type("text/html; charset=utf-8").send(page));
+  app.get("/information", async (_request, reply) =>
+    reply.type("text/html; charset=utf-8").header("content-security-policy", FRAMED_BY_SELF_ONLY).send(page),
+  );
 }

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate.ts";
-import { filledField } from "../auth/fields.ts";
-import { PUSH_TOKEN_REQUIRED, SIGN_IN_FIRST } from "../auth/sentences.ts";
+import { characterCount, filledField, hasControlCharacters } from "../auth/fields.ts";
+import { PUSH_TOKEN_MALFORMED, PUSH_TOKEN_REQUIRED, SIGN_IN_FIRST } from "../auth/sentences.ts";
 import { nowSeconds } from "../db/database.ts";
 import { HttpError } from "../http_error.ts";
+
+/** Push service tokens run to a few hundred characters; the bound leaves room for any service. */
+const MAX_PUSH_TOKEN_LENGTH = 4096;
 
 /** Push-token registration. */
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
@@ -13,6 +16,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     if (request.userId === undefined) throw HttpError.plain(401, SIGN_IN_FIRST);
     const token = filledField(request.body, "android_token")?.trim();
     if (token === undefined) throw HttpError.validation(PUSH_TOKEN_REQUIRED);
+    if (characterCount(token) > MAX_PUSH_TOKEN_LENGTH || hasControlCharacters(token)) {
+      throw HttpError.validation(PUSH_TOKEN_MALFORMED);
+    }
     // The app registers on every sign-in; registering a known token again only refreshes its date.
     db.prepare(
       `INSERT INTO push_tokens (user_id, token, registered_at) VALUES (?, ?, ?)

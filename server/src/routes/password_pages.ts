@@ -13,11 +13,12 @@ import { filledField, textField } from "../auth/fields.ts";
 import { type Page, renderPage } from "../auth/html_page.ts";
 import { checkMailToken, consumeMailToken, issueMailToken } from "../auth/mail_tokens.ts";
 import { hashPassword, passwordLongEnough } from "../auth/passwords.ts";
-import { EMAIL_MALFORMED, PASSWORD_TOO_SHORT } from "../auth/sentences.ts";
+import { EMAIL_MALFORMED, PASSWORD_TOO_SHORT, TOO_MANY_RESET_REQUESTS } from "../auth/sentences.ts";
 import { revokeAllSessions } from "../auth/sessions.ts";
 import { isWellFormedEmail } from "../auth/sign_up_form.ts";
 import { sendResetMail } from "../mail/account_mails.ts";
 import { appOrigins } from "../plugins/cors.ts";
+import { withRetryAfter } from "../plugins/rate_limits.ts";
 
 /** Form posts are a few short fields; anything larger is not one of ours. */
 const FORM_BODY_LIMIT = 8 * 1024;
@@ -26,12 +27,11 @@ const PASSWORDS_DIFFER = "The two passwords do not match.";
 
 /** HTML pages outside the API: account confirmation and password reset. */
 export async function passwordPages(app: FastifyInstance): Promise<void> {
-  const { db, config } = app;
+  const { db, config, rateLimits } = app;
   // The app shows these pages in its web view; no other site may frame them (clickjacking).
-  const ancestors = ["'self'", ...new Set(appOrigins(config.publicOrigin, config.extraCorsOrigins))].join(
-    " ",
-  );
-  const policy = `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors}`;
+  const origins = appOrigins(config.publicOrigin, config.extraCorsOrigins, config.mode);
+  const ancestors = ["'self'", ...new Set(origins)].join(" ");
+  const policy = `default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors}`;
 
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
@@ -67,6 +67,13 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
   app.post("/users/password", async (request, reply) => {
     const email = textField(request.body, "email")?.trim() ?? "";
     if (!isWellFormedEmail(email)) return send(reply, resetRequestPage(422, EMAIL_MALFORMED, email));
+    // Each request may mail the address: bounded per address and per client, known or not.
+    const wait =
+      (await rateLimits.passwordResetsPerClient.take(request)) ??
+      (await rateLimits.passwordResetsPerAddress.take(request));
+    if (wait !== undefined) {
+      return send(reply, withRetryAfter(reply, wait, resetRequestPage(429, TOO_MANY_RESET_REQUESTS, email)));
+    }
     const account = findCredentials(db, email);
     // The same answer whether or not the address has an account.
     if (account !== undefined) {

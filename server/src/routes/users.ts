@@ -16,18 +16,23 @@ import {
   EMAIL_TAKEN,
   SESSION_EXPIRED,
   SIGN_IN_FIRST,
+  TOO_MANY_SIGN_INS,
+  TOO_MANY_SIGN_UPS,
   WRONG_CREDENTIALS,
 } from "../auth/sentences.ts";
 import { renewSession, revokeSession, startSession } from "../auth/sessions.ts";
 import { readSignUpForm } from "../auth/sign_up_form.ts";
 import { HttpError } from "../http_error.ts";
 import { sendConfirmationMail } from "../mail/account_mails.ts";
+import { withRetryAfter } from "../plugins/rate_limits.ts";
 
 /** Account endpoints under the API base. */
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config } = app;
+  const { db, config, rateLimits } = app;
 
-  app.post("/users/sign_up", async (request) => {
+  app.post("/users/sign_up", async (request, reply) => {
+    const wait = await rateLimits.signUpsPerClient.take(request);
+    if (wait !== undefined) throw withRetryAfter(reply, wait, HttpError.plain(400, TOO_MANY_SIGN_UPS));
     const form = readSignUpForm(request.body);
     if (emailTaken(db, form.email)) throw HttpError.validation(EMAIL_TAKEN);
     const passwordHash = await hashPassword(form.password);
@@ -41,13 +46,20 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     return {};
   });
 
-  app.post("/users/sign_in", async (request) => {
+  app.post("/users/sign_in", async (request, reply) => {
+    const wait =
+      (await rateLimits.signInsPerClient.take(request)) ??
+      (await rateLimits.signInFailuresPerAddress.wait(request));
+    if (wait !== undefined) throw withRetryAfter(reply, wait, HttpError.plain(400, TOO_MANY_SIGN_INS));
     const email = textField(request.body, "email") ?? "";
     const password = textField(request.body, "password") ?? "";
     const account = email === "" ? undefined : findCredentials(db, email);
     // Verified even for an unknown address, so timing does not tell which addresses have accounts.
     const matches = await passwordMatches(account?.password_hash, password);
-    if (account === undefined || !matches) throw HttpError.plain(401, WRONG_CREDENTIALS);
+    if (account === undefined || !matches) {
+      await rateLimits.signInFailuresPerAddress.count(request);
+      throw HttpError.plain(401, WRONG_CREDENTIALS);
+    }
     if (account.confirmed !== 1) {
       // Without this an account whose link expired could never be confirmed: signing up again is refused.
       if (!hasOpenMailToken(db, account.id, "confirm")) {

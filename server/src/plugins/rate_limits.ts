@@ -1,0 +1,117 @@
+import rateLimit from "@fastify/rate-limit";
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onResponseAsyncHookHandler,
+  preHandlerAsyncHookHandler,
+} from "fastify";
+import { textField } from "../auth/fields.ts";
+import { RATE_WINDOW_SECONDS } from "../config.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    rateLimits: RateLimiters;
+  }
+}
+
+type Check = ReturnType<FastifyInstance["createRateLimit"]>;
+
+/** Counts requests per key in fixed windows; a limiter built with an allowance of 0 never refuses. */
+export class Limiter {
+  constructor(
+    private readonly _check: Check | undefined,
+    private readonly _keyOf: (request: FastifyRequest) => string | undefined,
+  ) {}
+
+  /** Counts this request; the seconds to wait when it is over the allowance, otherwise undefined. */
+  async take(request: FastifyRequest): Promise<number | undefined> {
+    if (this._check === undefined || this._keyOf(request) === undefined) return undefined;
+    const status = await this._check(request);
+    return !status.isAllowed && status.isExceeded ? Math.max(1, status.ttlInSeconds) : undefined;
+  }
+
+  /** The seconds to wait when counted requests used up the allowance; counts nothing. */
+  async wait(request: FastifyRequest): Promise<number | undefined> {
+    if (this._check === undefined || this._keyOf(request) === undefined) return undefined;
+    const status = await this._check(request, { increment: false });
+    return !status.isAllowed && status.remaining === 0 ? Math.max(1, status.ttlInSeconds) : undefined;
+  }
+
+  /** Counts one request (a failure, for limits that count only those). */
+  async count(request: FastifyRequest): Promise<void> {
+    await this.take(request);
+  }
+}
+
+export interface RateLimiters {
+  signInFailuresPerAddress: Limiter;
+  signInsPerClient: Limiter;
+  passwordResetsPerAddress: Limiter;
+  passwordResetsPerClient: Limiter;
+  signUpsPerClient: Limiter;
+  detectFailuresPerAccount: Limiter;
+}
+
+/** The email field of a form, as the account lookup compares it. */
+function addressKey(request: FastifyRequest): string | undefined {
+  const email = textField(request.body, "email")?.trim().toLowerCase();
+  return email ? email : undefined;
+}
+
+function accountKey(request: FastifyRequest): string | undefined {
+  return request.userId === undefined ? undefined : String(request.userId);
+}
+
+function clientKey(request: FastifyRequest): string {
+  return request.ip;
+}
+
+/**
+ * Limits for the endpoints that cost a password hash, send a mail or decode a picture. Counters live
+ * in this process; each limiter has its own, so equal keys of two limiters never meet.
+ */
+export async function registerRateLimits(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, { global: false, timeWindow: RATE_WINDOW_SECONDS * 1000 });
+  const make = (max: number, keyOf: (request: FastifyRequest) => string | undefined) =>
+    new Limiter(
+      max > 0 ? app.createRateLimit({ max, keyGenerator: (request) => keyOf(request) ?? "" }) : undefined,
+      keyOf,
+    );
+  const limits = app.config.rateLimits;
+  app.decorate("rateLimits", {
+    signInFailuresPerAddress: make(limits.signInFailuresPerAddress, addressKey),
+    signInsPerClient: make(limits.signInsPerClient, clientKey),
+    passwordResetsPerAddress: make(limits.passwordResets, addressKey),
+    passwordResetsPerClient: make(limits.passwordResets, clientKey),
+    signUpsPerClient: make(limits.signUpsPerClient, clientKey),
+    detectFailuresPerAccount: make(limits.detectFailuresPerAccount, accountKey),
+  } satisfies RateLimiters);
+}
+
+/** Tells the client when to try again; returns the refusal for the route to throw or send. */
+export function withRetryAfter<T>(reply: FastifyReply, seconds: number, refusal: T): T {
+  reply.header("retry-after", String(seconds));
+  return refusal;
+}
+
+/** A refused answer that limits of failures count: not a refusal to sign in, a no-match or the limit itself. */
+function countsAsFailure(statusCode: number): boolean {
+  return statusCode >= 400 && statusCode !== 401 && statusCode !== 404 && statusCode !== 429;
+}
+
+/** Route hooks that refuse while earlier failures used up the allowance, and count each new failure. */
+export function failureLimitHooks(
+  limiter: Limiter,
+  refusal: () => Error,
+): { preHandler: preHandlerAsyncHookHandler; onResponse: onResponseAsyncHookHandler } {
+  return {
+    preHandler: async (request, reply) => {
+      const wait = await limiter.wait(request);
+      if (wait !== undefined) throw withRetryAfter(reply, wait, refusal());
+    },
+    onResponse: async (request, reply) => {
+      if (countsAsFailure(reply.statusCode)) await limiter.count(request);
+    },
+  };
+}
