@@ -6,18 +6,14 @@ import type { ServerConfig } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
 import type { Detector } from "./detector/detector.ts";
-import { registerApiKeyCheck } from "./plugins/api_key.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
 import { registerJsonBodyParser } from "./plugins/json_body.ts";
 import { maskUrl } from "./plugins/mask_url.ts";
 import { registerRequestJournal } from "./plugins/request_journal.ts";
-import { catalogueRoutes } from "./routes/catalogue.ts";
-import { detectRoutes } from "./routes/detect.ts";
+import { apiRoutes } from "./routes/api.ts";
 import { informationPage } from "./routes/information_page.ts";
-import { notificationRoutes } from "./routes/notifications.ts";
 import { passwordPages } from "./routes/password_pages.ts";
-import { usersRoutes } from "./routes/users.ts";
 import { seedCatalogueIfEmpty } from "./seed/seed.ts";
 import "./types.ts";
 
@@ -54,12 +50,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   registerErrorHandling(app);
   registerJsonBodyParser(app);
   await registerCors(app);
-  registerApiKeyCheck(app);
 
-  await app.register(usersRoutes, { prefix: "/api/v1" });
-  await app.register(notificationRoutes, { prefix: "/api/v1" });
-  await app.register(catalogueRoutes, { prefix: "/api/v1" });
-  await app.register(detectRoutes, { prefix: "/api/v1" });
+  await app.register(apiRoutes, { prefix: "/api/v1" });
   await app.register(passwordPages);
   await app.register(informationPage);
 
