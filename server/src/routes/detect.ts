@@ -14,6 +14,7 @@ const sentences = {
   notMultipart: 'Send the picture as multipart form data in the field "image".',
   notAnImage: "This file is not a picture we can read. Send a JPEG or PNG photograph.",
   tooManyPixels: "This picture has too many pixels to be analysed.",
+  outOfProportion: "This picture is too long or too narrow to be analysed.",
   allowanceUsedUp: "You have used all the AI detections of your account.",
   noMatch: "No equipment in the catalogue matches this picture.",
 };
@@ -55,7 +56,12 @@ export async function detectRoutes(app: FastifyInstance): Promise<void> {
       // An upload the detector could not look at is not an answered detection.
       returnDetectionCall(app.db, userId);
       if (error instanceof NotAnImageError) throw HttpError.errors(422, sentences.notAnImage);
-      if (error instanceof PictureTooLargeError) throw HttpError.errors(422, sentences.tooManyPixels);
+      if (error instanceof PictureTooLargeError) {
+        throw HttpError.errors(
+          422,
+          error.limit === "pixels" ? sentences.tooManyPixels : sentences.outOfProportion,
+        );
+      }
       throw error;
     }
     const record = match ? itemRecord(app.db, match.itemId, app.config.publicOrigin) : undefined;
