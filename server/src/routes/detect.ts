@@ -28,8 +28,10 @@ async function readImagePart(request: FastifyRequest): Promise<Buffer> {
       if (part.type === "file") await part.toBuffer();
     }
   } catch (error) {
-    const code = (error as { code?: unknown }).code;
+    const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
     if (code === "FST_REQ_FILE_TOO_LARGE") throw HttpError.errors(413, sentences.tooLarge);
+    // Too many parts, files or fields: a well-formed form over the limits.
+    if (statusCode === 413) throw error;
     // The form parser's own refusals: a missing or wrong boundary, a body cut short, a body that is no form.
     throw HttpError.errors(400, sentences.malformedForm);
   }
