@@ -3,7 +3,7 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { ServerConfig } from "./config.ts";
-import { openDatabase } from "./db/database.ts";
+import { openServerDatabase } from "./db/server_database.ts";
 import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
 import type { Detector } from "./detector/detector.ts";
 import { registerCors } from "./plugins/cors.ts";
@@ -14,11 +14,11 @@ import { registerRequestJournal } from "./plugins/request_journal.ts";
 import { apiRoutes } from "./routes/api.ts";
 import { informationPage } from "./routes/information_page.ts";
 import { passwordPages } from "./routes/password_pages.ts";
-import { seedCatalogueIfEmpty } from "./seed/seed.ts";
+import { seedNewDatabase } from "./seed/seed.ts";
 import "./types.ts";
 
 export interface BuildOptions {
-  /** Fill an empty catalogue with the seed on start (the default). */
+  /** Fill the catalogue of a database this server created with the seed on start (the default). */
   seed?: boolean;
   /** Replaces the catalogue picture matcher (a model service, or a fake in tests). */
   detector?: Detector;
@@ -38,12 +38,12 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     rewriteUrl: (request) => (request.url ?? "/").replace(/^\/{2,}/, "/"),
     bodyLimit: 1024 * 1024,
   });
-  const db = openDatabase(config.dataDir);
+  const { db } = openServerDatabase(config.dataDir);
   app.decorate("config", config);
   app.decorate("db", db);
   app.addHook("onClose", async () => db.close());
 
-  if (options.seed !== false) await seedCatalogueIfEmpty(db, config.dataDir, config.publicOrigin);
+  if (options.seed !== false) await seedNewDatabase(db, config.dataDir, config.publicOrigin);
   app.decorate("detector", options.detector ?? (await openCatalogueDetector(db, config.dataDir)).detector);
 
   registerRequestJournal(app);
