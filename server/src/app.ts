@@ -37,6 +37,12 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     // The static file plugin matches paths itself, so the doubled slash is folded before routing.
     rewriteUrl: (request) => (request.url ?? "/").replace(/^\/{2,}/, "/"),
     bodyLimit: 1024 * 1024,
+    // Idle and half-sent connections are closed, so they cannot pile up until descriptors run out.
+    connectionTimeout: config.connectionTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // Node looks for late requests only this often (30 s unless told), so a short timeout needs a short round.
+    http: { connectionsCheckingInterval: Math.min(1_000, config.requestTimeoutMs) },
   });
   const { db } = openServerDatabase(config.dataDir);
   app.decorate("config", config);

@@ -24,6 +24,12 @@ export interface ServerConfig {
   logRequests: boolean;
   /** When set, one line per request ("GET /api/v1/countries") is appended to this file; no headers. */
   requestJournal: string | undefined;
+  /** A connection with nothing sent or received for this long is closed (milliseconds). */
+  connectionTimeoutMs: number;
+  /** A request must have arrived whole within this time, or it is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
 }
 
 export class ConfigError extends Error {
@@ -58,6 +64,9 @@ export function loadConfig(env: Env, baseDir: string = process.cwd()): ServerCon
     requestJournal: env.ORVA_REQUEST_JOURNAL?.trim()
       ? resolveDir(baseDir, env.ORVA_REQUEST_JOURNAL.trim())
       : undefined,
+    connectionTimeoutMs: readInt(env, "ORVA_CONNECTION_TIMEOUT_MS", 30_000, problems, 1),
+    requestTimeoutMs: readInt(env, "ORVA_REQUEST_TIMEOUT_MS", 30_000, problems, 1),
+    keepAliveTimeoutMs: readInt(env, "ORVA_KEEP_ALIVE_TIMEOUT_MS", 5_000, problems, 1),
   };
   if (problems.length > 0) throw new ConfigError(`Invalid server configuration: ${problems.join("; ")}`);
   return config;
