@@ -2,6 +2,7 @@ import { join } from "node:path";
 import { buildApp } from "../server/src/app.ts";
 import { loadConfig } from "../server/src/config.ts";
 import { loadEnvWithFile } from "../server/src/env_file.ts";
+import { startOrExit } from "../server/src/start_failure.ts";
 import { buildAppFor, repoRoot } from "./lib/build_app.ts";
 
 // One command for the whole product: settings (a .env with a random API key on first run), the app
@@ -19,7 +20,7 @@ await buildAppFor({
 });
 
 console.log("Starting the reference server (the first start seeds the catalogue)…");
-const app = await buildApp(config);
+const app = await startOrExit(() => buildApp(config));
 await app.listen({ host: config.host, port: config.port });
 console.log(`Orva is running on ${config.publicOrigin}/  (data in ${config.dataDir}; Ctrl+C stops it)`);
 

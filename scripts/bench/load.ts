@@ -60,3 +60,36 @@ export function formatLoad(label: string, figures: LoadFigures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   return `${label.padEnd(34)} median ${ms(figures.medianMs)}  p95 ${ms(figures.p95Ms)}  max ${ms(figures.maxMs)}  ${figures.requestsPerSecond.toFixed(0)} req/s  (${figures.requests} requests, ${figures.concurrency} at a time, ${figures.failures} failed)`;
 }
+
+/**
+ * Runs `measure` while `loops` copies of `background` run back to back, and reports how long each
+ * background request took. The loops stop when the measurement ends, so this is bounded too.
+ */
+export async function measureWhileRunning<T>(
+  background: () => Promise<Response>,
+  loops: number,
+  measure: () => Promise<T>,
+): Promise<{ figures: T; backgroundMs: number[] }> {
+  const backgroundMs: number[] = [];
+  let measuring = true;
+  async function loop(): Promise<void> {
+    while (measuring) {
+      const t0 = performance.now();
+      try {
+        await (await background()).arrayBuffer();
+      } catch {
+        // A refused background request is still a measured one.
+      }
+      backgroundMs.push(performance.now() - t0);
+    }
+  }
+  const running = Array.from({ length: loops }, () => loop());
+  let figures: T;
+  try {
+    figures = await measure();
+  } finally {
+    measuring = false;
+    await Promise.all(running);
+  }
+  return { figures, backgroundMs: backgroundMs.sort((a, b) => a - b) };
+}

@@ -4,7 +4,8 @@ import { signIn, signUpConfirmed } from "../../server/test/account_helpers.ts";
 import { startSeededServer } from "../../server/test/catalogue_helpers.ts";
 import { appUpload, scaleToWidth } from "../../server/test/detector_fixtures.ts";
 import { TEST_API_KEY } from "../../server/test/helpers.ts";
-import { formatLoad, measureLoad } from "./load.ts";
+import { truncatedBlankPng } from "../../server/test/picture_bombs.ts";
+import { formatLoad, measureLoad, measureWhileRunning, percentile } from "./load.ts";
 
 const searchPaths = [
   "items?&page=1",
@@ -14,9 +15,23 @@ const searchPaths = [
   "items?domains_ids=1&origin_countries_ids=1,2,3,&page=3",
 ];
 
+function postPicture(address: string, accessToken: string, bytes: Buffer, name: string): Promise<Response> {
+  const form = new FormData();
+  form.append("image", new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }), name);
+  return fetch(`${address}//api/v1/items/detect`, {
+    method: "POST",
+    headers: { "X-API-KEY": TEST_API_KEY, Authorization: accessToken },
+    body: form,
+  });
+}
+
 /** Latency of the reference server's search and detection under a small load on loopback. */
 export async function benchServer(): Promise<string[]> {
-  const server = await startSeededServer({ ORVA_DETECTION_ALLOWANCE: "100000" });
+  // The bombs are refused uploads: without the failure limit lifted they would soon be refused unread.
+  const server = await startSeededServer({
+    ORVA_DETECTION_ALLOWANCE: "100000",
+    ORVA_LIMIT_DETECT_FAILURES: "0",
+  });
   try {
     const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
     const account = await signUpConfirmed(server.app);
@@ -27,10 +42,19 @@ export async function benchServer(): Promise<string[]> {
       "Content-Type": "application/json",
     };
 
-    const search = await measureLoad(
-      (i) => fetch(`${address}//api/v1/${searchPaths[i % searchPaths.length]}`, { headers }),
-      400,
-      8,
+    const measureSearch = () =>
+      measureLoad(
+        (i) => fetch(`${address}//api/v1/${searchPaths[i % searchPaths.length]}`, { headers }),
+        400,
+        8,
+      );
+    const search = await measureSearch();
+    // Four clients keep uploading a decompression bomb while the same search load runs.
+    const bomb = truncatedBlankPng(1, 49_999_000);
+    const underBombs = await measureWhileRunning(
+      () => postPicture(address, access_token, bomb, "bomb.png"),
+      4,
+      measureSearch,
     );
 
     const uploads: Buffer[] = [];
@@ -39,25 +63,15 @@ export async function benchServer(): Promise<string[]> {
       uploads.push(await appUpload(await scaleToWidth(1920)(picture)));
     }
     const detection = await measureLoad(
-      (i) => {
-        const form = new FormData();
-        const bytes = uploads[i % uploads.length] ?? Buffer.alloc(0);
-        form.append(
-          "image",
-          new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }),
-          `${i}.jpg`,
-        );
-        return fetch(`${address}//api/v1/items/detect`, {
-          method: "POST",
-          headers: { "X-API-KEY": TEST_API_KEY, Authorization: access_token },
-          body: form,
-        });
-      },
+      (i) => postPicture(address, access_token, uploads[i % uploads.length] ?? Buffer.alloc(0), `${i}.jpg`),
       60,
       4,
     );
+    const bombMs = underBombs.backgroundMs;
     return [
       formatLoad("server: search (items?…)", search),
+      formatLoad("server: search, 4 bombs uploading", underBombs.figures),
+      `${"server: bomb upload (1 x 49,999,000)".padEnd(34)} median ${percentile(bombMs, 0.5).toFixed(1)} ms  p95 ${percentile(bombMs, 0.95).toFixed(1)} ms  (${bombMs.length} uploads)`,
       formatLoad("server: detection (1920 px JPEG)", detection),
     ];
   } finally {

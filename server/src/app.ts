@@ -3,10 +3,9 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { ServerConfig } from "./config.ts";
-import { openDatabase } from "./db/database.ts";
+import { openServerDatabase } from "./db/server_database.ts";
 import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
 import type { Detector } from "./detector/detector.ts";
-import { registerApiKeyCheck } from "./plugins/api_key.ts";
 import { registerAppFiles } from "./plugins/app_files.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { registerErrorHandling } from "./plugins/errors.ts";
@@ -14,18 +13,15 @@ import { registerJsonBodyParser } from "./plugins/json_body.ts";
 import { maskUrl } from "./plugins/mask_url.ts";
 import { registerRateLimits } from "./plugins/rate_limits.ts";
 import { registerRequestJournal } from "./plugins/request_journal.ts";
-import { catalogueRoutes } from "./routes/catalogue.ts";
-import { detectRoutes } from "./routes/detect.ts";
+import { apiRoutes } from "./routes/api.ts";
 import { informationPage } from "./routes/information_page.ts";
-import { notificationRoutes } from "./routes/notifications.ts";
 import { pageFonts } from "./routes/page_fonts.ts";
 import { passwordPages } from "./routes/password_pages.ts";
-import { usersRoutes } from "./routes/users.ts";
-import { seedCatalogueIfEmpty } from "./seed/seed.ts";
+import { seedNewDatabase } from "./seed/seed.ts";
 import "./types.ts";
 
 export interface BuildOptions {
-  /** Fill an empty catalogue with the seed on start (the default). */
+  /** Fill the catalogue of a database this server created with the seed on start (the default). */
   seed?: boolean;
   /** Replaces the catalogue picture matcher (a model service, or a fake in tests). */
   detector?: Detector;
@@ -44,26 +40,28 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     // The static file plugin matches paths itself, so the doubled slash is folded before routing.
     rewriteUrl: (request) => (request.url ?? "/").replace(/^\/{2,}/, "/"),
     bodyLimit: 1024 * 1024,
+    // Idle and half-sent connections are closed, so they cannot pile up until descriptors run out.
+    connectionTimeout: config.connectionTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // Node looks for late requests only this often (30 s unless told), so a short timeout needs a short round.
+    http: { connectionsCheckingInterval: Math.min(1_000, config.requestTimeoutMs) },
   });
-  const db = openDatabase(config.dataDir);
+  const { db } = openServerDatabase(config.dataDir);
   app.decorate("config", config);
   app.decorate("db", db);
   app.addHook("onClose", async () => db.close());
 
-  if (options.seed !== false) await seedCatalogueIfEmpty(db, config.dataDir, config.publicOrigin);
+  if (options.seed !== false) await seedNewDatabase(db, config.dataDir, config.publicOrigin);
   app.decorate("detector", options.detector ?? (await openCatalogueDetector(db, config.dataDir)).detector);
 
   registerRequestJournal(app);
   registerErrorHandling(app);
   registerJsonBodyParser(app);
   await registerCors(app);
-  registerApiKeyCheck(app);
   await registerRateLimits(app);
 
-  await app.register(usersRoutes, { prefix: "/api/v1" });
-  await app.register(notificationRoutes, { prefix: "/api/v1" });
-  await app.register(catalogueRoutes, { prefix: "/api/v1" });
-  await app.register(detectRoutes, { prefix: "/api/v1" });
+  await app.register(apiRoutes, { prefix: "/api/v1" });
   await app.register(passwordPages);
   await app.register(pageFonts);
   await app.register(informationPage);

@@ -24,6 +24,12 @@ export interface ServerConfig {
   logRequests: boolean;
   /** When set, one line per request ("GET /api/v1/countries") is appended to this file; no headers. */
   requestJournal: string | undefined;
+  /** A connection with nothing sent or received for this long is closed (milliseconds). */
+  connectionTimeoutMs: number;
+  /** A request must have arrived whole within this time, or it is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
   /** "development" also lets the local development origins call the API and frame the account pages. */
   mode: ServerMode;
   /** Allowances per client, address or account in each window of `RATE_WINDOW_SECONDS`; 0 turns one off. */
@@ -88,6 +94,9 @@ export function loadConfig(env: Env, baseDir: string = process.cwd()): ServerCon
       signUpsPerClient: readInt(env, "ORVA_LIMIT_SIGN_UPS", 10, problems, 0),
       detectFailuresPerAccount: readInt(env, "ORVA_LIMIT_DETECT_FAILURES", 20, problems, 0),
     },
+    connectionTimeoutMs: readInt(env, "ORVA_CONNECTION_TIMEOUT_MS", 30_000, problems, 1),
+    requestTimeoutMs: readInt(env, "ORVA_REQUEST_TIMEOUT_MS", 30_000, problems, 1),
+    keepAliveTimeoutMs: readInt(env, "ORVA_KEEP_ALIVE_TIMEOUT_MS", 5_000, problems, 1),
   };
   if (problems.length > 0) throw new ConfigError(`Invalid server configuration: ${problems.join("; ")}`);
   return config;

@@ -124,6 +124,30 @@ describe("items/detect", () => {
     expect(res.statusCode).toBe(422);
     expect(res.json<{ errors: string[] }>().errors[0]).toMatch(/"image"/);
   });
+
+  const part = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n` +
+    "Content-Type: application/octet-stream\r\n\r\nnot really a picture\r\n";
+  it.each([
+    ["no boundary", "multipart/form-data", "abc"],
+    ["no boundary and a form", "multipart/form-data", `${part("b0")}--b0--\r\n`],
+    ["an empty boundary", "multipart/form-data; boundary=", `${part("")}----\r\n`],
+    ["a boundary the body does not use", "multipart/form-data; boundary=other", `${part("b1")}--b1--\r\n`],
+    ["a missing closing boundary", "multipart/form-data; boundary=b2", part("b2")],
+    ["a body that is no form", "multipart/form-data; boundary=b3", "abc"],
+    ["an empty body", "multipart/form-data; boundary=b4", ""],
+  ])("answers malformed multipart with %s with a sentence, not a server error", async (_l, type, body) => {
+    const before = await usedCalls(server, token);
+    const res = await server.app.inject({
+      method: "POST",
+      url: "//api/v1/items/detect",
+      headers: apiHeaders({ "content-type": type, authorization: token }),
+      payload: body,
+    });
+    expect([400, 422]).toContain(res.statusCode);
+    expect(res.json()).toEqual({ errors: [expect.stringMatching(/^[A-Z].*\.$/)] });
+    expect(await usedCalls(server, token)).toBe(before);
+  });
 });
 
 describe("items/detect allowance", () => {

@@ -85,6 +85,28 @@ describe("the decode size cap", () => {
   });
 
   it.each([
+    [1, 49_999_000, "pixels"],
+    [49_999_000, 1, "pixels"],
+    [6_001, 4_000, "pixels"],
+    [8_001, 2_000, "side"],
+    [2_000, 8_001, "side"],
+    [4_000, 199, "ratio"],
+    [1, 21, "ratio"],
+  ])("refuses a header declaring %i x %i before decoding (%s)", async (width, height, limit) => {
+    const error = await detector.match(pngHeaderOnly(width, height)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PictureTooLargeError);
+    expect(error).toMatchObject({ width, height, limit });
+  });
+
+  it.each([
+    [6_000, 4_000],
+    [8_000, 400],
+    [1, 20],
+  ])("decodes a header declaring %i x %i (and finds its data missing)", async (width, height) => {
+    await expect(detector.match(pngHeaderOnly(width, height))).rejects.toBeInstanceOf(NotAnImageError);
+  });
+
+  it.each([
     [1_999_999, "refuses"],
     [2_000_000, "accepts"],
   ])("with a cap of %i pixels %s a 2000 x 1000 picture", async (cap, verdict) => {

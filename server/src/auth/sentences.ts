@@ -4,6 +4,8 @@ export const WRONG_CREDENTIALS = "Wrong email or password.";
 export const CONFIRM_FIRST =
   "Please confirm your account first: follow the link in the email we sent you, then sign in again.";
 export const SIGN_IN_FIRST = "Please sign in first.";
+export const CONFIRMATION_NOT_RESENT =
+  "Please confirm your account first. We could not send you a new confirmation email just now: please try again later.";
 export const SESSION_EXPIRED = "Your session has expired. Please sign in again.";
 
 export const FIRSTNAME_REQUIRED = "First name is required.";
@@ -13,6 +15,8 @@ export const PASSWORD_REQUIRED = "Password is required.";
 export const EMAIL_MALFORMED = "This email address is not valid.";
 export const PASSWORD_TOO_SHORT = "Password must be at least 6 characters.";
 export const EMAIL_TAKEN = "This email address is already registered.";
+export const MAIL_NOT_SENT =
+  "We could not send the confirmation email, so the account was not created. Please try again later.";
 export const PUSH_TOKEN_REQUIRED = "Push token is required.";
 export const FIRSTNAME_TOO_LONG = "First name must be at most 100 characters.";
 export const LASTNAME_TOO_LONG = "Last name must be at most 100 characters.";

@@ -3,6 +3,12 @@
  * columns keep the order in which lists were written, because the app shows them in that order.
  */
 export const schemaSql = `
+-- The server's own bookkeeping, e.g. whether the seed of a database it created is still to be written.
+CREATE TABLE IF NOT EXISTS server_state (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   firstname TEXT NOT NULL,

@@ -4,8 +4,20 @@ import { NotAnImageError, PictureTooLargeError } from "./errors.ts";
 /** Side of the square working picture every descriptor is computed from. */
 export const WORK_SIZE = 128;
 
-/** A phone's full-size photograph passes; a decompression bomb does not. */
-export const DEFAULT_MAX_INPUT_PIXELS = 50_000_000;
+/**
+ * The app sends about 2 megapixels at most; a phone's full-size photograph still passes, a
+ * decompression bomb does not.
+ */
+export const DEFAULT_MAX_INPUT_PIXELS = 24_000_000;
+
+/** The longest side decoded: a 1 x 49,999,000 strip has few pixels but costs seconds to decode. */
+export const MAX_SIDE = 8_000;
+
+/** Longer side over shorter side; a wide panorama passes, a strip does not. */
+export const MAX_ASPECT_RATIO = 20;
+
+/** Whole seconds a decode may take (a 24-megapixel photograph takes well under one). */
+export const DECODE_TIMEOUT_SECONDS = 2;
 
 /** Raster kinds a phone or a browser uploads; vector and document formats are refused. */
 const ACCEPTED_FORMATS = new Set(["jpeg", "png", "webp", "gif", "tiff", "heif", "avif"]);
@@ -44,7 +56,7 @@ export async function decodeWorkingPicture(
     throw new NotAnImageError("unrecognised content");
   }
   if (!width || !height) throw new NotAnImageError("no dimensions");
-  if (width * height > maxPixels) throw new PictureTooLargeError(width * height, maxPixels);
+  refuseDeclaredSize(width, height, maxPixels);
 
   let pixels: Buffer;
   try {
@@ -54,11 +66,22 @@ export async function decodeWorkingPicture(
       .toColourspace("srgb")
       .removeAlpha()
       .raw()
+      .timeout({ seconds: DECODE_TIMEOUT_SECONDS })
       .toBuffer();
   } catch {
-    throw new NotAnImageError("damaged or truncated picture");
+    throw new NotAnImageError("damaged, truncated or too slow to decode");
   }
   return splitPlanes(pixels, WORK_SIZE);
+}
+
+/** Throws for a size no photograph has: the cost of decoding grows with it, not with the file. */
+function refuseDeclaredSize(width: number, height: number, maxPixels: number): void {
+  const longer = Math.max(width, height);
+  if (width * height > maxPixels) throw new PictureTooLargeError(width, height, "pixels");
+  if (longer > MAX_SIDE) throw new PictureTooLargeError(width, height, "side");
+  if (longer / Math.min(width, height) > MAX_ASPECT_RATIO) {
+    throw new PictureTooLargeError(width, height, "ratio");
+  }
 }
 
 function splitPlanes(pixels: Buffer, size: number): WorkingPicture {

@@ -6,13 +6,19 @@ export class NotAnImageError extends Error {
   }
 }
 
-/** The picture has more pixels than the detector agrees to decode. */
+/** Which bound a picture's declared size broke: its pixel count, its longer side, or its proportions. */
+export type PictureLimit = "pixels" | "side" | "ratio";
+
+/** The picture's header declares a size the detector refuses to decode. */
 export class PictureTooLargeError extends Error {
   override readonly name = "PictureTooLargeError";
+  readonly pixels: number;
   constructor(
-    readonly pixels: number,
-    readonly maxPixels: number,
+    readonly width: number,
+    readonly height: number,
+    readonly limit: PictureLimit,
   ) {
-    super(`The picture has ${pixels} pixels; at most ${maxPixels} are accepted`);
+    super(`The picture is ${width} x ${height} pixels, beyond the ${limit} limit`);
+    this.pixels = width * height;
   }
 }

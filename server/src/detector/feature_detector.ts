@@ -1,3 +1,4 @@
+import { createConcurrencyGate } from "./concurrency_gate.ts";
 import { DEFAULT_MAX_INPUT_PIXELS } from "./decode.ts";
 import type { DetectionMatch, Detector } from "./detector.ts";
 import { describeQuery, type ReferenceIndex } from "./reference_index.ts";
@@ -13,6 +14,11 @@ export interface FeatureDetectorOptions {
   maxRunnerUpRatio: number;
   /** Pixel count above which an upload is refused before decoding. */
   maxInputPixels: number;
+  /**
+   * Uploads decoded at the same time. Decodes run on the thread pool that also reads files, so a
+   * few slow ones must never hold all of it.
+   */
+  maxConcurrentDecodes: number;
 }
 
 /**
@@ -26,6 +32,7 @@ export const DEFAULT_FEATURE_DETECTOR_OPTIONS: FeatureDetectorOptions = {
   maxDistance: 0.1,
   maxRunnerUpRatio: 0.55,
   maxInputPixels: DEFAULT_MAX_INPUT_PIXELS,
+  maxConcurrentDecodes: 2,
 };
 
 /**
@@ -44,9 +51,10 @@ export function createFeatureDetector(
   options: Partial<FeatureDetectorOptions> = {},
 ): Detector {
   const settings = { ...DEFAULT_FEATURE_DETECTOR_OPTIONS, ...options };
+  const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes);
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
-      const query = await describeQuery(image, settings.maxInputPixels);
+      const query = await decodeGate(() => describeQuery(image, settings.maxInputPixels));
       const nearest = index.nearest(query);
       if (nearest === null || nearest.distance > settings.maxDistance) return null;
       if (

@@ -13,8 +13,10 @@ export const MAX_UPLOAD_BYTES = 3_360_000;
 const sentences = {
   tooLarge: "This picture is too large: send one of at most 3,360,000 bytes.",
   notMultipart: 'Send the picture as multipart form data in the field "image".',
+  malformedForm: 'This upload is not a well-formed multipart form. Send the picture in the field "image".',
   notAnImage: "This file is not a picture we can read. Send a JPEG or PNG photograph.",
   tooManyPixels: "This picture has too many pixels to be analysed.",
+  outOfProportion: "This picture is too long or too narrow to be analysed.",
   allowanceUsedUp: "You have used all the AI detections of your account.",
   noMatch: "No equipment in the catalogue matches this picture.",
   tooManyFailures:
@@ -23,20 +25,29 @@ const sentences = {
 
 async function readImagePart(request: FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) throw HttpError.errors(422, sentences.notMultipart);
-  for await (const part of request.parts()) {
-    if (part.type === "file" && part.fieldname === "image") {
-      try {
-        return await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE") {
-          throw HttpError.errors(413, sentences.tooLarge);
-        }
-        throw error;
-      }
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file" && part.fieldname === "image") return await part.toBuffer();
+      if (part.type === "file") await part.toBuffer();
     }
-    if (part.type === "file") await part.toBuffer();
+  } catch (error) {
+    const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
+    if (code === "FST_REQ_FILE_TOO_LARGE") throw HttpError.errors(413, sentences.tooLarge);
+    // Too many parts, files or fields: a well-formed form over the limits.
+    if (statusCode === 413) throw error;
+    // The form parser's own refusals: a missing or wrong boundary, a body cut short, a body that is no form.
+    throw HttpError.errors(400, sentences.malformedForm);
   }
   throw HttpError.errors(422, sentences.notMultipart);
+}
+
+/** A request that says it carries a form, with a content type too malformed to be parsed at all. */
+function isUnparsableFormType(error: unknown, request: FastifyRequest): boolean {
+  const type = request.headers["content-type"]?.trimStart().toLowerCase() ?? "";
+  return (
+    (error as { code?: unknown }).code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" &&
+    type.startsWith("multipart/form-data")
+  );
 }
 
 /** Picture detection: signed-in users only, counted against the account's allowance. */
@@ -44,6 +55,12 @@ export async function detectRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 },
     throwFileSizeLimit: true,
+  });
+  app.setErrorHandler((error, request, reply) => {
+    if (isUnparsableFormType(error, request))
+      return reply.code(400).send({ errors: [sentences.malformedForm] });
+    // Everything else keeps the server's common answers.
+    throw error;
   });
 
   // Failed detections return the allowance, so they are limited on their own.
@@ -63,7 +80,12 @@ export async function detectRoutes(app: FastifyInstance): Promise<void> {
       // An upload the detector could not look at is not an answered detection.
       returnDetectionCall(app.db, userId);
       if (error instanceof NotAnImageError) throw HttpError.errors(422, sentences.notAnImage);
-      if (error instanceof PictureTooLargeError) throw HttpError.errors(422, sentences.tooManyPixels);
+      if (error instanceof PictureTooLargeError) {
+        throw HttpError.errors(
+          422,
+          error.limit === "pixels" ? sentences.tooManyPixels : sentences.outOfProportion,
+        );
+      }
       throw error;
     }
     const record = match ? itemRecord(app.db, match.itemId, app.config.publicOrigin) : undefined;

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import {
-  createAccount,
   deleteAccount,
   emailTaken,
   findCredentials,
@@ -8,12 +7,15 @@ import {
   type UserRecord,
 } from "../auth/accounts.ts";
 import { authenticate } from "../auth/authenticate.ts";
+import { createAccountWithConfirmation, resendConfirmation } from "../auth/confirmation.ts";
 import { macAddressField, textField } from "../auth/fields.ts";
-import { hasOpenMailToken, issueMailToken } from "../auth/mail_tokens.ts";
+import { hasOpenMailToken } from "../auth/mail_tokens.ts";
 import { hashPassword, passwordMatches } from "../auth/passwords.ts";
 import {
   CONFIRM_FIRST,
+  CONFIRMATION_NOT_RESENT,
   EMAIL_TAKEN,
+  MAIL_NOT_SENT,
   SESSION_EXPIRED,
   SIGN_IN_FIRST,
   TOO_MANY_SIGN_INS,
@@ -23,7 +25,6 @@ import {
 import { renewSession, revokeSession, startSession } from "../auth/sessions.ts";
 import { readSignUpForm } from "../auth/sign_up_form.ts";
 import { HttpError } from "../http_error.ts";
-import { sendConfirmationMail } from "../mail/account_mails.ts";
 import { withRetryAfter } from "../plugins/rate_limits.ts";
 
 /** Account endpoints under the API base. */
@@ -36,13 +37,15 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     const form = readSignUpForm(request.body);
     if (emailTaken(db, form.email)) throw HttpError.validation(EMAIL_TAKEN);
     const passwordHash = await hashPassword(form.password);
-    const userId = createAccount(db, {
-      ...form,
-      passwordHash,
-      detectionAllowance: config.detectionAllowance,
-    });
-    if (userId === undefined) throw HttpError.validation(EMAIL_TAKEN);
-    sendConfirmationMail(config, form.email, form.firstname, issueMailToken(db, userId, "confirm"));
+    const outcome = createAccountWithConfirmation(
+      db,
+      config,
+      { ...form, passwordHash, detectionAllowance: config.detectionAllowance },
+      request.log,
+    );
+    if (outcome === "email-taken") throw HttpError.validation(EMAIL_TAKEN);
+    // The shape of the form's other refusals, so the app shows the sentence as it is.
+    if (outcome === "mail-not-sent") throw HttpError.validation(MAIL_NOT_SENT);
     return {};
   });
 
@@ -62,13 +65,11 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     }
     if (account.confirmed !== 1) {
       // Without this an account whose link expired could never be confirmed: signing up again is refused.
-      if (!hasOpenMailToken(db, account.id, "confirm")) {
-        sendConfirmationMail(
-          config,
-          account.email,
-          account.firstname,
-          issueMailToken(db, account.id, "confirm"),
-        );
+      if (
+        !hasOpenMailToken(db, account.id, "confirm") &&
+        !resendConfirmation(db, config, account, request.log)
+      ) {
+        throw HttpError.plain(401, CONFIRMATION_NOT_RESENT);
       }
       throw HttpError.plain(401, CONFIRM_FIRST);
     }

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import { markSeeded, seedPending } from "../db/seed_marker.ts";
 import { items } from "./data/items.ts";
 import { categories, countries } from "./data/taxonomy.ts";
 import { renderSeedPictures } from "./render_pictures.ts";
@@ -21,4 +22,14 @@ export async function seedCatalogueIfEmpty(db: Db, dataDir: string, _publicOrigi
   const rows = seedRows();
   await renderSeedPictures(dataDir, rows.renders);
   writeSeedRows(db, rows);
+}
+
+/**
+ * Seeds a database that a start of this server created and has not seeded yet; any other database
+ * (one copied in, restored, or emptied by accident) is served as it is.
+ */
+export async function seedNewDatabase(db: Db, dataDir: string, publicOrigin: string): Promise<void> {
+  if (!seedPending(db)) return;
+  await seedCatalogueIfEmpty(db, dataDir, publicOrigin);
+  markSeeded(db);
 }

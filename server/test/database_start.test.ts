@@ -1,0 +1,128 @@
+import { execFile } from "node:child_process";
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync, writeSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import Database from "better-sqlite3";
+import { afterEach, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app.ts";
+import { loadConfig } from "../src/config.ts";
+import { databaseFile, openDatabase } from "../src/db/database.ts";
+import { markSeeded, seedPending } from "../src/db/seed_marker.ts";
+import { DatabaseStartError, openServerDatabase } from "../src/db/server_database.ts";
+import { TEST_API_KEY } from "./helpers.ts";
+
+const run = promisify(execFile);
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function freshDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), "orva-db-start-"));
+  dirs.push(dir);
+  return dir;
+}
+
+/** A sound database of several pages, then one of its table pages overwritten. */
+function databaseWithCorruptPage(file: string): void {
+  const db = new Database(file);
+  db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); CREATE INDEX notes_text ON notes(text)");
+  const insert = db.prepare("INSERT INTO notes (text) VALUES (?)");
+  db.transaction(() => {
+    for (let i = 0; i < 2000; i++) insert.run(`note ${i} `.repeat(5));
+  })();
+  db.close();
+  const fd = openSync(file, "r+");
+  writeSync(fd, Buffer.alloc(4096, 0xa5), 0, 4096, 3 * 4096);
+  closeSync(fd);
+}
+
+const badFiles: [label: string, make: (file: string) => void, problem: RegExp][] = [
+  ["an empty file", (file) => writeFileSync(file, ""), /is empty/],
+  [
+    "a garbage header",
+    (file) => writeFileSync(file, Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256))),
+    /is not an SQLite database/,
+  ],
+  ["a file with corrupt pages", databaseWithCorruptPage, /is damaged \(.+\)/],
+];
+
+describe("the database at start", () => {
+  it.each(badFiles)("refuses %s with one line saying what, where and what to do", (_label, make, problem) => {
+    const dir = freshDir();
+    const file = databaseFile(dir);
+    make(file);
+    const before = readFileSync(file);
+    const error = (() => {
+      try {
+        openServerDatabase(dir).db.close();
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(error).toBeInstanceOf(DatabaseStartError);
+    const message = (error as Error).message;
+    expect(message).toMatch(problem);
+    expect(message).toContain(file);
+    expect(message).toMatch(/restore it from a backup/);
+    expect(message).not.toContain("\n");
+    expect(readFileSync(file).equals(before)).toBe(true);
+  });
+
+  it.each(badFiles)(
+    "stops the server's start on %s with exit status 1 and no stack trace",
+    async (_l, make, problem) => {
+      const dir = freshDir();
+      make(databaseFile(dir));
+      const child = run(process.execPath, ["--import", "tsx", join(import.meta.dirname, "start_child.ts")], {
+        env: { ...process.env, ORVA_API_KEY: TEST_API_KEY, ORVA_DATA_DIR: dir, ORVA_ANNOUNCE_MAIL: "false" },
+      });
+      const failure = await child.then(
+        () => undefined,
+        (error: { code?: number; stdout: string; stderr: string }) => error,
+      );
+      expect(failure?.code).toBe(1);
+      expect(failure?.stdout).not.toContain("started");
+      const lines = (failure?.stderr ?? "").trim().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(problem);
+    },
+    30_000,
+  );
+
+  it("marks only a database it created as waiting for its seed", () => {
+    const dir = freshDir();
+    const first = openServerDatabase(dir);
+    expect(first.created).toBe(true);
+    expect(seedPending(first.db)).toBe(true);
+    first.db.close();
+    // A first start cut short before its seed: the next start still seeds.
+    const second = openServerDatabase(dir);
+    expect(second.created).toBe(false);
+    expect(seedPending(second.db)).toBe(true);
+    markSeeded(second.db);
+    second.db.close();
+    const third = openServerDatabase(dir);
+    expect(seedPending(third.db)).toBe(false);
+    third.db.close();
+  });
+
+  it("serves a database it did not create as it is, even with an empty catalogue", async () => {
+    const dir = freshDir();
+    const existing = openDatabase(dir);
+    existing
+      .prepare(
+        "INSERT INTO users (firstname, lastname, email, password_hash, available_calls_count, level_calls_allowed, created_at) VALUES ('A', 'B', 'a@example.com', 'x', 1, 1, 0)",
+      )
+      .run();
+    existing.close();
+    const app = await buildApp(loadConfig({ ORVA_API_KEY: TEST_API_KEY, ORVA_DATA_DIR: dir }));
+    try {
+      expect(app.db.prepare("SELECT count(*) AS n FROM items").get()).toEqual({ n: 0 });
+      expect(app.db.prepare("SELECT email FROM users").all()).toEqual([{ email: "a@example.com" }]);
+    } finally {
+      await app.close();
+    }
+  });
+});
