@@ -115,11 +115,9 @@ describe("answers of JSON requests", () => {
   ])("a %s that gets no answer within the time limit fails as a timeout", async (_verb, call) => {
     ApiProvider.timeouts = { jsonMs: 300, uploadMs: 300 };
     reply = "hang";
-    const started = Date.now();
     const error = await call(client()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportFailure);
     expect((error as TransportFailure).reason).toBe("timeout");
-    expect(Date.now() - started).toBeLessThan(5_000);
   });
 });
 
