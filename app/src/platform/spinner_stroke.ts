@@ -25,7 +25,8 @@ export function setSpinnerStrokeWidth(spinner: HTMLElement, width: number): void
       const root = spinner.shadowRoot;
       if (!root) return;
       const sheet = strokeSheet(width);
-      if (!root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+      if (!root.adoptedStyleSheets.includes(sheet))
+        root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
     })
     .catch(() => {});
 }
