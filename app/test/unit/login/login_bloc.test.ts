@@ -69,16 +69,19 @@ describe("LoginBloc", () => {
       "Invalid email or password.",
     ],
     ["a 422", json(422, { status: 422, error: "Account not confirmed" }), "Account not confirmed"],
+    // A 500 is the client's own one-word text, not the status line of an unexpected code.
     ["a server error", { status: 500, body: "boom" }, "Error"],
-    ["an unreadable user", json(200, { access_token: "a", user: { id: "seven" } }), "JsonTypeError"],
+    [
+      "an unreadable user",
+      json(200, { access_token: "a", user: { id: "seven" } }),
+      "JsonTypeError: user.id: expected an integer, got a text",
+    ],
   ])("fails on %s with the error's text", async (_case, reply, text) => {
     await accountWorld(routes({ "POST users/sign_in": reply }));
     const bloc = new LoginBloc(new AuthenticationRepository());
     const states = recorded(bloc);
     await bloc.add(new LoginSubmitted("ada@example.org", "secret"));
-    expect(states[0]).toBe("submissionInProgress");
-    expect(states[1]).toContain(`submissionFailed: ${text}`);
-    expect(states).toHaveLength(2);
+    expect(states).toEqual(["submissionInProgress", `submissionFailed: ${text}`]);
     expect(getIt(UserManager).user).toBeNull();
   });
 
