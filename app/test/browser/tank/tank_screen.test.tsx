@@ -229,6 +229,9 @@ describe("the pictures", () => {
     const carousel = screen.getByRole("region", { name: "Leopard 2A7" });
     await expect.element(carousel).toBeVisible();
     expect(current()).toBe("1 / 2");
+    // Turning waits for the carousel to have set up its loop.
+    await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
+    await expect.poll(() => carousel.element().querySelectorAll(".swiper-slide").length).toBe(2);
     (carousel.element() as HTMLElement).focus();
     await userEvent.keyboard("{ArrowLeft}");
     await expect.poll(current).toBe("2 / 2");
