@@ -43,8 +43,11 @@ describe("LoginBloc", () => {
       email: " ada@example.org",
       password: "pass word ",
     });
+    // The reload is a real round trip: waited for, not timed, so a busy machine does not fail it.
+    await expect
+      .poll(() => getIt(CountryManager).countries.map((country) => country.name))
+      .toEqual(["France"]);
     await settle();
-    expect(getIt(CountryManager).countries.map((country) => country.name)).toEqual(["France"]);
     // No push token deposited: no registration request.
     expect(seen(world.server)).toEqual(["POST users/sign_in", "GET countries"]);
     expect(world.lines.join("\n")).not.toContain("pass word");
