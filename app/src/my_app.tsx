@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
+import { followDeviceLanguage } from "./delegate/device_language.ts";
 import { getIt } from "./managers/manager_locator.ts";
 import { NavigationManager } from "./managers/navigation_manager.ts";
 import { PreferencesManager } from "./managers/preferences_manager.ts";
 import { ThemeManager } from "./managers/theme_manager.ts";
 import { authorizationHeader, HeaderHelper } from "./networking/header_helper.ts";
+import { isIosPlatform } from "./platform/ionic_setup.ts";
 import { dismissTopOverlay } from "./platform/lifecycle.ts";
 import { platformServices } from "./platform/platform_services.ts";
 import type { AuthenticationRepository } from "./repository/authentication_repository.ts";
@@ -85,6 +87,9 @@ export function MyAppView({ isDark }: { isDark: boolean }) {
   const [initialRoute] = useState(() =>
     pageRoute(() => <StartupPage initialization={state.initialization} />),
   );
+
+  // A change of the device's language while the app runs loads the new locale.
+  useEffect(() => followDeviceLanguage(isIosPlatform() ? "ios" : "md"), []);
 
   useEffect(() => {
     const { lifecycle } = platformServices();

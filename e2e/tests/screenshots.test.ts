@@ -2,20 +2,29 @@ import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
 import { photoOfItem } from "../support/photos.ts";
 import { snapshot } from "../support/screenshots.ts";
+import { tooSmallTargets } from "../support/touch_targets.ts";
 
-// Every page and sheet in both looks, written to e2e/report/screenshots for a person to look at.
+// Every page and sheet in both looks, written to e2e/report/screenshots for a person to look at,
+// and every control on them measured for a hit area a finger can reliably hit.
+
+const tooSmall: string[] = [];
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await snapshot(page, name);
+  for (const control of await tooSmallTargets(page)) tooSmall.push(`${name}: ${control}`);
+}
 
 async function accountPages(page: Page, theme: string): Promise<void> {
-  await snapshot(page, `home-${theme}`);
+  await shoot(page, `home-${theme}`);
   await openSignIn(page);
-  await snapshot(page, `sign-in-${theme}`);
+  await shoot(page, `sign-in-${theme}`);
   await page.getByText("Forgotten password").click();
   await expect(page.frameLocator("iframe").getByRole("textbox").first()).toBeVisible();
-  await snapshot(page, `forgotten-password-${theme}`);
+  await shoot(page, `forgotten-password-${theme}`);
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: /^Sign Up$/i }).click();
   await expect(page.getByRole("textbox", { name: "Firstname" })).toBeVisible();
-  await snapshot(page, `sign-up-${theme}`);
+  await shoot(page, `sign-up-${theme}`);
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Back" }).click();
 }
@@ -23,20 +32,20 @@ async function accountPages(page: Page, theme: string): Promise<void> {
 async function cataloguePages(page: Page, theme: string): Promise<void> {
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
   await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
-  await snapshot(page, `categories-${theme}`);
+  await shoot(page, `categories-${theme}`);
   await page.getByRole("button", { name: /Land vehicles/i }).click();
   await expect(page.getByRole("button", { name: /Main battle tanks/i })).toBeVisible();
-  await snapshot(page, `domains-${theme}`);
+  await shoot(page, `domains-${theme}`);
   await page.getByRole("button", { name: /Main battle tanks/i }).click();
   await expect(page.locator(".orva-tank-list-row").first()).toBeVisible();
-  await snapshot(page, `search-${theme}`);
+  await shoot(page, `search-${theme}`);
   await page.getByRole("combobox").fill("leo");
   await expect(page.getByRole("option").first()).toBeVisible();
-  await snapshot(page, `suggestions-${theme}`);
+  await shoot(page, `suggestions-${theme}`);
   await page.getByRole("combobox").fill("");
   await page.getByRole("button", { name: "Country filter" }).click();
   await expect(page.getByRole("button", { name: /^OK$/ })).toBeVisible();
-  await snapshot(page, `country-filter-${theme}`);
+  await shoot(page, `country-filter-${theme}`);
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "Home" }).click();
 }
@@ -44,21 +53,21 @@ async function cataloguePages(page: Page, theme: string): Promise<void> {
 async function itemPages(page: Page, theme: string, photo: string): Promise<void> {
   await page.getByRole("button", { name: /AI Identification/i }).click();
   await expect(page.getByText("Choose from your photos")).toBeVisible();
-  await snapshot(page, `picture-sources-${theme}`);
+  await shoot(page, `picture-sources-${theme}`);
   const chooser = page.waitForEvent("filechooser");
   await page.getByText("Choose from your photos").click();
   await (await chooser).setFiles(photo);
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
-  await snapshot(page, `equipment-${theme}`);
+  await shoot(page, `equipment-${theme}`);
   await page.locator(".orva-tank-scroll").evaluate((element) => element.scrollBy(0, 900));
-  await snapshot(page, `equipment-lower-${theme}`);
+  await shoot(page, `equipment-lower-${theme}`);
   await page.getByRole("button", { name: "Mobility" }).click();
   await expect(page.getByRole("tablist")).toBeVisible();
-  await snapshot(page, `section-${theme}`);
+  await shoot(page, `section-${theme}`);
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: /Identification Training/i }).click();
   await expect(page.getByRole("region", { name: "Identification Training" })).toBeVisible();
-  await snapshot(page, `identification-training-${theme}`);
+  await shoot(page, `identification-training-${theme}`);
   await page.getByRole("button", { name: "Home" }).click();
 }
 
@@ -75,12 +84,13 @@ test("screenshots of every page and sheet in both themes", async ({ page, reques
     await itemPages(page, theme, photo);
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(page.getByText(/\d+ \/ 10/)).toBeVisible();
-    await snapshot(page, `settings-${theme}`);
+    await shoot(page, `settings-${theme}`);
     await page.getByText("Delete my account").click();
     await expect(page.getByText("Are you sure you want to delete your account?")).toBeVisible();
-    await snapshot(page, `delete-dialog-${theme}`);
+    await shoot(page, `delete-dialog-${theme}`);
     await page.getByRole("button", { name: /^No$/i }).click();
     if (theme === "dark") await page.getByRole("switch", { name: "Dark Mode" }).click();
     await page.getByRole("button", { name: /^Logout$/i }).click();
   }
+  expect(tooSmall, "controls with a hit area under 48 x 48").toEqual([]);
 });

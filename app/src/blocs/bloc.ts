@@ -82,6 +82,10 @@ export abstract class Bloc<E, S> {
   }
 }
 
+/**
+ * A state's own text form. Every state class of the app has one: the class name read here as the
+ * last resort is shortened in the production build.
+ */
 function describeState(state: unknown): string {
   if (typeof state === "object" && state !== null) {
     const own = (state as { toString?: () => string }).toString;

@@ -10,10 +10,10 @@ const currentThemeKey = "currenttheme";
 /** What a cleared token is stored as; both token readers turn it back into none. */
 const clearedToken = "NULL";
 
+/** The keys the in-memory copy holds; the push token is not among them (see `getPushToken`). */
 const storedKeys: ReadonlyArray<readonly [string, "text" | "truth value"]> = [
   [accessTokenKey, "text"],
   [refreshTokenKey, "text"],
-  [pushTokenKey, "text"],
   [currentThemeKey, "truth value"],
 ];
 
@@ -51,9 +51,13 @@ export class PreferencesManager {
     await this._write(refreshTokenKey, token ?? clearedToken);
   }
 
-  /** The device's push-notification token as deposited by the push component; none when absent. */
+  /**
+   * The device's push-notification token as deposited by the push component; none when absent.
+   * Read from the platform store each time, not from the copy: the push component writes the
+   * key behind the manager's back, usually after the copy was filled at start.
+   */
   async getPushToken(): Promise<string | null> {
-    return this._readString(pushTokenKey);
+    return this._storeFor(pushTokenKey).getString(pushTokenKey);
   }
 
   /** The stored dark-mode choice; dark when nothing is stored. */

@@ -1,3 +1,4 @@
+import { isMaskedKey, logMask } from "../networking/log_mask.ts";
 import { log } from "../networking/logger.ts";
 import { describeJson, JsonReader } from "./json_read.ts";
 
@@ -13,14 +14,11 @@ export interface UserFields {
   readonly levelCallsAllowed?: number;
 }
 
-// Entries whose values never reach the console.
-const secretKeys: ReadonlySet<string> = new Set(["password", "access_token", "refresh_token"]);
-
-/** The object as a log line shows it: JSON text with secret entries masked. */
+/** The object as a log line shows it: JSON text with the secrets and the person's data masked. */
 function logForm(object: unknown): string {
   try {
     const text = JSON.stringify(object, (key, value: unknown) =>
-      secretKeys.has(key) && value !== undefined && value !== null ? "***" : value,
+      isMaskedKey(key) && value !== undefined && value !== null ? logMask : value,
     );
     return text ?? String(object);
   } catch {

@@ -1,13 +1,34 @@
-/** What a secret is replaced by in log lines. */
+/** What a secret or a person's data is replaced by in log lines. */
 export const logMask = "***";
 
 const secretHeaders = new Set(["x-api-key", "authorization", "refresh-token"]);
-const secretKeys = new Set(["password", "access_token", "refresh_token"]);
 
-// For texts that are not valid JSON (cut short, or JSON inside something else): a secret key's
+/**
+ * JSON entries whose values never reach the console: the secrets, and what identifies a person
+ * (a user record, a sign-in or a sign-up body). The console of a production build is readable
+ * by whoever holds the phone or its logs.
+ */
+const maskedKeyList = [
+  "password",
+  "access_token",
+  "refresh_token",
+  "email",
+  "firstname",
+  "lastname",
+] as const;
+const maskedKeys: ReadonlySet<string> = new Set(maskedKeyList);
+
+/** Whether a JSON entry of this name is masked in log lines. */
+export function isMaskedKey(key: string): boolean {
+  return maskedKeys.has(key);
+}
+
+// For texts that are not valid JSON (cut short, or JSON inside something else): a masked key's
 // string, number, literal or opening bracket after its colon.
-const secretEntryPattern =
-  /("(?:password|access_token|refresh_token)"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,}\]]+)/g;
+const maskedEntryPattern = new RegExp(
+  `("(?:${maskedKeyList.join("|")})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^\\s,}\\]]+)`,
+  "g",
+);
 
 /** The header map as a log line shows it, with the values of the secret headers masked. */
 export function formatHeaders(headers: Iterable<readonly [string, string]>): string {
@@ -16,13 +37,13 @@ export function formatHeaders(headers: Iterable<readonly [string, string]>): str
   return JSON.stringify(shown);
 }
 
-/** A copy of a decoded JSON value whose secret entries, at any depth, are masked. */
+/** A copy of a decoded JSON value whose masked entries, at any depth, are masked. */
 export function maskJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskJson);
   if (typeof value === "object" && value !== null) {
     const masked: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
-      masked[key] = secretKeys.has(key) ? logMask : maskJson(entry);
+      masked[key] = maskedKeys.has(key) ? logMask : maskJson(entry);
     }
     return masked;
   }
@@ -32,7 +53,7 @@ export function maskJson(value: unknown): unknown {
 function containsSecret(value: unknown): boolean {
   if (Array.isArray(value)) return value.some(containsSecret);
   if (typeof value === "object" && value !== null) {
-    return Object.entries(value).some(([key, entry]) => secretKeys.has(key) || containsSecret(entry));
+    return Object.entries(value).some(([key, entry]) => maskedKeys.has(key) || containsSecret(entry));
   }
   return false;
 }
@@ -46,7 +67,7 @@ export function maskBodyText(text: string): string {
   try {
     decoded = JSON.parse(text);
   } catch {
-    return text.replace(secretEntryPattern, (_match, head: string) => `${head}"${logMask}"`);
+    return text.replace(maskedEntryPattern, (_match, head: string) => `${head}"${logMask}"`);
   }
   return containsSecret(decoded) ? JSON.stringify(maskJson(decoded)) : text;
 }

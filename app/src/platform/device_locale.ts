@@ -9,3 +9,10 @@ export function preferredLanguages(): readonly string[] {
 export function setDocumentLanguage(language: string): void {
   document.documentElement.lang = language;
 }
+
+/** Calls `listener` each time the device's preferred languages change; returns the unsubscribe. */
+export function onPreferredLanguagesChange(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("languagechange", listener);
+  return () => window.removeEventListener("languagechange", listener);
+}

@@ -1,8 +1,9 @@
 import { type ReactNode, Suspense } from "react";
 import type { Tank } from "../models/tank.ts";
-import { lazyWithIonic } from "../widgets/lazy_with_ionic.ts";
+import { lazyWithIonic, prefetchableWithIonic } from "../widgets/lazy_with_ionic.ts";
 import { LoadingPage } from "../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
+import type { TankScreenProps } from "./tank/tank_screen.tsx";
 
 // The routes the home page opens, with each page's code fetched the first time it is opened: the
 // start-up road then carries only the home page, and the first visit draws sooner.
@@ -16,7 +17,8 @@ const SettingsPage = lazyWithIonic(() =>
 const CategoriesPage = lazyWithIonic(() =>
   import("./browse/categories_screen.tsx").then((module) => ({ default: module.CategoriesScreen })),
 );
-const TankPage = lazyWithIonic(() =>
+// Fetched ahead when the picture sheet opens, so the item of an identification appears at once.
+const { Page: TankPage, prefetch: prefetchTankPage } = prefetchableWithIonic<TankScreenProps>(() =>
   import("./tank/tank_screen.tsx").then((module) => ({ default: module.TankScreen })),
 );
 
@@ -44,6 +46,8 @@ export const lazyRoutes = {
         <CategoriesPage />
       </Deferred>
     )),
+  /** Fetches the detail page's code now; its first opening then draws at once. */
+  prefetchTank: (): Promise<void> => prefetchTankPage(),
   tank: (item: Tank, title: string, probability?: number): PageRoute =>
     pageRoute(() => (
       <Deferred>

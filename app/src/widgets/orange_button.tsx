@@ -4,6 +4,7 @@ import { IonicSpinner } from "./ionic_core_elements.tsx";
 import { OpacityView } from "./opacity_view.tsx";
 import { SvgIcon } from "./svg_icon.tsx";
 import "./orange_button.css";
+import "./touch_target.css";
 
 export interface OrangeButtonProps {
   /** Shown in upper case; also the button's accessible name. */
@@ -49,7 +50,7 @@ export function OrangeButton({
       <button
         ref={buttonRef}
         type="button"
-        className="orva-orange-button"
+        className="orva-orange-button orva-touch-target"
         aria-label={label}
         aria-busy={isLoading || undefined}
       >

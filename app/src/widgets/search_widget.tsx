@@ -16,6 +16,7 @@ import { SearchBarOrva } from "./search_bar_orva.tsx";
 import { useNavigator } from "./stack_navigator.tsx";
 import { SvgIcon } from "./svg_icon.tsx";
 import "./search_widget.css";
+import "./touch_target.css";
 
 const filterIcon = "assets/icons/ic_filter.svg";
 
@@ -65,7 +66,11 @@ export function SearchWidget({ bloc, domainId, detailTitle, searchRepository }: 
   return (
     <div className="orva-search-widget">
       <SearchBarOrva domainId={domainId} onSelected={onSelected} repository={searchRepository} />
-      <OpacityView className="orva-search-widget-filter" label={s.a11yCountryFilter} onTap={_showMultiSelect}>
+      <OpacityView
+        className="orva-search-widget-filter orva-touch-target"
+        label={s.a11yCountryFilter}
+        onTap={_showMultiSelect}
+      >
         <span
           className="orva-search-widget-filter-icon"
           style={{ paddingRight: _getRightPadding(selectedCount, countryCount) }}

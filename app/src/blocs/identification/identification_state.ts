@@ -5,28 +5,48 @@ import type { Tank } from "../../models/tank.ts";
 /** Nothing under way: the start, and the end of a failure that has nothing to show. */
 export class IdentificationUninitialized {
   readonly kind = "uninitialized";
+
+  toString(): string {
+    return "IdentificationUninitialized";
+  }
 }
 
 /** An identification request is under way. */
 export class IdentificationLoading {
   readonly kind = "loading";
+
+  toString(): string {
+    return "IdentificationLoading";
+  }
 }
 
 /** The detector answered; `tank` is null when its answer was unreadable. */
 export class IdentificationLoaded {
   readonly kind = "loaded";
   constructor(readonly tank: Tank | null) {}
+
+  toString(): string {
+    return "IdentificationLoaded";
+  }
 }
 
 /** The detector found no item. */
 export class IdentificationNoResult {
   readonly kind = "noResult";
+
+  toString(): string {
+    return "IdentificationNoResult";
+  }
 }
 
 /** The request failed with a message to show as it is. */
 export class IdentificationError {
   readonly kind = "error";
   constructor(readonly message: string) {}
+
+  toString(): string {
+    return "IdentificationError";
+  }
 }
 
 export type IdentificationState =

@@ -101,7 +101,11 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     state,
     isLoading: state instanceof IdentificationLoading,
     sheet,
-    _showOptions: () => setSheetPhase("open"),
+    _showOptions: () => {
+      setSheetPhase("open");
+      // An identification ends on the detail page: its code is fetched while the user picks.
+      void lazyRoutes.prefetchTank();
+    },
     _openCamera: () => flow._openCamera(),
     _openGallery: () => flow._openGallery(),
     _sendPictureToServer: (picture) => flow._sendPictureToServer(picture),

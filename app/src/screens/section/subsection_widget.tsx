@@ -4,6 +4,7 @@ import type { Section } from "../../models/section.ts";
 import { OpacityView } from "../../widgets/opacity_view.tsx";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
 import { sectionText } from "./section_tabs.ts";
+import "../../widgets/touch_target.css";
 
 export interface SubsectionWidgetProps {
   /** The section whose name and note the tab shows. */
@@ -22,7 +23,12 @@ export function SubsectionWidget({ section, isSelected, onTap }: SubsectionWidge
       : "orva-subsection-light";
   return (
     <OpacityView role="none" className="orva-subsection-tap" onTap={onTap}>
-      <button type="button" role="tab" aria-selected={isSelected} className={`orva-subsection ${look}`}>
+      <button
+        type="button"
+        role="tab"
+        aria-selected={isSelected}
+        className={`orva-subsection orva-touch-target ${look}`}
+      >
         {sectionText(section)}
       </button>
     </OpacityView>

@@ -5,6 +5,7 @@ import { DialogWidget } from "../../widgets/dialog_widget.tsx";
 import { OpacityView } from "../../widgets/opacity_view.tsx";
 import { PlatformDialog } from "../../widgets/platform_dialog.tsx";
 import { useSharedObjects } from "../../widgets/shared_objects.tsx";
+import "../../widgets/touch_target.css";
 
 /** "Delete my account" and its confirmation dialog. */
 export function DeleteAccountLink() {
@@ -19,7 +20,7 @@ export function DeleteAccountLink() {
 
   return (
     <>
-      <OpacityView className="orva-settings-delete" onTap={() => setAsking(true)}>
+      <OpacityView className="orva-settings-delete orva-touch-target" onTap={() => setAsking(true)}>
         {s.settingsDelete}
       </OpacityView>
       <PlatformDialog isOpen={asking} onClose={() => setAsking(false)} label={s.settingsDeleteSure}>

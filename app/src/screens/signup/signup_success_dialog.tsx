@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useS } from "../../generated/use_s.ts";
 import { DialogWidget } from "../../widgets/dialog_widget.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
@@ -18,9 +19,24 @@ export function SignupSuccessDialog({ isOpen, onOk, onClosed }: SignupSuccessDia
     <PlatformDialog isOpen={isOpen} onClose={onClosed} label={s.signUpSuccessTitle}>
       <DialogWidget
         title={s.signUpSuccessTitle}
-        content={<p className="orva-signup-success-text">{s.signUpSuccessDesc}</p>}
+        content={<p className="orva-signup-success-text">{withFinalLineBreak(s.signUpSuccessDesc)}</p>}
         actions={[<OrangeButton key="ok" label={s.appOk} fontSize={20} isLoading={false} onPressed={onOk} />]}
       />
     </PlatformDialog>
+  );
+}
+
+/**
+ * The text with its final line break drawn as an empty last line: a browser draws nothing for a
+ * line break that ends a paragraph, so one more break is added after it.
+ */
+function withFinalLineBreak(text: string): ReactNode {
+  return text.endsWith("\n") ? (
+    <>
+      {text}
+      <br />
+    </>
+  ) : (
+    text
   );
 }

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { log } from "../../blocs/bloc_log.ts";
 import { S } from "../../generated/i18n.ts";
 import { IonicSpinner } from "../../widgets/ionic_core_elements.tsx";
@@ -15,7 +14,8 @@ export function SplashPage() {
       <IonicSpinner
         name="circular"
         progressLabel={S.current.a11yLoading}
-        style={{ width: 48, height: 48, "--stroke-width": 4 } as CSSProperties}
+        strokeWidth={4}
+        style={{ width: 48, height: 48 }}
       />
     </div>
   );

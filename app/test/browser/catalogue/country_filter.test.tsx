@@ -78,6 +78,17 @@ describe("the country filter sheet", () => {
     await expect.poll(() => document.querySelector(".orva-country-sheet-body")).toBeNull();
   });
 
+  it("draws no clear button of the browser's own in the search field, beside the close icon", async () => {
+    const { screen } = await openSheet();
+    await screen.getByRole("button", { name: "Search" }).click();
+    const field = screen.getByRole("searchbox", { name: "Search" });
+    await userEvent.type(field, "F");
+    const box = field.element().getBoundingClientRect();
+    // Where Chromium draws its clear "×": a tap there would empty the field.
+    await field.click({ position: { x: box.width - 10, y: box.height / 2 } });
+    await expect.element(field).toHaveValue("F");
+  });
+
   it("keeps the order in which chips are tapped", async () => {
     const { screen, chip } = await openSheet();
     await chip("Greece").click();

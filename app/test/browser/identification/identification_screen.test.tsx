@@ -123,6 +123,25 @@ describe("the training page", () => {
     expect(box(document.querySelector(".orva-dots") as Element).top).toBe(dotsBefore);
   });
 
+  it("does not wrap around: the first page stays before it, the last after it", async () => {
+    await openTraining(three);
+    const first = document.querySelector('[data-page="0"]') as HTMLElement;
+    first.focus();
+    await userEvent.keyboard("{ArrowLeft}");
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(shownTitle()).toBe("Turret");
+    expect(dots().solid).toBe(0);
+    await userEvent.keyboard("{ArrowRight}");
+    await expect.poll(() => dots().solid).toBe(1);
+    await userEvent.keyboard("{ArrowRight}");
+    await expect.poll(() => dots().solid).toBe(2);
+    await swipeLeft();
+    await userEvent.keyboard("{ArrowRight}");
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(shownTitle()).toBe("Exhaust");
+    expect(dots().solid).toBe(2);
+  });
+
   it("with one picture: one solid dot and no page to swipe to", async () => {
     await openTraining([three[0] as Identification]);
     expect(dots()).toEqual({ solid: 0, count: 1 });

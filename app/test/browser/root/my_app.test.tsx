@@ -87,6 +87,23 @@ describe("the root", () => {
     await expect.poll(() => world.lifecycle.exits).toBe(1);
   });
 
+  it("loads the new locale when the device's language changes while the app runs", async () => {
+    freshAppWorld();
+    const screen = await startApp();
+    await expect.element(screen.getByRole("button", { name: "Settings" })).toBeVisible();
+    Object.defineProperty(navigator, "languages", { configurable: true, get: () => ["fr-FR", "en"] });
+    try {
+      window.dispatchEvent(new Event("languagechange"));
+      await expect.element(screen.getByRole("button", { name: "Paramètres" })).toBeVisible();
+      expect(document.documentElement.lang).toBe("fr");
+    } finally {
+      // Back to the browser's own list, read from the prototype.
+      Reflect.deleteProperty(navigator, "languages");
+    }
+    window.dispatchEvent(new Event("languagechange"));
+    await expect.element(screen.getByRole("button", { name: "Settings" })).toBeVisible();
+  });
+
   it("speaks French on a French device (fr_CA falls back to fr)", async () => {
     freshAppWorld();
     await loadLocalisations(chooseLocale(["fr-CA", "en"]), "md");

@@ -36,9 +36,13 @@ export class RecordingAuthenticationRepository extends AuthenticationRepository 
     await super.logOut(options);
   }
 
+  /** The last deletion started, settled once it has done all it does. */
+  lastDelete: Promise<void> = Promise.resolve();
+
   override async delete(): Promise<void> {
     this.deletes++;
-    await super.delete();
+    this.lastDelete = super.delete();
+    await this.lastDelete;
   }
 }
 

@@ -131,6 +131,10 @@ describe("account deletion", () => {
     freshAppWorld();
     getIt(UserManager).user = new User({ id: 7 });
     const { screen, repository } = await openSettings(loadedUser(3, 10));
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    // Every request the client sends is traced with its address first.
+    const deletionsSent = () => lines.filter((line) => /^to Url: .*users\/me$/.test(line)).length;
     const link = screen.getByRole("button", { name: "Delete my account" });
     await link.click();
     const dialog = screen.getByRole("dialog", { name: "Are you sure you want to delete your account?" });
@@ -139,13 +143,18 @@ describe("account deletion", () => {
 
     await screen.getByRole("button", { name: "Yes", exact: true }).click();
     await expect.poll(() => repository.deletes).toBe(1);
+    await repository.lastDelete;
     // The deletion ends the local sign-in even though the server could not be reached.
     await expect.poll(() => getIt(UserManager).user).toBeNull();
     await expect.element(dialog).toBeVisible();
+    expect(deletionsSent()).toBe(1);
 
     await screen.getByRole("button", { name: "Yes", exact: true }).click();
     await expect.poll(() => repository.deletes).toBe(2);
     await expect.element(dialog).toBeVisible();
+    // With nobody signed in any more, the second "Yes" sends nothing.
+    await repository.lastDelete;
+    expect(deletionsSent()).toBe(1);
     // The page underneath keeps the loaded user.
     await expect.element(screen.getByText("3 / 10", { exact: true })).toBeInTheDocument();
     expect(repository.logOuts).toBe(0);
@@ -154,6 +163,21 @@ describe("account deletion", () => {
     await expect.element(dialog).not.toBeInTheDocument();
     expect(repository.deletes).toBe(2);
     await expect.poll(() => document.activeElement).toBe(link.element());
+  });
+
+  it("shows No and Yes as written, not upper-cased", async () => {
+    freshAppWorld();
+    const { screen } = await openSettings(loadedUser(3, 10));
+    await screen.getByRole("button", { name: "Delete my account" }).click();
+    const no = screen.getByRole("button", { name: "No", exact: true });
+    await expect.element(no).toBeVisible();
+    for (const [name, button] of [
+      ["No", no],
+      ["Yes", screen.getByRole("button", { name: "Yes", exact: true })],
+    ] as const) {
+      expect(button.element().textContent).toBe(name);
+      expect(getComputedStyle(button.element()).textTransform).toBe("none");
+    }
   });
 
   it.each([

@@ -81,6 +81,22 @@ describe("the sign-up form", () => {
   });
 });
 
+/** The success text ends in a line break: it is drawn one line taller than the text without it. */
+function expectFinalLineBreakDrawn(): void {
+  const text = document.querySelector(".orva-signup-success-text") as HTMLElement;
+  const withoutBreak = text.cloneNode() as HTMLElement;
+  withoutBreak.textContent = (text.textContent ?? "").replace(/\n$/, "");
+  text.after(withoutBreak);
+  const lineHeight = 16 * 1.15;
+  try {
+    const extra = text.getBoundingClientRect().height - withoutBreak.getBoundingClientRect().height;
+    expect(extra).toBeGreaterThan(lineHeight * 0.8);
+    expect(extra).toBeLessThan(lineHeight * 1.5);
+  } finally {
+    withoutBreak.remove();
+  }
+}
+
 describe("creating the account", () => {
   it("sends the texts as typed, blocks taps while running, and leaves nobody signed in", async () => {
     const { screen, repository } = await openSignupPage();
@@ -117,6 +133,7 @@ describe("creating the account", () => {
         .element(screen.getByText(/Please confirm your account by clicking on the confirmation link/))
         .toBeVisible();
       await expect.element(screen.getByRole("button", { name: "Ok" })).toBeVisible();
+      expectFinalLineBreakDrawn();
       await close(screen);
 
       await expect.element(screen.getByRole("heading", { name: "Connection" })).toBeVisible();

@@ -222,6 +222,23 @@ describe("the pictures", () => {
     expect(getComputedStyle(triangle).zIndex).toBe("2");
   });
 
+  it("with two pictures, the fewest that wrap: around both ways", async () => {
+    const { screen } = await openTank(
+      answering(fullTank({ pictures: [new Picture(pictureUrls[0]), new Picture(pictureUrls[1])] })),
+    );
+    const carousel = screen.getByRole("region", { name: "Leopard 2A7" });
+    await expect.element(carousel).toBeVisible();
+    expect(current()).toBe("1 / 2");
+    // Turning waits for the carousel to have set up its loop.
+    await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
+    await expect.poll(() => carousel.element().querySelectorAll(".swiper-slide").length).toBe(2);
+    (carousel.element() as HTMLElement).focus();
+    await userEvent.keyboard("{ArrowLeft}");
+    await expect.poll(current).toBe("2 / 2");
+    await userEvent.keyboard("{ArrowRight}");
+    await expect.poll(current).toBe("1 / 2");
+  });
+
   it("with one picture: no wrap-around and no marks", async () => {
     const { screen } = await openTank(answering(fullTank({ pictures: [new Picture(pictureUrls[0])] })));
     const carousel = screen.getByRole("region", { name: "Leopard 2A7" });

@@ -55,10 +55,27 @@ describe("feedback elements", () => {
       </div>,
     );
     await expect.element(screen.getByRole("heading", { name: "One" })).toBeVisible();
-    const yes = screen.getByRole("button", { name: "Yes" }).element().getBoundingClientRect();
-    const no = screen.getByRole("button", { name: "No" }).element().getBoundingClientRect();
-    expect(Math.abs(yes.top - no.top)).toBeLessThan(1);
-    expect(no.left).toBeGreaterThan(yes.right);
+    const rect = (element: Element) => element.getBoundingClientRect();
+    const [single, row] = [...document.querySelectorAll(".orva-dialog-actions")].map(rect) as [
+      DOMRect,
+      DOMRect,
+    ];
+    const ok = rect(screen.getByRole("button", { name: "Ok" }).element());
+    const yes = rect(screen.getByRole("button", { name: "Yes" }).element());
+    const no = rect(screen.getByRole("button", { name: "No" }).element());
+    // One action alone: centred in the strip.
+    expect(ok.left - single.left).toBeCloseTo(single.right - ok.right, 0);
+    // Several: one row, the same space before, between and after them.
+    expect(yes.top).toBeCloseTo(no.top, 0);
+    const spaces = [yes.left - row.left, no.left - yes.right, row.right - no.right];
+    expect(spaces[0]).toBeGreaterThan(0);
+    for (const space of spaces) expect(space).toBeCloseTo(spaces[0] ?? 0, 0);
+    // The strip is 50 high, 20 under the body.
+    for (const strip of [single, row]) expect(strip.height).toBe(50);
+    const gap = rect(document.querySelectorAll(".orva-dialog-gap")[1] as Element);
+    expect(gap.height).toBe(20);
+    expect(row.top).toBeCloseTo(gap.bottom, 0);
+    expect(gap.top).toBeGreaterThanOrEqual(rect(screen.getByText("Body").element()).bottom);
     await expect.element(screen.getByText("Body")).toBeVisible();
   });
 });

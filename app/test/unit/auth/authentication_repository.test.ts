@@ -103,9 +103,11 @@ describe("logIn", () => {
     expect(statuses).toEqual(["unauthenticated", "authenticated"]);
 
     const saving = world.lines.find((line) => line.startsWith("ZRBLog: saving: "));
-    expect(saving).toContain('"firstname":"Ada"');
+    // The record is logged with the person's data masked as the secrets are.
+    expect(saving).toContain('"id":7,"firstname":"***","lastname":"***","email":"***"');
     const all = world.lines.join("\n");
-    for (const secret of ["acc-secret", "ref-secret", "pa55word"]) expect(all).not.toContain(secret);
+    for (const secret of ["acc-secret", "ref-secret", "pa55word", "Ada", "Lovelace", "ada@example.org"])
+      expect(all).not.toContain(secret);
   });
 
   it.each([

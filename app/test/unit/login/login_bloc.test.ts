@@ -43,8 +43,11 @@ describe("LoginBloc", () => {
       email: " ada@example.org",
       password: "pass word ",
     });
+    // The reload is a real round trip: waited for, not timed, so a busy machine does not fail it.
+    await expect
+      .poll(() => getIt(CountryManager).countries.map((country) => country.name))
+      .toEqual(["France"]);
     await settle();
-    expect(getIt(CountryManager).countries.map((country) => country.name)).toEqual(["France"]);
     // No push token deposited: no registration request.
     expect(seen(world.server)).toEqual(["POST users/sign_in", "GET countries"]);
     expect(world.lines.join("\n")).not.toContain("pass word");
@@ -69,6 +72,7 @@ describe("LoginBloc", () => {
       "Invalid email or password.",
     ],
     ["a 422", json(422, { status: 422, error: "Account not confirmed" }), "Account not confirmed"],
+    // A 500 is the client's own one-word text, not the status line of an unexpected code.
     ["a server error", { status: 500, body: "boom" }, "Error"],
     [
       "an unreadable user",
@@ -80,9 +84,7 @@ describe("LoginBloc", () => {
     const bloc = new LoginBloc(new AuthenticationRepository());
     const states = recorded(bloc);
     await bloc.add(new LoginSubmitted("ada@example.org", "secret"));
-    expect(states[0]).toBe("submissionInProgress");
-    expect(states[1]).toContain(`submissionFailed: ${text}`);
-    expect(states).toHaveLength(2);
+    expect(states).toEqual(["submissionInProgress", `submissionFailed: ${text}`]);
     expect(getIt(UserManager).user).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoginBloc } from "../../../src/blocs/login/login_bloc.ts";
+import { LoginSubmitted } from "../../../src/blocs/login/login_event.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { PreferencesManager } from "../../../src/managers/preferences_manager.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
@@ -13,6 +14,7 @@ import {
   routes,
   seen,
   settle,
+  userJson,
 } from "../auth/account_world.ts";
 import { json } from "../networking/test_server.ts";
 
@@ -128,5 +130,36 @@ describe("depositPushToken", () => {
     await depositPushToken({ configured, isNative, push, store });
     expect(push.calls).toEqual(calls);
     expect(store.writes).toEqual([]);
+  });
+});
+
+describe("a fresh install", () => {
+  it("registers the push token deposited after the preferences were first read", async () => {
+    const world = await accountWorld(
+      routes({
+        "POST users/sign_in": json(200, { access_token: "a1", refresh_token: "r1", user: userJson() }),
+        "POST notifications/register": json(200, {}),
+      }),
+    );
+    const preferences = new MemoryKeyValueStore();
+    const manager = new PreferencesManager(() => ({ tokens: world.tokens, preferences }));
+    getIt.registerInstance(PreferencesManager, manager);
+    // Start-up reads the preferences before the push service has handed out a token.
+    await manager.isCurrentThemeDark();
+    await manager.getAccessToken();
+    await depositPushToken({
+      configured: true,
+      isNative: true,
+      push: new FakePush("granted"),
+      store: preferences,
+    });
+    await preferences.idle();
+
+    await new LoginBloc(new AuthenticationRepository()).add(new LoginSubmitted("ada@example.org", "secret"));
+    await expect.poll(() => seen(world.server)).toContain("POST notifications/register");
+    const registration = world.server.requests.find((request) =>
+      request.url.endsWith("notifications/register"),
+    );
+    expect(JSON.parse(registration?.body.toString() ?? "")).toEqual({ android_token: "device-token-1" });
   });
 });

@@ -89,9 +89,11 @@ describe("User", () => {
     expect(() => User.fromJson(object)).toThrow(message);
   });
 
-  it("logs the object before reading it, masking secret entries", () => {
+  it("logs the object before reading it, masking the person's data and secret entries", () => {
     User.fromJson(serverUser);
-    expect(logSpy).toHaveBeenCalledWith(`ZRBLog: user fromjson: ${JSON.stringify(serverUser)}`);
+    expect(logSpy).toHaveBeenCalledWith(
+      `ZRBLog: user fromjson: ${JSON.stringify({ ...serverUser, firstname: "***", lastname: "***", email: "***" })}`,
+    );
 
     logSpy.mockClear();
     expect(() =>

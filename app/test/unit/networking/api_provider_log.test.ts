@@ -33,7 +33,7 @@ describe("request traces", () => {
     const answer = {
       access_token: "access-2",
       refresh_token: "refresh-2",
-      user: { id: 1, password: "s3cret" },
+      user: { id: 1, password: "s3cret", firstname: "Ada", lastname: "Lovelace", email: "a@b.c" },
     };
     const { api, base, log } = await world(() => json(200, answer));
     await api.post(
@@ -41,11 +41,11 @@ describe("request traces", () => {
       JSON.stringify({ email: "a@b.c", password: "hunter2", mac_address: "m" }),
     );
     expect(log.lines).toEqual([
-      'POST body: {"email":"a@b.c","password":"***","mac_address":"m"}',
+      'POST body: {"email":"***","password":"***","mac_address":"m"}',
       `to Url: ${base}users/sign_in`,
       signedInHeaders,
       "response Code: 200",
-      'response Body: {"access_token":"***","refresh_token":"***","user":{"id":1,"password":"***"}}',
+      'response Body: {"access_token":"***","refresh_token":"***","user":{"id":1,"password":"***","firstname":"***","lastname":"***","email":"***"}}',
     ]);
   });
 
@@ -130,6 +130,14 @@ describe("masking of body texts", () => {
     ['x {"refresh_token": "refresh-1", "a": 1} y', 'x {"refresh_token": "***", "a": 1} y'],
     ['[{"access_token":12345,"n":"\\"quoted\\""}]', '[{"access_token":"***","n":"\\"quoted\\""}]'],
     ['{"password":"with \\" quote","b":2', '{"password":"***","b":2'],
+    [
+      '{"user":{"email":"a@b.c","firstname":"Ada","lastname":"Lo',
+      '{"user":{"email":"***","firstname":"***","lastname":"***"',
+    ],
+    [
+      '{"firstname": "Ada", "lastname": "Lovelace", "email": "a@b.c", "mac_address": "m"}',
+      '{"firstname":"***","lastname":"***","email":"***","mac_address":"m"}',
+    ],
     ["plain text", "plain text"],
   ])("%s", (text, masked) => {
     expect(maskBodyText(text)).toBe(masked);
