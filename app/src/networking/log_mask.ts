@@ -15,6 +15,8 @@ const maskedKeyList = [
   "email",
   "firstname",
   "lastname",
+  // The device's push token addresses notifications to this phone.
+  "android_token",
 ] as const;
 const maskedKeys: ReadonlySet<string> = new Set(maskedKeyList);
 

@@ -138,6 +138,7 @@ describe("masking of body texts", () => {
       '{"firstname": "Ada", "lastname": "Lovelace", "email": "a@b.c", "mac_address": "m"}',
       '{"firstname":"***","lastname":"***","email":"***","mac_address":"m"}',
     ],
+    ['{"android_token":"push-1"}', '{"android_token":"***"}'],
     ["plain text", "plain text"],
   ])("%s", (text, masked) => {
     expect(maskBodyText(text)).toBe(masked);
