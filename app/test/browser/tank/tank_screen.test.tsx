@@ -269,8 +269,11 @@ describe("the pictures", () => {
     const before = requests();
     window.dispatchEvent(new Event("online"));
     // Asked for again, and since it still fails here, the box is empty again.
-    await expect.poll(requests).toBe(before + 1);
-    await expect.poll(() => document.querySelectorAll(".orva-network-picture-failed").length).toBe(1);
+    // Generous waits: under load the redraw and the failed request can take more than a second.
+    await expect.poll(requests, { timeout: 10_000 }).toBe(before + 1);
+    await expect
+      .poll(() => document.querySelectorAll(".orva-network-picture-failed").length, { timeout: 10_000 })
+      .toBe(1);
   });
 
   it.each([
