@@ -1,7 +1,9 @@
 import { createElement, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
+import type { GetIdentificationEvent } from "../../blocs/identification/identification_event.ts";
 import {
   IdentificationLoading,
+  IdentificationNoResult,
   type IdentificationState,
 } from "../../blocs/identification/identification_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
@@ -14,6 +16,7 @@ import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { lazyRoutes } from "../lazy_routes.tsx";
 import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
 import type { PicturesSheetProps } from "./pictures_sheet.tsx";
+import { SentPhotos } from "./sent_photos.ts";
 
 const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
 
@@ -63,21 +66,31 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     };
   }, []);
 
+  const sentPhotos = useMemo(() => new SentPhotos(() => platformServices().tempFiles), []);
   const flow = useMemo(
     () =>
       new PictureIdentificationFlow({
-        identification: bloc,
+        identification: {
+          add: (event: GetIdentificationEvent) => {
+            sentPhotos.sent(event.path);
+            return bloc.add(event);
+          },
+        },
         platform: platformServices,
         isShown: () => shown.current,
         showMessage: (text) => showMessage.current(text),
       }),
-    [bloc],
+    [bloc, sentPhotos],
   );
 
+  // After "No result found", the next opening of the sheet says how to take a better photo.
+  const [retakeTipsDue, setRetakeTipsDue] = useState(false);
+  const [sheetShowsTips, setSheetShowsTips] = useState(false);
   const [sheetPhase, setSheetPhase] = useState<SheetPhase>("closed");
   const sheetProps: PicturesSheetProps = {
     isOpen: sheetPhase === "open",
     onDidDismiss: () => setSheetPhase("closed"),
+    showRetakeTips: sheetShowsTips,
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
@@ -88,9 +101,13 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
       : createElement(Suspense, { fallback: null }, createElement(PicturesSheet, sheetProps));
 
   useBlocListener(bloc, (published) => {
+    const photo = sentPhotos.settle(published);
+    if (published instanceof IdentificationNoResult) setRetakeTipsDue(true);
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
-      void navigator.push(lazyRoutes.tank(reaction.tank, "", reaction.tank.probability));
+      const { tank } = reaction;
+      // The photo is read before the page opens, for the page's "Compare"; without it, none.
+      void photo.then((blob) => navigator.push(lazyRoutes.tank(tank, "", tank.probability, blob)));
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     }
@@ -101,7 +118,11 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     state,
     isLoading: state instanceof IdentificationLoading,
     sheet,
-    _showOptions: () => setSheetPhase("open"),
+    _showOptions: () => {
+      setSheetShowsTips(retakeTipsDue);
+      setRetakeTipsDue(false);
+      setSheetPhase("open");
+    },
     _openCamera: () => flow._openCamera(),
     _openGallery: () => flow._openGallery(),
     _sendPictureToServer: (picture) => flow._sendPictureToServer(picture),
