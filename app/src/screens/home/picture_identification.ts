@@ -11,6 +11,7 @@ import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
+import type { UserRepository } from "../../repository/user_repository.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { lazyRoutes } from "../lazy_routes.tsx";
@@ -42,6 +43,8 @@ export interface PictureIdentification {
 export interface PictureIdentificationOptions {
   /** The detector's repository; the real one by default (tests give their own). */
   readonly repository?: IdentificationRepository;
+  /** Where the sheet's detections left come from; the real one by default. */
+  readonly userRepository?: UserRepository;
 }
 
 /**
@@ -91,6 +94,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     isOpen: sheetPhase === "open",
     onDidDismiss: () => setSheetPhase("closed"),
     showRetakeTips: sheetShowsTips,
+    userRepository: options.userRepository,
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),

@@ -1,5 +1,6 @@
 import { IonModal } from "@ionic/react";
 import { S } from "../../generated/i18n.ts";
+import type { UserRepository } from "../../repository/user_repository.ts";
 import { hasNoDetectionsLeft } from "./detections_left.ts";
 import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";
 import { SheetNotice } from "./sheet_notice.tsx";
@@ -12,6 +13,8 @@ export interface PicturesSheetProps extends PicturesOptionsProps {
   onDidDismiss: () => void;
   /** The last photo found nothing: the sheet shows the retake tips. */
   showRetakeTips?: boolean;
+  /** Where the detections left are asked for; the real repository by default. */
+  userRepository?: UserRepository | undefined;
 }
 
 /**
@@ -22,10 +25,11 @@ export default function PicturesSheet({
   isOpen,
   onDidDismiss,
   showRetakeTips = false,
+  userRepository,
   ...options
 }: PicturesSheetProps) {
   // Mounted at each opening, so the count is asked for again each time.
-  const left = useDetectionsLeft();
+  const left = useDetectionsLeft(userRepository);
   return (
     <IonModal
       className="orva-pictures-sheet"

@@ -4,6 +4,7 @@ import { UserBloc } from "../../blocs/user/user_bloc.ts";
 import { GetUserEvent } from "../../blocs/user/user_event.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
+import type { UserRepository } from "../../repository/user_repository.ts";
 import { type DetectionsLeft, detectionsLeftOf } from "./detections_left.ts";
 
 /**
@@ -11,8 +12,8 @@ import { type DetectionsLeft, detectionsLeftOf } from "./detections_left.ts";
  * mounts each time it opens). Until the answer, and when it fails, the counts held for the
  * signed-in user are shown; null when no user is held at all.
  */
-export function useDetectionsLeft(userBloc?: () => UserBloc): DetectionsLeft | null {
-  const bloc = usePageBloc(userBloc ?? (() => new UserBloc()));
+export function useDetectionsLeft(userRepository?: UserRepository): DetectionsLeft | null {
+  const bloc = usePageBloc(() => new UserBloc(userRepository));
   const state = useBlocState(bloc);
   useEffect(() => {
     void bloc.add(new GetUserEvent());

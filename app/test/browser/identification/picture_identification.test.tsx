@@ -2,17 +2,20 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
+import { UserManager } from "../../../src/managers/user_manager.ts";
 import { Tank } from "../../../src/models/tank.ts";
+import { User } from "../../../src/models/user.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
 import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
 import { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
+import type { UserRepository } from "../../../src/repository/user_repository.ts";
 import { usePictureIdentification } from "../../../src/screens/home/picture_identification.ts";
 import { lazyRoutes } from "../../../src/screens/lazy_routes.tsx";
 import { pageRoute } from "../../../src/widgets/page_route.ts";
-import { renderShell } from "../settings/page_world.tsx";
+import { failingUser, loadedUser, renderShell, ScriptedUserRepository } from "../settings/page_world.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";
 import { canvasJpeg } from "./pictures.ts";
 
@@ -45,8 +48,14 @@ class ScriptedIdentificationRepository extends IdentificationRepository {
   }
 }
 
-function Host({ repository }: { repository: IdentificationRepository }) {
-  const identification = usePictureIdentification({ repository });
+function Host({
+  repository,
+  userRepository,
+}: {
+  repository: IdentificationRepository;
+  userRepository: UserRepository;
+}) {
+  const identification = usePictureIdentification({ repository, userRepository });
   return (
     <main>
       <button type="button" onClick={() => identification._showOptions()}>
@@ -66,9 +75,11 @@ const aPicture = async (): Promise<PickedPicture> => ({
 async function openHost({
   dark = true,
   picked = aPicture,
+  userRepository = failingUser(),
 }: {
   dark?: boolean;
   picked?: () => Promise<PickedPicture | null>;
+  userRepository?: ScriptedUserRepository;
 } = {}) {
   freshAppWorld({ dark });
   const lines: string[] = [];
@@ -79,7 +90,7 @@ async function openHost({
   setPlatformServices({ picker, tempFiles });
   const repository = new ScriptedIdentificationRepository(tempFiles, async () => null);
   const shell = await renderShell(
-    pageRoute(() => <Host repository={repository} />, "/home"),
+    pageRoute(() => <Host repository={repository} userRepository={userRepository} />, "/home"),
     { isDark: dark },
   );
   return { ...shell, picker, tempFiles, repository, lines };
@@ -146,7 +157,8 @@ describe("identifying a picture", () => {
     await expect.poll(() => navigator.depth).toBe(2);
     // Covered by the detail page now, but back to idle underneath.
     expect(screen.getByText("idle", { exact: true }).elements()).toHaveLength(1);
-    expect(route).toHaveBeenCalledWith(tank, "", 87.5);
+    // With the uploaded photo, for the page's Compare.
+    expect(route).toHaveBeenCalledWith(tank, "", 87.5, tempFiles.files.get(sent?.path ?? ""));
   });
 
   it.each([
@@ -171,5 +183,88 @@ describe("identifying a picture", () => {
     if (message !== "nothing") await expect.element(screen.getByText(message)).toBeVisible();
     else expect(document.querySelector(".orva-message-bar")?.textContent ?? "").toBe("");
     expect(navigator.depth).toBe(1);
+  });
+});
+
+describe("the sheet before the photo", () => {
+  const openSheet = async (screen: Awaited<ReturnType<typeof openHost>>["screen"]) => {
+    await screen.getByRole("button", { name: "identify" }).click();
+    await expect.element(screen.getByRole("button", { name: "Take a picture" })).toBeVisible();
+  };
+  const options = (screen: Awaited<ReturnType<typeof openHost>>["screen"]) =>
+    [
+      screen.getByRole("button", { name: "Take a picture" }),
+      screen.getByRole("button", { name: "Choose from your photos" }),
+    ].map((option) => (option.element() as HTMLButtonElement).disabled);
+
+  it.each([
+    [3, 10, "7 detections left"],
+    [9, 10, "1 detection left"],
+    [0, 100, "100 detections left"],
+    [250, 101, "Unlimited"],
+  ])("with %i used of %i, says %s and offers both sources", async (used, allowed, text) => {
+    const { screen } = await openHost({ userRepository: loadedUser(used, allowed) });
+    getIt(UserManager).user = new User({ id: 7 });
+    await openSheet(screen);
+    await expect.element(screen.getByRole("status")).toHaveTextContent(text);
+    expect(options(screen)).toEqual([false, false]);
+  });
+
+  it.each([
+    [10, 10],
+    [12, 10],
+  ])("with %i used of %i, both sources are disabled and say why", async (used, allowed) => {
+    const { screen, picker } = await openHost({ userRepository: loadedUser(used, allowed) });
+    getIt(UserManager).user = new User({ id: 7 });
+    await openSheet(screen);
+    await expect
+      .element(screen.getByRole("status"))
+      .toHaveTextContent("You have used all your AI detections.");
+    expect(options(screen)).toEqual([true, true]);
+    await screen.getByRole("button", { name: "Take a picture" }).click({ force: true });
+    expect(picker.asked).toEqual([]);
+  });
+
+  it("asks the server again at each opening; until it answers, or when it fails, the held counts", async () => {
+    // As the real repository does, a fetched record becomes the held user.
+    let answer = async () => {
+      getIt(UserManager).user = new User({ id: 7, currentCallsCount: 2, levelCallsAllowed: 10 });
+      return getIt(UserManager).user as User;
+    };
+    const userRepository = new ScriptedUserRepository(() => answer());
+    const { screen } = await openHost({ userRepository });
+    getIt(UserManager).user = new User({ id: 7, currentCallsCount: 10, levelCallsAllowed: 10 });
+    await openSheet(screen);
+    await expect.element(screen.getByRole("status")).toHaveTextContent("8 detections left");
+    expect(options(screen)).toEqual([false, false]);
+    await userEvent.keyboard("{Escape}");
+    await expect.poll(sheet).toBeNull();
+
+    // A failed refresh shows the counts held for the user.
+    answer = async () => Promise.reject(new Error("offline"));
+    getIt(UserManager).user = new User({ id: 7, currentCallsCount: 5, levelCallsAllowed: 10 });
+    await openSheet(screen);
+    await expect.poll(() => userRepository.calls).toBe(2);
+    await expect.element(screen.getByRole("status")).toHaveTextContent("5 detections left");
+  });
+
+  it("after No result found, the next opening shows the retake tips, and only that one", async () => {
+    const { screen, repository } = await openHost({ userRepository: loadedUser(0, 10) });
+    getIt(UserManager).user = new User({ id: 7 });
+    const tips = () => screen.getByRole("region", { name: "For a surer answer, take the photo again:" });
+    await openSheet(screen);
+    expect(tips().elements()).toHaveLength(0);
+    repository.answer = async () => Promise.reject(new CustomException("Http status error [404]", 404));
+    await screen.getByRole("button", { name: "Take a picture" }).click();
+    await expect.element(screen.getByText("No result found")).toBeVisible();
+    await expect.poll(sheet).toBeNull();
+
+    await openSheet(screen);
+    await expect.element(tips()).toBeVisible();
+    await expect.element(screen.getByText("Keep the whole vehicle in the frame")).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await expect.poll(sheet).toBeNull();
+    await openSheet(screen);
+    expect(tips().elements()).toHaveLength(0);
   });
 });
