@@ -218,9 +218,3 @@ export function themeAccentColor(theme: AppTheme): number {
 
 /** Validation messages: the platform's standard red at normal weight; size and family are inherited. */
 export const kErrorStyle: TextStyle = Object.freeze({ color: 0xfff44336, fontWeight: 400 });
-
-/** The colours of the confidence bands, per theme, each readable on the page background. */
-export const confidenceBandColors = Object.freeze({
-  light: Object.freeze({ confident: 0xff1b7a3a, likely: 0xff8a5300, uncertain: 0xffb3261e }),
-  dark: Object.freeze({ confident: 0xff6fdc8c, likely: 0xfff5c15c, uncertain: 0xffff8a80 }),
-});

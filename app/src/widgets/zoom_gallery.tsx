@@ -23,13 +23,21 @@ export interface ZoomGalleryProps {
   label: string;
   initialIndex?: number;
   className?: string;
+  /** Also writes the label over the pictures' top corner, where two galleries share a screen. */
+  showsLabel?: boolean;
 }
 
 /**
  * Pictures shown whole, one at a time: swipe between them, pinch or double-tap to zoom (and
  * double-tap again to come back). The arrow keys turn them when the region has the focus.
  */
-export function ZoomGallery({ pictures, label, initialIndex = 0, className }: ZoomGalleryProps) {
+export function ZoomGallery({
+  pictures,
+  label,
+  initialIndex = 0,
+  className,
+  showsLabel = false,
+}: ZoomGalleryProps) {
   const swiper = useRef<SwiperInstance | null>(null);
   const [shown, setShown] = useState(initialIndex);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -72,6 +80,11 @@ export function ZoomGallery({ pictures, label, initialIndex = 0, className }: Zo
           </SwiperSlide>
         ))}
       </Swiper>
+      {showsLabel && (
+        <p className="orva-zoom-gallery-caption" aria-hidden="true">
+          {label}
+        </p>
+      )}
       {pictures.length > 1 && (
         <p className="orva-zoom-gallery-count" aria-hidden="true">
           {shown + 1} / {pictures.length}

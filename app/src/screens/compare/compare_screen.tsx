@@ -30,11 +30,13 @@ export function CompareScreen({ photo, pictures, label }: CompareScreenProps) {
           <ZoomGallery
             className="orva-compare-half"
             label={s.compareYourPhoto}
+            showsLabel
             pictures={photoUrl === null ? [] : [{ url: photoUrl, alt: s.compareYourPhoto }]}
           />
           <ZoomGallery
             className="orva-compare-half"
             label={s.compareReferencePictures}
+            showsLabel
             pictures={pictures.map((picture) => ({ url: picture.url, alt: label }))}
           />
         </main>

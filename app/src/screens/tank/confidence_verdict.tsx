@@ -1,9 +1,9 @@
 import { alertCircle, checkmarkCircle, helpCircle } from "ionicons/icons";
-import { confidenceBandColors } from "../../constants.ts";
 import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import { type ConfidenceBand, confidenceBandOf } from "../../models/confidence_band.ts";
+import { confidenceBandColors } from "../../theme/confidence_band_colors.ts";
 import { argbToCss } from "../../utils/style.ts";
 import { Glyph } from "../../widgets/glyph.tsx";
 import { RetakeTips } from "../../widgets/retake_tips.tsx";

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { confidenceBandColors } from "../../../src/constants.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { MyApp } from "../../../src/my_app.tsx";
@@ -9,6 +8,7 @@ import { setLogSink } from "../../../src/networking/logger.ts";
 import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
 import { lazyRoutes } from "../../../src/screens/lazy_routes.tsx";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
+import { confidenceBandColors } from "../../../src/theme/confidence_band_colors.ts";
 import { argbToCss } from "../../../src/utils/style.ts";
 import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { canvasJpeg } from "../identification/pictures.ts";

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  type AppTheme,
-  appColors,
-  confidenceBandColors,
-  darkTheme,
-  kErrorStyle,
-  lightTheme,
-} from "../../../src/constants.ts";
+import { type AppTheme, appColors, darkTheme, kErrorStyle, lightTheme } from "../../../src/constants.ts";
+import { confidenceBandColors } from "../../../src/theme/confidence_band_colors.ts";
 import { argbChannels } from "../../../src/utils/style.ts";
 
 // WCAG 2 relative luminance and contrast ratio (opaque colours).
