@@ -1,5 +1,4 @@
 import { type ReactNode, Suspense } from "react";
-import type { Picture } from "../models/picture.ts";
 import type { Tank } from "../models/tank.ts";
 import { lazyWithIonic } from "../widgets/lazy_with_ionic.ts";
 import { LoadingPage } from "../widgets/loading_page.tsx";
@@ -19,13 +18,6 @@ const CategoriesPage = lazyWithIonic(() =>
 );
 const TankPage = lazyWithIonic(() =>
   import("./tank/tank_screen.tsx").then((module) => ({ default: module.TankScreen })),
-);
-
-const PictureViewerPage = lazyWithIonic(() =>
-  import("./viewer/picture_viewer_screen.tsx").then((module) => ({ default: module.PictureViewerScreen })),
-);
-const CompareViewPage = lazyWithIonic(() =>
-  import("./compare/compare_screen.tsx").then((module) => ({ default: module.CompareScreen })),
 );
 
 /** The loading page while a page's code arrives. */
@@ -56,18 +48,6 @@ export const lazyRoutes = {
     pageRoute(() => (
       <Deferred>
         <TankPage item={item} title={title} probability={probability} photo={photo} />
-      </Deferred>
-    )),
-  pictureViewer: (pictures: readonly Picture[], label: string, initialIndex: number): PageRoute =>
-    pageRoute(() => (
-      <Deferred>
-        <PictureViewerPage pictures={pictures} label={label} initialIndex={initialIndex} />
-      </Deferred>
-    )),
-  compare: (photo: Blob, pictures: readonly Picture[], label: string): PageRoute =>
-    pageRoute(() => (
-      <Deferred>
-        <CompareViewPage photo={photo} pictures={pictures} label={label} />
       </Deferred>
     )),
 };

@@ -8,9 +8,9 @@ import { DomainWidget } from "../../widgets/domain_widget.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { IdentificationScreen } from "../identification/identification_screen.tsx";
-import { lazyRoutes } from "../lazy_routes.tsx";
 import { SectionWidget } from "../section/section_widget.tsx";
 import { ConfidenceVerdict } from "./confidence_verdict.tsx";
+import { detailRoutes } from "./detail_routes.tsx";
 import { TankPictures } from "./tank_pictures.tsx";
 import { _getCountryText, probabilityLine } from "./tank_texts.ts";
 
@@ -53,7 +53,7 @@ export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }:
           onCompare={
             photo === undefined
               ? undefined
-              : () => void navigator.push(lazyRoutes.compare(photo, tank.pictures, label))
+              : () => void navigator.push(detailRoutes.compare(photo, tank.pictures, label))
           }
         />
       )}
@@ -63,7 +63,7 @@ export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }:
           label={label}
           index={pictureIndex}
           onIndexChange={onPictureIndexChange}
-          onOpen={(index) => void navigator.push(lazyRoutes.pictureViewer(tank.pictures, label, index))}
+          onOpen={(index) => void navigator.push(detailRoutes.pictureViewer(tank.pictures, label, index))}
         />
       )}
       <div className="orva-tank-gap-15" />

@@ -6,7 +6,7 @@ import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { MyApp } from "../../../src/my_app.tsx";
 import { setLogSink } from "../../../src/networking/logger.ts";
 import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
-import { lazyRoutes } from "../../../src/screens/lazy_routes.tsx";
+import { detailRoutes } from "../../../src/screens/tank/detail_routes.tsx";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
 import { confidenceBandColors } from "../../../src/theme/confidence_band_colors.ts";
 import { argbToCss } from "../../../src/utils/style.ts";
@@ -142,7 +142,7 @@ describe("the picture viewer", () => {
     );
     await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
     const navigator = getIt(NavigationManager).navigatorKey.current;
-    void navigator?.push(lazyRoutes.pictureViewer(fullTank().pictures, "Leopard 2A7", 1));
+    void navigator?.push(detailRoutes.pictureViewer(fullTank().pictures, "Leopard 2A7", 1));
     await expect.element(screen.getByRole("button", { name: "Close" })).toBeVisible();
     expect(navigator?.depth).toBe(2);
     world.lifecycle.pressBack();
