@@ -298,9 +298,6 @@ export class S {
   get viewerClose(): string {
     return lookupMessage("viewer_close", "Close");
   }
-  get viewerTitle(): string {
-    return lookupMessage("viewer_title", "Pictures");
-  }
   get viewerOpenPicture(): string {
     return lookupMessage("viewer_open_picture", "Open picture {index} of {count} full screen");
   }

@@ -85,7 +85,6 @@ export const messagesEn = {
   compare_your_photo: "Your photo",
   compare_reference_pictures: "Reference pictures",
   viewer_close: "Close",
-  viewer_title: "Pictures",
   viewer_open_picture: "Open picture {index} of {count} full screen",
   detections_left_one: "1 detection left",
   detections_left_other: "{count} detections left",

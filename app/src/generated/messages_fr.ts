@@ -86,7 +86,6 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   compare_your_photo: "Votre photo",
   compare_reference_pictures: "Images de référence",
   viewer_close: "Fermer",
-  viewer_title: "Images",
   viewer_open_picture: "Ouvrir l’image {index} sur {count} en plein écran",
   detections_left_one: "Il reste 1 détection",
   detections_left_other: "Il reste {count} détections",
