@@ -44,6 +44,32 @@ const tipsTitle = "For a surer answer, take the photo again:";
 // Swiper marks the slide whose picture is zoomed in.
 const zoomedSlides = (region: Element) => region.querySelectorAll(".swiper-slide-zoomed").length;
 
+/** Two fingers on `target` moving apart, as a touch screen reports them. */
+function pinchOut(target: Element) {
+  const { x, y, width, height } = target.getBoundingClientRect();
+  const centre = { x: x + width / 2, y: y + height / 2 };
+  const finger = (type: string, pointerId: number, offset: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId,
+        pointerType: "touch",
+        isPrimary: pointerId === 1,
+        clientX: centre.x + offset,
+        clientY: centre.y,
+      }),
+    );
+  finger("pointerdown", 1, -20);
+  finger("pointerdown", 2, 20);
+  for (const spread of [30, 45, 60]) {
+    finger("pointermove", 1, -spread);
+    finger("pointermove", 2, spread);
+  }
+  finger("pointerup", 1, -60);
+  finger("pointerup", 2, 60);
+}
+
 describe("the confidence band under the probability line", () => {
   it.each([
     [99.5, "Confident match", "confident", false],
@@ -103,7 +129,8 @@ describe("Compare", () => {
 
     await userEvent.dblClick(photo);
     await expect.poll(() => zoomedSlides(yours.element())).toBe(1);
-    await userEvent.dblClick(references.getByRole("img").first());
+    // The reference pictures zoom with two fingers as well.
+    pinchOut(references.getByRole("img").first().element());
     await expect.poll(() => zoomedSlides(references.element())).toBe(1);
 
     await screen.getByRole("button", { name: "Back" }).click();
