@@ -1,14 +1,23 @@
 import type { IdentificationState } from "../../blocs/identification/identification_state.ts";
 import type { TempFiles } from "../../platform/temp_files.ts";
 
+/** The states that end a request; every other state is news of the request under way. */
+const answerKinds: ReadonlySet<string> = new Set<IdentificationState["kind"]>([
+  "loaded",
+  "noResult",
+  "error",
+  "uninitialized",
+]);
+
 /**
  * Which compressed photo an answer is about. Photos are identified one after another in the order
- * they were sent, and each request starts with a loading state, so the oldest photo sent is the
- * one under way from each loading state until its answer.
+ * they were sent, so the oldest photo waiting is the one under way from the first state of a
+ * request until its answer, however many states the request publishes meanwhile.
  */
 export class SentPhotos {
   private readonly _waiting: string[] = [];
   private _current: string | null = null;
+  private _underWay = false;
 
   constructor(private readonly _tempFiles: () => Pick<TempFiles, "read">) {}
 
@@ -22,12 +31,14 @@ export class SentPhotos {
    * cannot be read any more), for any other state undefined.
    */
   async settle(state: IdentificationState): Promise<Blob | undefined> {
-    if (state.kind === "loading") {
-      this._current = this._waiting.shift() ?? null;
+    if (!answerKinds.has(state.kind)) {
+      if (!this._underWay) this._current = this._waiting.shift() ?? null;
+      this._underWay = true;
       return undefined;
     }
     const path = this._current;
     this._current = null;
+    this._underWay = false;
     if (state.kind !== "loaded" || state.tank === null || path === null) return undefined;
     try {
       return (await this._tempFiles().read(path)) ?? undefined;

@@ -47,6 +47,15 @@ describe("which photo an answer is about", () => {
     expect(await photos.settle(answer)).toBeUndefined();
   });
 
+  it("stays with the photo under way while its request publishes more than one state", async () => {
+    const { photos } = world("/tmp/1.jpg", "/tmp/2.jpg");
+    await photos.settle(new IdentificationLoading());
+    await photos.settle(new IdentificationLoading());
+    expect(await text(await photos.settle(new IdentificationLoaded(tank)))).toBe("/tmp/1.jpg");
+    await photos.settle(new IdentificationLoading());
+    expect(await text(await photos.settle(new IdentificationLoaded(tank)))).toBe("/tmp/2.jpg");
+  });
+
   it("gives no photo for a second answer to the same request", async () => {
     const { photos } = world("/tmp/1.jpg");
     await photos.settle(new IdentificationLoading());
