@@ -1,7 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
+import { expectNoSeriousA11yFindings } from "../support/axe.ts";
 import { useUpDetections } from "../support/detections.ts";
 import { photoOfItem, unrelatedPhoto } from "../support/photos.ts";
+import { snapshot } from "../support/screenshots.ts";
 
 async function openSheet(page: Page): Promise<void> {
   await page.getByRole("button", { name: /AI Identification/i }).click();
@@ -91,8 +93,19 @@ test("with no detections left, the sheet's two sources are disabled and say why"
   await useUpDetections(request, account, await unrelatedPhoto());
   await page.goto("/");
   await signInThroughApp(page, account.email, account.password);
-  await openSheet(page);
-  await expect(page.getByText("You have used all your AI detections.")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Take a picture" })).toBeDisabled();
-  await expect(page.getByRole("button", { name: "Choose from your photos" })).toBeDisabled();
+  for (const theme of ["dark", "light"] as const) {
+    await openSheet(page);
+    await expect(page.getByText("You have used all your AI detections.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Take a picture" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "Choose from your photos" })).toBeDisabled();
+    await snapshot(page, `picture-sources-spent-${theme}`);
+    await expectNoSeriousA11yFindings(page, `spent picture sources sheet (${theme})`);
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Choose from your photos")).toBeHidden();
+    if (theme === "dark") {
+      await page.getByRole("button", { name: "Settings" }).click();
+      await page.getByRole("switch", { name: "Dark Mode" }).click();
+      await page.getByRole("button", { name: "Back" }).click();
+    }
+  }
 });
