@@ -32,6 +32,14 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await (await chooser).setFiles(photo);
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await expectNoSeriousA11yFindings(page, `equipment page (${theme})`);
+  await page.getByRole("button", { name: "Compare" }).click();
+  await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `compare view (${theme})`);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: /^Open picture 1 of \d+ full screen$/ }).click();
+  await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `picture viewer (${theme})`);
+  await page.getByRole("button", { name: "Close" }).click();
   await page.getByRole("button", { name: "Mobility" }).click();
   await expect(page.getByRole("tablist")).toBeVisible();
   await expectNoSeriousA11yFindings(page, `section page (${theme})`);

@@ -59,6 +59,14 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await (await chooser).setFiles(photo);
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await shoot(page, `equipment-${theme}`);
+  await page.getByRole("button", { name: "Compare" }).click();
+  await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
+  await shoot(page, `compare-${theme}`);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: /^Open picture 1 of \d+ full screen$/ }).click();
+  await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
+  await shoot(page, `picture-viewer-${theme}`);
+  await page.getByRole("button", { name: "Close" }).click();
   await page.locator(".orva-tank-scroll").evaluate((element) => element.scrollBy(0, 900));
   await shoot(page, `equipment-lower-${theme}`);
   await page.getByRole("button", { name: "Mobility" }).click();

@@ -255,4 +255,62 @@ export class S {
   get a11yLoading(): string {
     return lookupMessage("a11y_loading", "Loading");
   }
+  // A checked identification.
+  get verdictConfident(): string {
+    return lookupMessage("verdict_confident", "Confident match");
+  }
+  get verdictLikely(): string {
+    return lookupMessage("verdict_likely", "Likely match");
+  }
+  get verdictUncertain(): string {
+    return lookupMessage("verdict_uncertain", "Uncertain match: compare before you rely on it");
+  }
+  get verdictTipsTitle(): string {
+    return lookupMessage("verdict_tips_title", "For a surer answer, take the photo again:");
+  }
+  get verdictTipCloser(): string {
+    return lookupMessage("verdict_tip_closer", "Get closer to the vehicle");
+  }
+  get verdictTipWhole(): string {
+    return lookupMessage("verdict_tip_whole", "Keep the whole vehicle in the frame");
+  }
+  get verdictTipAngle(): string {
+    return lookupMessage("verdict_tip_angle", "Shoot from the side or a three-quarter view");
+  }
+  get verdictTipSteady(): string {
+    return lookupMessage("verdict_tip_steady", "Hold steady, in good light");
+  }
+  get verdictTipCrop(): string {
+    return lookupMessage("verdict_tip_crop", "Frame the vehicle with the crop before you identify it");
+  }
+  get compareAction(): string {
+    return lookupMessage("compare_action", "Compare");
+  }
+  get compareTitle(): string {
+    return lookupMessage("compare_title", "Compare");
+  }
+  get compareYourPhoto(): string {
+    return lookupMessage("compare_your_photo", "Your photo");
+  }
+  get compareReferencePictures(): string {
+    return lookupMessage("compare_reference_pictures", "Reference pictures");
+  }
+  get viewerClose(): string {
+    return lookupMessage("viewer_close", "Close");
+  }
+  get viewerOpenPicture(): string {
+    return lookupMessage("viewer_open_picture", "Open picture {index} of {count} full screen");
+  }
+  get detectionsLeftOne(): string {
+    return lookupMessage("detections_left_one", "1 detection left");
+  }
+  get detectionsLeftOther(): string {
+    return lookupMessage("detections_left_other", "{count} detections left");
+  }
+  get detectionsUnlimited(): string {
+    return lookupMessage("detections_unlimited", "Unlimited");
+  }
+  get detectionsNoneLeft(): string {
+    return lookupMessage("detections_none_left", "You have used all your AI detections.");
+  }
 }

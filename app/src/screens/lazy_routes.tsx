@@ -48,10 +48,10 @@ export const lazyRoutes = {
     )),
   /** Fetches the detail page's code now; its first opening then draws at once. */
   prefetchTank: (): Promise<void> => prefetchTankPage(),
-  tank: (item: Tank, title: string, probability?: number): PageRoute =>
+  tank: (item: Tank, title: string, probability?: number, photo?: Blob): PageRoute =>
     pageRoute(() => (
       <Deferred>
-        <TankPage item={item} title={title} probability={probability} />
+        <TankPage item={item} title={title} probability={probability} photo={photo} />
       </Deferred>
     )),
 };

@@ -1,7 +1,9 @@
 import { createElement, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
+import type { GetIdentificationEvent } from "../../blocs/identification/identification_event.ts";
 import {
   IdentificationLoading,
+  IdentificationNoResult,
   type IdentificationState,
 } from "../../blocs/identification/identification_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
@@ -9,11 +11,13 @@ import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
+import type { UserRepository } from "../../repository/user_repository.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { lazyRoutes } from "../lazy_routes.tsx";
 import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
 import type { PicturesSheetProps } from "./pictures_sheet.tsx";
+import { SentPhotos } from "./sent_photos.ts";
 
 const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
 
@@ -39,6 +43,8 @@ export interface PictureIdentification {
 export interface PictureIdentificationOptions {
   /** The detector's repository; the real one by default (tests give their own). */
   readonly repository?: IdentificationRepository;
+  /** Where the sheet's detections left come from; the real one by default. */
+  readonly userRepository?: UserRepository;
 }
 
 /**
@@ -63,21 +69,32 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     };
   }, []);
 
+  const sentPhotos = useMemo(() => new SentPhotos(() => platformServices().tempFiles), []);
   const flow = useMemo(
     () =>
       new PictureIdentificationFlow({
-        identification: bloc,
+        identification: {
+          add: (event: GetIdentificationEvent) => {
+            sentPhotos.sent(event.path);
+            return bloc.add(event);
+          },
+        },
         platform: platformServices,
         isShown: () => shown.current,
         showMessage: (text) => showMessage.current(text),
       }),
-    [bloc],
+    [bloc, sentPhotos],
   );
 
+  // After "No result found", the next opening of the sheet says how to take a better photo.
+  const [retakeTipsDue, setRetakeTipsDue] = useState(false);
+  const [sheetShowsTips, setSheetShowsTips] = useState(false);
   const [sheetPhase, setSheetPhase] = useState<SheetPhase>("closed");
   const sheetProps: PicturesSheetProps = {
     isOpen: sheetPhase === "open",
     onDidDismiss: () => setSheetPhase("closed"),
+    showRetakeTips: sheetShowsTips,
+    userRepository: options.userRepository,
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
@@ -88,9 +105,13 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
       : createElement(Suspense, { fallback: null }, createElement(PicturesSheet, sheetProps));
 
   useBlocListener(bloc, (published) => {
+    const photo = sentPhotos.settle(published);
+    if (published instanceof IdentificationNoResult) setRetakeTipsDue(true);
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
-      void navigator.push(lazyRoutes.tank(reaction.tank, "", reaction.tank.probability));
+      const { tank } = reaction;
+      // The photo is read before the page opens, for the page's "Compare"; without it, none.
+      void photo.then((blob) => navigator.push(lazyRoutes.tank(tank, "", tank.probability, blob)));
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     }
@@ -102,6 +123,8 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     isLoading: state instanceof IdentificationLoading,
     sheet,
     _showOptions: () => {
+      setSheetShowsTips(retakeTipsDue);
+      setRetakeTipsDue(false);
       setSheetPhase("open");
       // An identification ends on the detail page: its code is fetched while the user picks.
       void lazyRoutes.prefetchTank();

@@ -1,4 +1,5 @@
 import { camera, images } from "ionicons/icons";
+import type { ReactNode } from "react";
 import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
@@ -12,10 +13,20 @@ export interface PicturesOptionsProps {
   onGallery: () => void;
   /** Closes the sheet. */
   close: () => void;
+  /** Drawn above the two rows (the detections left, retake tips). */
+  notice?: ReactNode;
+  /** Both rows are shown but cannot be chosen (no detections left). */
+  disabled?: boolean;
 }
 
 /** The content of the picture-source sheet: the camera and the photo library. */
-export function PicturesOptions({ onCamera, onGallery, close }: PicturesOptionsProps) {
+export function PicturesOptions({
+  onCamera,
+  onGallery,
+  close,
+  notice,
+  disabled = false,
+}: PicturesOptionsProps) {
   const s = useS();
   const color = getIt(ThemeManager).isDark ? "#ffffff" : "#000000";
   // Run in the same tap: a browser opens its file chooser only while it still counts as one.
@@ -25,11 +36,12 @@ export function PicturesOptions({ onCamera, onGallery, close }: PicturesOptionsP
   };
   return (
     <div className="orva-pictures-options" style={{ color }}>
-      <button type="button" className="orva-pictures-option" onClick={choose(onCamera)}>
+      {notice}
+      <button type="button" className="orva-pictures-option" disabled={disabled} onClick={choose(onCamera)}>
         <Glyph icon={camera} />
         <span>{s.appTakePhoto}</span>
       </button>
-      <button type="button" className="orva-pictures-option" onClick={choose(onGallery)}>
+      <button type="button" className="orva-pictures-option" disabled={disabled} onClick={choose(onGallery)}>
         <Glyph icon={images} />
         <span>{s.appChoosePhoto}</span>
       </button>

@@ -1,18 +1,35 @@
 import { IonModal } from "@ionic/react";
 import { S } from "../../generated/i18n.ts";
+import type { UserRepository } from "../../repository/user_repository.ts";
+import { hasNoDetectionsLeft } from "./detections_left.ts";
 import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";
+import { SheetNotice } from "./sheet_notice.tsx";
+import "./sheet_notice.css";
+import { useDetectionsLeft } from "./use_detections_left.ts";
 
 export interface PicturesSheetProps extends PicturesOptionsProps {
   isOpen: boolean;
   /** The sheet has left the screen, whatever closed it (a choice, a swipe, Escape, the back button). */
   onDidDismiss: () => void;
+  /** The last photo found nothing: the sheet shows the retake tips. */
+  showRetakeTips?: boolean;
+  /** Where the detections left are asked for; the real repository by default. */
+  userRepository?: UserRepository | undefined;
 }
 
 /**
  * The picture-source sheet, as tall as its rows. Loaded on its first opening: Ionic's overlays
  * are not needed to draw the home page.
  */
-export default function PicturesSheet({ isOpen, onDidDismiss, ...options }: PicturesSheetProps) {
+export default function PicturesSheet({
+  isOpen,
+  onDidDismiss,
+  showRetakeTips = false,
+  userRepository,
+  ...options
+}: PicturesSheetProps) {
+  // Mounted at each opening, so the count is asked for again each time.
+  const left = useDetectionsLeft(userRepository);
   return (
     <IonModal
       className="orva-pictures-sheet"
@@ -24,7 +41,11 @@ export default function PicturesSheet({ isOpen, onDidDismiss, ...options }: Pict
       handle={false}
       onDidDismiss={onDidDismiss}
     >
-      <PicturesOptions {...options} />
+      <PicturesOptions
+        {...options}
+        notice={<SheetNotice left={left} showRetakeTips={showRetakeTips} />}
+        disabled={left !== null && hasNoDetectionsLeft(left)}
+      />
     </IonModal>
   );
 }

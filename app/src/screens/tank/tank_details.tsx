@@ -9,17 +9,21 @@ import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { IdentificationScreen } from "../identification/identification_screen.tsx";
 import { SectionWidget } from "../section/section_widget.tsx";
+import { ConfidenceVerdict } from "./confidence_verdict.tsx";
+import { detailRoutes } from "./detail_routes.tsx";
 import { TankPictures } from "./tank_pictures.tsx";
 import { _getCountryText, probabilityLine } from "./tank_texts.ts";
 
 export interface TankDetailsProps {
   tank: Tank;
+  /** The photo the item was identified from, when there is one. */
+  photo?: Blob | undefined;
   pictureIndex: number;
   onPictureIndexChange: (index: number) => void;
 }
 
 /** The loaded item's blocks, in one column that scrolls as a whole. */
-export function TankDetails({ tank, pictureIndex, onPictureIndexChange }: TankDetailsProps) {
+export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }: TankDetailsProps) {
   const s = useS();
   const navigator = useNavigator();
   const signedIn = getIt(UserManager).user !== null;
@@ -43,12 +47,23 @@ export function TankDetails({ tank, pictureIndex, onPictureIndexChange }: TankDe
       {tank.probability !== undefined && (
         <p className="orva-tank-probability">{probabilityLine(s.tankProbability, tank.probability)}</p>
       )}
+      {tank.probability !== undefined && (
+        <ConfidenceVerdict
+          probability={tank.probability}
+          onCompare={
+            photo === undefined
+              ? undefined
+              : () => void navigator.push(detailRoutes.compare(photo, tank.pictures, label))
+          }
+        />
+      )}
       {tank.pictures.length > 0 && (
         <TankPictures
           pictures={tank.pictures}
           label={label}
           index={pictureIndex}
           onIndexChange={onPictureIndexChange}
+          onOpen={(index) => void navigator.push(detailRoutes.pictureViewer(tank.pictures, label, index))}
         />
       )}
       <div className="orva-tank-gap-15" />

@@ -3,6 +3,8 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { A11y } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { appColors } from "../../constants.ts";
+import { fillIn } from "../../generated/fill_in.ts";
+import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import type { Picture } from "../../models/picture.ts";
@@ -31,10 +33,13 @@ export interface TankPicturesProps {
   /** The picture shown, kept by the page. */
   index: number;
   onIndexChange: (index: number) => void;
+  /** A picture was tapped: show it full screen. */
+  onOpen?: (index: number) => void;
 }
 
 /** The item's pictures: a 16:9 carousel under a small triangle, an orange bar and the page marks. */
-export function TankPictures({ pictures, label, index, onIndexChange }: TankPicturesProps) {
+export function TankPictures({ pictures, label, index, onIndexChange, onOpen }: TankPicturesProps) {
+  const s = useS();
   useAppTheme(); // the marks follow dark mode
   const swiper = useRef<SwiperInstance | null>(null);
   const count = pictures.length;
@@ -69,7 +74,18 @@ export function TankPictures({ pictures, label, index, onIndexChange }: TankPict
             // Pictures have no identity of their own beyond their place in the item's list.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <SwiperSlide key={position}>
-              <NetworkPicture url={picture.url} alt={label} />
+              {onOpen ? (
+                <button
+                  type="button"
+                  className="orva-tank-picture-open"
+                  aria-label={fillIn(s.viewerOpenPicture, { index: position + 1, count })}
+                  onClick={() => onOpen(position)}
+                >
+                  <NetworkPicture url={picture.url} alt={label} />
+                </button>
+              ) : (
+                <NetworkPicture url={picture.url} alt={label} />
+              )}
             </SwiperSlide>
           ))}
         </Swiper>

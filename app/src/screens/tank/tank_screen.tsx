@@ -27,12 +27,14 @@ export interface TankScreenProps {
   title: string;
   /** The detector's figure when opened from an identification; it replaces the reloaded item's. */
   probability?: number | undefined;
+  /** The photo the item was identified from (what was uploaded), for "Compare". */
+  photo?: Blob | undefined;
   /** Where the item is loaded from; a new repository by default. */
   tankRepository?: TankRepository;
 }
 
 /** The equipment detail page: one catalogue item with all its blocks. */
-export function TankScreen({ item, title, probability, tankRepository }: TankScreenProps) {
+export function TankScreen({ item, title, probability, photo, tankRepository }: TankScreenProps) {
   const navigator = useNavigator();
   const authenticationRepository = useAuthenticationRepository();
   // usePageBloc's bound (Bloc<unknown, unknown>) rejects a state holder with typed events, so the
@@ -69,6 +71,7 @@ export function TankScreen({ item, title, probability, tankRepository }: TankScr
           <main className="orva-tank-scroll">
             <TankDetails
               tank={state.tank}
+              photo={photo}
               pictureIndex={pictureIndex}
               onPictureIndexChange={setPictureIndex}
             />
@@ -90,5 +93,5 @@ export function TankScreen({ item, title, probability, tankRepository }: TankScr
   );
 }
 
-TankScreen.route = (item: Tank, title: string, probability?: number): PageRoute =>
-  pageRoute(() => <TankScreen item={item} title={title} probability={probability} />);
+TankScreen.route = (item: Tank, title: string, probability?: number, photo?: Blob): PageRoute =>
+  pageRoute(() => <TankScreen item={item} title={title} probability={probability} photo={photo} />);

@@ -9,9 +9,10 @@ import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/pla
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
 import { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
+import type { UserRepository } from "../../../src/repository/user_repository.ts";
 import { usePictureIdentification } from "../../../src/screens/home/picture_identification.ts";
 import { pageRoute } from "../../../src/widgets/page_route.ts";
-import { renderShell } from "../settings/page_world.tsx";
+import { failingUser, renderShell, type ScriptedUserRepository } from "../settings/page_world.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";
 import { canvasJpeg } from "./pictures.ts";
 
@@ -39,8 +40,14 @@ export class ScriptedIdentificationRepository extends IdentificationRepository {
   }
 }
 
-function Host({ repository }: { repository: IdentificationRepository }) {
-  const identification = usePictureIdentification({ repository });
+function Host({
+  repository,
+  userRepository,
+}: {
+  repository: IdentificationRepository;
+  userRepository: UserRepository;
+}) {
+  const identification = usePictureIdentification({ repository, userRepository });
   return (
     <main>
       <button type="button" onClick={() => identification._showOptions()}>
@@ -60,9 +67,11 @@ const aPicture = async (): Promise<PickedPicture> => ({
 export async function openHost({
   dark = true,
   picked = aPicture,
+  userRepository = failingUser(),
 }: {
   dark?: boolean;
   picked?: () => Promise<PickedPicture | null>;
+  userRepository?: ScriptedUserRepository;
 } = {}) {
   freshAppWorld({ dark });
   const lines: string[] = [];
@@ -73,7 +82,7 @@ export async function openHost({
   setPlatformServices({ picker, tempFiles });
   const repository = new ScriptedIdentificationRepository(tempFiles, async () => null);
   const shell = await renderShell(
-    pageRoute(() => <Host repository={repository} />, "/home"),
+    pageRoute(() => <Host repository={repository} userRepository={userRepository} />, "/home"),
     { isDark: dark },
   );
   return { ...shell, picker, tempFiles, repository, lines };

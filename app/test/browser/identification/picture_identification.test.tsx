@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
+import { getIt } from "../../../src/managers/manager_locator.ts";
+import { UserManager } from "../../../src/managers/user_manager.ts";
 import { Tank } from "../../../src/models/tank.ts";
+import { User } from "../../../src/models/user.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
 import { lazyRoutes } from "../../../src/screens/lazy_routes.tsx";
+import { loadedUser, ScriptedUserRepository } from "../settings/page_world.tsx";
 import { openHost } from "./identification_host.tsx";
 
 afterEach(() => {
@@ -72,7 +76,8 @@ describe("identifying a picture", () => {
     await expect.poll(() => navigator.depth).toBe(2);
     // Covered by the detail page now, but back to idle underneath.
     expect(screen.getByText("idle", { exact: true }).elements()).toHaveLength(1);
-    expect(route).toHaveBeenCalledWith(tank, "", 87.5);
+    // With the uploaded photo, for the page's Compare.
+    expect(route).toHaveBeenCalledWith(tank, "", 87.5, tempFiles.files.get(sent?.path ?? ""));
   });
 
   it.each([
@@ -97,5 +102,88 @@ describe("identifying a picture", () => {
     if (message !== "nothing") await expect.element(screen.getByText(message)).toBeVisible();
     else expect(document.querySelector(".orva-message-bar")?.textContent ?? "").toBe("");
     expect(navigator.depth).toBe(1);
+  });
+});
+
+describe("the sheet before the photo", () => {
+  const openSheet = async (screen: Awaited<ReturnType<typeof openHost>>["screen"]) => {
+    await screen.getByRole("button", { name: "identify" }).click();
+    await expect.element(screen.getByRole("button", { name: "Take a picture" })).toBeVisible();
+  };
+  const options = (screen: Awaited<ReturnType<typeof openHost>>["screen"]) =>
+    [
+      screen.getByRole("button", { name: "Take a picture" }),
+      screen.getByRole("button", { name: "Choose from your photos" }),
+    ].map((option) => (option.element() as HTMLButtonElement).disabled);
+
+  it.each([
+    [3, 10, "7 detections left"],
+    [9, 10, "1 detection left"],
+    [0, 100, "100 detections left"],
+    [250, 101, "Unlimited"],
+  ])("with %i used of %i, says %s and offers both sources", async (used, allowed, text) => {
+    const { screen } = await openHost({ userRepository: loadedUser(used, allowed) });
+    getIt(UserManager).user = new User({ id: 7 });
+    await openSheet(screen);
+    await expect.element(screen.getByRole("status")).toHaveTextContent(text);
+    expect(options(screen)).toEqual([false, false]);
+  });
+
+  it.each([
+    [10, 10],
+    [12, 10],
+  ])("with %i used of %i, both sources are disabled and say why", async (used, allowed) => {
+    const { screen, picker } = await openHost({ userRepository: loadedUser(used, allowed) });
+    getIt(UserManager).user = new User({ id: 7 });
+    await openSheet(screen);
+    await expect
+      .element(screen.getByRole("status"))
+      .toHaveTextContent("You have used all your AI detections.");
+    expect(options(screen)).toEqual([true, true]);
+    await screen.getByRole("button", { name: "Take a picture" }).click({ force: true });
+    expect(picker.asked).toEqual([]);
+  });
+
+  it("asks the server again at each opening; until it answers, or when it fails, the held counts", async () => {
+    // As the real repository does, a fetched record becomes the held user.
+    let answer = async () => {
+      getIt(UserManager).user = new User({ id: 7, currentCallsCount: 2, levelCallsAllowed: 10 });
+      return getIt(UserManager).user as User;
+    };
+    const userRepository = new ScriptedUserRepository(() => answer());
+    const { screen } = await openHost({ userRepository });
+    getIt(UserManager).user = new User({ id: 7, currentCallsCount: 10, levelCallsAllowed: 10 });
+    await openSheet(screen);
+    await expect.element(screen.getByRole("status")).toHaveTextContent("8 detections left");
+    expect(options(screen)).toEqual([false, false]);
+    await userEvent.keyboard("{Escape}");
+    await expect.poll(sheet).toBeNull();
+
+    // A failed refresh shows the counts held for the user.
+    answer = async () => Promise.reject(new Error("offline"));
+    getIt(UserManager).user = new User({ id: 7, currentCallsCount: 5, levelCallsAllowed: 10 });
+    await openSheet(screen);
+    await expect.poll(() => userRepository.calls).toBe(2);
+    await expect.element(screen.getByRole("status")).toHaveTextContent("5 detections left");
+  });
+
+  it("after No result found, the next opening shows the retake tips, and only that one", async () => {
+    const { screen, repository } = await openHost({ userRepository: loadedUser(0, 10) });
+    getIt(UserManager).user = new User({ id: 7 });
+    const tips = () => screen.getByRole("region", { name: "For a surer answer, take the photo again:" });
+    await openSheet(screen);
+    expect(tips().elements()).toHaveLength(0);
+    repository.answer = async () => Promise.reject(new CustomException("Http status error [404]", 404));
+    await screen.getByRole("button", { name: "Take a picture" }).click();
+    await expect.element(screen.getByText("No result found")).toBeVisible();
+    await expect.poll(sheet).toBeNull();
+
+    await openSheet(screen);
+    await expect.element(tips()).toBeVisible();
+    await expect.element(screen.getByText("Keep the whole vehicle in the frame")).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await expect.poll(sheet).toBeNull();
+    await openSheet(screen);
+    expect(tips().elements()).toHaveLength(0);
   });
 });

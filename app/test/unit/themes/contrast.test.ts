@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AppTheme, appColors, darkTheme, kErrorStyle, lightTheme } from "../../../src/constants.ts";
+import { confidenceBandColors } from "../../../src/theme/confidence_band_colors.ts";
 import { argbChannels } from "../../../src/utils/style.ts";
 
 // WCAG 2 relative luminance and contrast ratio (opaque colours).
@@ -37,6 +38,9 @@ const pairs: Pair[] = [
   ["orange button label, dark end", (t) => t.textTheme.labelSmall.color, () => appColors.deepOrange],
   ["orange button label, light end", (t) => t.textTheme.labelSmall.color, () => appColors.orange],
   ["validation message", () => kErrorStyle.color ?? 0, (t) => t.scaffoldBackgroundColor],
+  ["confident match", (t) => confidenceBandColors[t.brightness].confident, (t) => t.scaffoldBackgroundColor],
+  ["likely match", (t) => confidenceBandColors[t.brightness].likely, (t) => t.scaffoldBackgroundColor],
+  ["uncertain match", (t) => confidenceBandColors[t.brightness].uncertain, (t) => t.scaffoldBackgroundColor],
 ];
 
 // The designed colours that fall short of 4.5:1 for body text. They are kept as designed; a row
