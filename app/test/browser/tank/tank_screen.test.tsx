@@ -266,6 +266,9 @@ describe("the pictures", () => {
     await expect.poll(() => document.querySelectorAll(".orva-network-picture-failed").length).toBe(1);
     const address = new URL(brokenPicture, location.href).href;
     const requests = () => performance.getEntriesByName(address).length;
+    // Earlier tests of the page fill the browser's buffer of resource timings, which then drops
+    // new entries: start from an empty one.
+    performance.clearResourceTimings();
     const before = requests();
     window.dispatchEvent(new Event("online"));
     // Asked for again, and since it still fails here, the box is empty again.
