@@ -12,6 +12,7 @@ import { IdentificationRepository } from "../../repository/identification_reposi
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { lazyRoutes } from "../lazy_routes.tsx";
+import { keepInHistory } from "./history_recording.ts";
 import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
 import type { PicturesSheetProps } from "./pictures_sheet.tsx";
 
@@ -81,6 +82,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
+    onHistory: () => void navigator.push(lazyRoutes.history()),
   };
   const sheet =
     sheetPhase === "closed"
@@ -91,6 +93,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
       void navigator.push(lazyRoutes.tank(reaction.tank, "", reaction.tank.probability));
+      void keepInHistory(published, (text) => showMessage.current(text));
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     }

@@ -4,6 +4,7 @@ import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import "./pictures_options.css";
 import { Glyph } from "../../widgets/glyph.tsx";
+import { HistoryOption } from "./history_option.tsx";
 
 export interface PicturesOptionsProps {
   /** Runs after the sheet was asked to close, for "Take a picture". */
@@ -12,10 +13,12 @@ export interface PicturesOptionsProps {
   onGallery: () => void;
   /** Closes the sheet. */
   close: () => void;
+  /** Runs after the sheet was asked to close, for "History"; no entry without it. */
+  onHistory?: () => void;
 }
 
 /** The content of the picture-source sheet: the camera and the photo library. */
-export function PicturesOptions({ onCamera, onGallery, close }: PicturesOptionsProps) {
+export function PicturesOptions({ onCamera, onGallery, close, onHistory }: PicturesOptionsProps) {
   const s = useS();
   const color = getIt(ThemeManager).isDark ? "#ffffff" : "#000000";
   // Run in the same tap: a browser opens its file chooser only while it still counts as one.
@@ -33,6 +36,7 @@ export function PicturesOptions({ onCamera, onGallery, close }: PicturesOptionsP
         <Glyph icon={images} />
         <span>{s.appChoosePhoto}</span>
       </button>
+      {onHistory && <HistoryOption onHistory={choose(onHistory)} />}
     </div>
   );
 }
