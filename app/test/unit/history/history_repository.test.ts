@@ -19,7 +19,12 @@ describe("kept identifications", () => {
     await world.repository.record(await world.answered(itemJson(1, "T-90", 95)));
     await world.repository.record(await world.answered(itemJson(2, "Leopard 2", 72.5)));
     const [newest, oldest] = await world.repository.entries();
-    expect(newest?.value).toMatchObject({ itemId: 2, designation: "Leopard 2", probability: 72.5, band: "likely" });
+    expect(newest?.value).toMatchObject({
+      itemId: 2,
+      designation: "Leopard 2",
+      probability: 72.5,
+      band: "likely",
+    });
     expect(newest?.tank.description).toBe("About the Leopard 2");
     expect(newest?.tank.probability).toBe(72.5);
     expect(oldest?.value).toMatchObject({ itemId: 1, band: "confident", wrong: false });
@@ -38,21 +43,24 @@ describe("kept identifications", () => {
     await world.repository.record(await world.answered(itemJson(2, "M1 Abrams")));
     signIn(null);
     expect(await designations(world)).toEqual([]);
-    expect((await world.repository.record(await world.answered(itemJson(3, "Merkava")))).kind).toBe("signedOut");
+    expect((await world.repository.record(await world.answered(itemJson(3, "Merkava")))).kind).toBe(
+      "signedOut",
+    );
     signIn(7);
     expect(await designations(world)).toEqual(["T-90"]);
   });
 
-  it.each([
-    ["the device storage is full", () => new StoreFullError("full"), "full"],
-  ] as const)("when %s, nothing is kept and the outcome says so", async (_case, error, kind) => {
-    const world = historyWorld();
-    signIn(7);
-    world.records.putError = error();
-    expect((await world.repository.record(await world.answered(itemJson(1, "T-90")))).kind).toBe(kind);
-    world.records.putError = undefined;
-    expect(await designations(world)).toEqual([]);
-  });
+  it.each([["the device storage is full", () => new StoreFullError("full"), "full"]] as const)(
+    "when %s, nothing is kept and the outcome says so",
+    async (_case, error, kind) => {
+      const world = historyWorld();
+      signIn(7);
+      world.records.putError = error();
+      expect((await world.repository.record(await world.answered(itemJson(1, "T-90")))).kind).toBe(kind);
+      world.records.putError = undefined;
+      expect(await designations(world)).toEqual([]);
+    },
+  );
 
   it.each([
     ["the uploaded photo is gone", "gone"],
@@ -71,7 +79,9 @@ describe("kept identifications", () => {
     const world = historyWorld();
     signIn(7);
     world.records.putError = new Error("the database is closing");
-    await expect(world.repository.record(await world.answered(itemJson(1, "T-90")))).rejects.toThrow("closing");
+    await expect(world.repository.record(await world.answered(itemJson(1, "T-90")))).rejects.toThrow(
+      "closing",
+    );
   });
 });
 
@@ -132,9 +142,9 @@ describe("marks and deletions", () => {
     await world.repository.removeAll();
     expect(await designations(world)).toEqual([]);
     signIn(8);
-    expect((await world.repository.entries()).map((entry) => [entry.value.designation, entry.value.wrong])).toEqual([
-      ["Other's", false],
-    ]);
+    expect(
+      (await world.repository.entries()).map((entry) => [entry.value.designation, entry.value.wrong]),
+    ).toEqual([["Other's", false]]);
   });
 
   it("an account's deletion takes its entries with it", async () => {

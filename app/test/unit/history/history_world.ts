@@ -5,7 +5,10 @@ import { User } from "../../../src/models/user.ts";
 import type { ImageCompressor } from "../../../src/platform/image_compressor.ts";
 import { MemoryRecordStore } from "../../../src/platform/record_store.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
-import { type AnsweredIdentification, HistoryRepository } from "../../../src/repository/history_repository.ts";
+import {
+  type AnsweredIdentification,
+  HistoryRepository,
+} from "../../../src/repository/history_repository.ts";
 
 /** A compressor whose thumbnail is a few fixed bytes, or nothing. */
 export class FixedThumbnails implements ImageCompressor {
