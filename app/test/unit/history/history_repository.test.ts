@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../src/networking/logger.ts";
 import { StoreFullError } from "../../../src/platform/record_store.ts";
-import { historyWorld, itemJson, signIn } from "./history_world.ts";
+import { historyWorld, itemJson, must, signIn } from "./history_world.ts";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => {
@@ -28,7 +28,7 @@ describe("kept identifications", () => {
     expect(newest?.tank.description).toBe("About the Leopard 2");
     expect(newest?.tank.probability).toBe(72.5);
     expect(oldest?.value).toMatchObject({ itemId: 1, band: "confident", wrong: false });
-    expect(newest!.at).toBeGreaterThan(oldest!.at);
+    expect(must(newest).at).toBeGreaterThan(must(oldest).at);
     expect(newest?.value.thumbnail.size).toBe(5);
     // The thumbnail is made from the photo that was uploaded.
     expect(world.compressor.sources.map((source) => source.size)).toEqual([2000, 2000]);
@@ -100,7 +100,7 @@ describe("reading kept entries back", () => {
     await world.repository.record(await world.answered(itemJson(1, "T-90")));
     await world.repository.record(await world.answered(itemJson(5, "Leclerc")));
     const stored = [...(world.records.stores.get("history")?.values() ?? [])];
-    const spoilt = stored.find((row) => (row.value as { itemId: number }).itemId === 1)!;
+    const spoilt = must(stored.find((row) => (row.value as { itemId: number }).itemId === 1));
     await world.records.put("history", { ...spoilt, value: spoil(spoilt.value as Record<string, unknown>) });
 
     expect(await designations(world)).toEqual(["Leclerc"]);
@@ -115,7 +115,7 @@ describe("marks and deletions", () => {
     const world = historyWorld();
     signIn(8);
     await world.repository.record(await world.answered(itemJson(9, "Other's")));
-    const othersKey = (await world.repository.entries())[0]!.key;
+    const othersKey = must((await world.repository.entries())[0]).key;
     signIn(7);
     await world.repository.record(await world.answered(itemJson(1, "T-90")));
     await world.repository.record(await world.answered(itemJson(2, "Leopard 2")));
@@ -125,16 +125,16 @@ describe("marks and deletions", () => {
   it("the wrong-result mark is kept and can be taken back", async () => {
     const { world } = await twoAccounts();
     const [first] = await world.repository.entries();
-    await world.repository.setWrong(first!.key, true);
+    await world.repository.setWrong(must(first).key, true);
     expect((await world.repository.entries()).map((entry) => entry.value.wrong)).toEqual([true, false]);
-    await world.repository.setWrong(first!.key, false);
+    await world.repository.setWrong(must(first).key, false);
     expect((await world.repository.entries()).map((entry) => entry.value.wrong)).toEqual([false, false]);
   });
 
   it("deletes one entry, then all, of the signed-in account only", async () => {
     const { world, othersKey } = await twoAccounts();
     const [first] = await world.repository.entries();
-    await world.repository.remove(first!.key);
+    await world.repository.remove(must(first).key);
     expect(await designations(world)).toEqual(["T-90"]);
     // Another account's entry is out of reach, whatever its key.
     await world.repository.remove(othersKey);

@@ -71,3 +71,9 @@ export function signIn(id: number | null): void {
   if (!getIt.isRegistered(UserManager)) getIt.registerLazySingleton(UserManager, () => new UserManager());
   getIt(UserManager).user = id === null ? null : new User({ id });
 }
+
+/** `value`, which the case has just made sure exists. */
+export function must<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error("expected a value");
+  return value;
+}
