@@ -19,7 +19,7 @@ import { PlatformDialog } from "../../widgets/platform_dialog.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
 import { lazyRoutes } from "../lazy_routes.tsx";
-import { HistoryRow } from "./history_row.tsx";
+import { HistoryList } from "./history_list.tsx";
 import "../../widgets/page_frame.css";
 import "./history_screen.css";
 
@@ -66,17 +66,12 @@ export function HistoryScreen({ historyRepository }: HistoryScreenProps) {
             )}
             {state.kind === "loaded" && state.entries.length > 0 && (
               <>
-                <ul className="orva-history-list">
-                  {state.entries.map((entry) => (
-                    <HistoryRow
-                      key={entry.key}
-                      entry={entry}
-                      onOpen={onOpen}
-                      onMarkWrong={(marked, wrong) => void bloc.add(new MarkWrongEvent(marked.key, wrong))}
-                      onDelete={(deleted) => void bloc.add(new DeleteEntryEvent(deleted.key))}
-                    />
-                  ))}
-                </ul>
+                <HistoryList
+                  entries={state.entries}
+                  onOpen={onOpen}
+                  onMarkWrong={(marked, wrong) => void bloc.add(new MarkWrongEvent(marked.key, wrong))}
+                  onDelete={(deleted) => void bloc.add(new DeleteEntryEvent(deleted.key))}
+                />
                 <button
                   type="button"
                   className="orva-history-delete-all"

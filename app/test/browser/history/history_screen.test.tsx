@@ -94,4 +94,25 @@ describe("the history page", () => {
     await expect.element(screen.getByText("About the T-90")).toBeVisible();
     await expect.element(screen.getByText(/Probability/)).toBeVisible();
   });
+
+  it("draws a long history as it is scrolled, down to its oldest entry", async () => {
+    freshAppWorld();
+    const world = historyWorld();
+    world.compressor.thumbnail = await canvasJpeg(32, 24);
+    signIn(7);
+    for (let index = 1; index <= 60; index++) {
+      await world.repository.record(await world.answered(itemJson(index, `Item ${index}`)));
+    }
+    const { screen } = await openHistory(world.repository);
+    await expect.element(screen.getByText("Item 60", { exact: true })).toBeVisible();
+    expect(screen.getByRole("listitem").all().length).toBeLessThan(60);
+    const scroller = document.querySelector(".orva-history-scroll");
+    await expect
+      .poll(() => {
+        scroller?.scrollTo(0, scroller.scrollHeight);
+        return screen.getByRole("listitem").all().length;
+      })
+      .toBe(60);
+    await expect.element(screen.getByText("Item 1", { exact: true })).toBeInTheDocument();
+  });
 });
