@@ -1,13 +1,10 @@
-/** How sure the detector is, in words. */
-export type ConfidenceBand = "confident" | "likely" | "uncertain";
-
-/** The lower bound of each band, in percent, from the surest down; the table the app goes by. */
-const bandFloors: ReadonlyArray<readonly [ConfidenceBand, number]> = [
+/** The lower bound of each band, in percent, from the surest down; the one table the app goes by. */
+const bandFloors = [
   ["confident", 90],
   ["likely", 60],
-];
+] as const;
 
-/** The band of a detector probability in percent (0 to 100). */
+/** How sure the detector is, in words, for its probability in percent (0 to 100). */
 export function confidenceBandOf(probability: number): "confident" | "likely" | "uncertain" {
   for (const [band, floor] of bandFloors) if (probability >= floor) return band;
   return "uncertain";

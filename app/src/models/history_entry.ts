@@ -1,6 +1,9 @@
-import { type ConfidenceBand, confidenceBandOf } from "./confidence_band.ts";
+import { confidenceBandOf } from "./confidence_band.ts";
 import { isJsonObject, JsonReader, JsonTypeError } from "./json_read.ts";
 import { Tank } from "./tank.ts";
+
+/** A detector figure in words, as the one table of bands gives it. */
+export type ConfidenceBand = ReturnType<typeof confidenceBandOf>;
 
 const bands: ReadonlySet<string> = new Set<ConfidenceBand>(["confident", "likely", "uncertain"]);
 

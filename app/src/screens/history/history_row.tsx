@@ -2,8 +2,7 @@ import { alertCircle, checkmarkCircle, flag, helpCircle, trash } from "ionicons/
 import { useEffect, useId, useState } from "react";
 import { currentMessageLocale } from "../../generated/message_lookup.ts";
 import { useS } from "../../generated/use_s.ts";
-import type { ConfidenceBand } from "../../models/confidence_band.ts";
-import type { HistoryEntry } from "../../models/history_entry.ts";
+import type { ConfidenceBand, HistoryEntry } from "../../models/history_entry.ts";
 import { objectUrlOf } from "../../platform/object_url.ts";
 import { Glyph } from "../../widgets/glyph.tsx";
 import { bandText, entryDate } from "./history_texts.ts";

@@ -1,5 +1,5 @@
 import type { S } from "../../generated/i18n.ts";
-import type { ConfidenceBand } from "../../models/confidence_band.ts";
+import type { ConfidenceBand } from "../../models/history_entry.ts";
 
 export function bandText(s: S, band: ConfidenceBand): string {
   switch (band) {
