@@ -50,6 +50,18 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await page.getByRole("button", { name: "Home" }).click();
 }
 
+async function auditHistoryPage(page: Page, theme: string) {
+  await page.getByRole("button", { name: /AI Identification/i }).click();
+  await page.getByRole("button", { name: "History" }).click();
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `history (${theme})`);
+  await page.getByRole("button", { name: "Delete all" }).click();
+  await expect(page.getByText("Delete the whole history?")).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `history delete-all dialog (${theme})`);
+  await page.getByRole("button", { name: /^No$/i }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+}
+
 async function auditCataloguePages(page: Page, theme: string) {
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
   await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
@@ -83,6 +95,7 @@ test("every page and sheet has no serious accessibility finding, in both themes"
     await auditCataloguePages(page, theme);
     await auditAccountPages(page, theme, account);
     await auditItemPages(page, theme, photo);
+    await auditHistoryPage(page, theme);
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(page.getByText("0 / 10").or(page.getByText(/\d+ \/ 10/))).toBeVisible();
     await expectNoSeriousA11yFindings(page, `settings (${theme})`);

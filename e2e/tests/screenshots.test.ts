@@ -79,6 +79,18 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await page.getByRole("button", { name: "Home" }).click();
 }
 
+async function historyPage(page: Page, theme: string): Promise<void> {
+  await page.getByRole("button", { name: /AI Identification/i }).click();
+  await page.getByRole("button", { name: "History" }).click();
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+  await snapshot(page, `history-${theme}`);
+  await page.getByRole("button", { name: "Delete all" }).click();
+  await expect(page.getByText("Delete the whole history?")).toBeVisible();
+  await snapshot(page, `history-delete-all-${theme}`);
+  await page.getByRole("button", { name: /^No$/i }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+}
+
 test("screenshots of every page and sheet in both themes", async ({ page, request }) => {
   test.setTimeout(180_000);
   const account = await createConfirmedAccount(request, "shots");
@@ -90,6 +102,7 @@ test("screenshots of every page and sheet in both themes", async ({ page, reques
     await cataloguePages(page, theme);
     await signInThroughApp(page, account.email, account.password);
     await itemPages(page, theme, photo);
+    await historyPage(page, theme);
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(page.getByText(/\d+ \/ 10/)).toBeVisible();
     await shoot(page, `settings-${theme}`);

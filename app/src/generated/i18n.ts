@@ -313,4 +313,46 @@ export class S {
   get detectionsNoneLeft(): string {
     return lookupMessage("detections_none_left", "You have used all your AI detections.");
   }
+  get historyTitle(): string {
+    return lookupMessage("history_title", "History");
+  }
+  get historyEmpty(): string {
+    return lookupMessage("history_empty", "No identification kept yet.");
+  }
+  get historyWrong(): string {
+    return lookupMessage("history_wrong", "Wrong result");
+  }
+  get historyDelete(): string {
+    return lookupMessage("history_delete", "Delete");
+  }
+  get historyDeleteAll(): string {
+    return lookupMessage("history_delete_all", "Delete all");
+  }
+  get historyDeleteAllSure(): string {
+    return lookupMessage("history_delete_all_sure", "Delete the whole history?");
+  }
+  get historyBandConfident(): string {
+    return lookupMessage("history_band_confident", "Confident match");
+  }
+  get historyBandLikely(): string {
+    return lookupMessage("history_band_likely", "Likely match");
+  }
+  get historyBandUncertain(): string {
+    return lookupMessage("history_band_uncertain", "Uncertain match");
+  }
+  get historyNotSavedFull(): string {
+    return lookupMessage("history_not_saved_full", "Not saved in History: the device storage is full.");
+  }
+  get historyNotSavedPhoto(): string {
+    return lookupMessage("history_not_saved_photo", "Not saved in History: the photo could not be read.");
+  }
+  get historyLoadFailed(): string {
+    return lookupMessage("history_load_failed", "The history could not be read on this device.");
+  }
+  get historyNotSaved(): string {
+    return lookupMessage(
+      "history_not_saved",
+      "Not saved in History: the device storage could not be written.",
+    );
+  }
 }

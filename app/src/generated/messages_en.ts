@@ -98,6 +98,19 @@ export const messagesEn = {
   a11y_hide_password: "Hide password",
   a11y_country_filter: "Country filter",
   a11y_loading: "Loading",
+  history_title: "History",
+  history_empty: "No identification kept yet.",
+  history_wrong: "Wrong result",
+  history_delete: "Delete",
+  history_delete_all: "Delete all",
+  history_delete_all_sure: "Delete the whole history?",
+  history_band_confident: "Confident match",
+  history_band_likely: "Likely match",
+  history_band_uncertain: "Uncertain match",
+  history_not_saved_full: "Not saved in History: the device storage is full.",
+  history_not_saved_photo: "Not saved in History: the photo could not be read.",
+  history_load_failed: "The history could not be read on this device.",
+  history_not_saved: "Not saved in History: the device storage could not be written.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

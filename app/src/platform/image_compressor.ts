@@ -26,6 +26,17 @@ export const identificationCompressSettings: CompressSettings = {
   numberOfRetries: 5,
 };
 
+/**
+ * A small copy of a picture to keep beside a result: about 320 by 240 (a few tens of kilobytes as
+ * JPEG at 70), upright, no EXIF.
+ */
+export const thumbnailCompressSettings: CompressSettings = {
+  ...identificationCompressSettings,
+  quality: 70,
+  minWidth: 240,
+  minHeight: 240,
+};
+
 export interface ImageCompressor {
   /**
    * Recompresses `source` and writes the result at `targetPath` in the temporary files.
@@ -33,6 +44,8 @@ export interface ImageCompressor {
    * @throws what writing the file throws
    */
   compressAndGetFile(source: Blob, targetPath: string, settings: CompressSettings): Promise<Blob | null>;
+  /** A thumbnail of `source` (`thumbnailCompressSettings`), written nowhere; null when it cannot be made. */
+  makeThumbnail(source: Blob): Promise<Blob | null>;
 }
 
 /** Runs one compression somewhere (a worker, the main thread); never rejects. */
@@ -57,6 +70,13 @@ export class CanvasImageCompressor implements ImageCompressor {
     }
     await this._tempFiles().write(targetPath, outcome.blob);
     return outcome.blob;
+  }
+
+  async makeThumbnail(source: Blob): Promise<Blob | null> {
+    const outcome = await this._run(source, thumbnailCompressSettings);
+    if (outcome.kind === "done") return outcome.blob;
+    log(`ZRBLog: thumbnail failed: ${outcome.reason}`);
+    return null;
   }
 }
 

@@ -1,9 +1,11 @@
 import { type DeviceIdService, platformDeviceId } from "./device_id.ts";
 import { type EmbeddedWebView, platformEmbeddedWebView } from "./embedded_web_view.ts";
+import { platformRecordStore } from "./idb_record_store.ts";
 import { CanvasImageCompressor, type ImageCompressor } from "./image_compressor.ts";
 import { type ImagePicker, platformImagePicker } from "./image_picker.ts";
 import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
 import { type NetworkStatus, platformNetworkStatus } from "./network_status.ts";
+import { MemoryRecordStore, type RecordStore } from "./record_store.ts";
 import { platformStatusBar, type StatusBarControl } from "./status_bar.ts";
 import { platformTempFiles, type TempFiles } from "./temp_files.ts";
 import { platformUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
@@ -23,6 +25,8 @@ export interface PlatformServices {
   tempFiles: TempFiles;
   network: NetworkStatus;
   webView: EmbeddedWebView;
+  /** What the app keeps on the device (the identification history, among others). */
+  records: RecordStore;
 }
 
 let services: PlatformServices | undefined;
@@ -38,6 +42,7 @@ export function platformServices(): PlatformServices {
     tempFiles: platformTempFiles(),
     network: platformNetworkStatus(),
     webView: platformEmbeddedWebView(),
+    records: platformRecordStore(() => new MemoryRecordStore()),
   };
   return services;
 }

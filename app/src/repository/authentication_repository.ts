@@ -8,6 +8,7 @@ import { authorizationHeader, HeaderHelper, refreshTokenHeader } from "../networ
 import { formatLogData } from "../networking/log_mask.ts";
 import { log } from "../networking/logger.ts";
 import { platformServices } from "../platform/platform_services.ts";
+import { HistoryRepository } from "./history_repository.ts";
 import { StatusChannel, type StatusStream, type StatusSubscription } from "./status_channel.ts";
 
 /** The signed-in state as the status channel publishes it. */
@@ -23,6 +24,11 @@ export interface LogOutOptions {
   readonly makeCall?: boolean;
 }
 
+/** What the device keeps of an account beyond the sign-in. */
+export interface AccountDataOnDevice {
+  removeAccount(accountId: number): Promise<void>;
+}
+
 /** What the server is told when the device gives no identifier. */
 const unknownDevice = "unknown";
 
@@ -31,6 +37,9 @@ const unknownDevice = "unknown";
  * `UserManager` and the "Authorization" header entry, and publishes each change on `status`.
  */
 export class AuthenticationRepository {
+  /** @param _accountData what the device keeps per account, dropped with the account */
+  constructor(private readonly _accountData: AccountDataOnDevice = new HistoryRepository()) {}
+
   private readonly _controller = new StatusChannel<AuthenticationStatus>();
   private _statusListened = false;
 
@@ -113,16 +122,21 @@ export class AuthenticationRepository {
   }
 
   /**
-   * Deletes the account of the current user, then signs out whatever the server answered.
-   * Does nothing at all without a current user. Never rejects.
+   * Deletes the account of the current user, then its data kept on the device, then signs out,
+   * whatever the server answered. Does nothing at all without a current user. Never rejects.
    */
   async delete(): Promise<void> {
-    if (getIt(UserManager).user === null) return;
+    const user = getIt(UserManager).user;
+    if (user === null) return;
     try {
       await new ApiProvider().delete("users/me");
     } catch (error) {
       log(`ZRBLog: account deletion request failed: ${errorName(error)}`);
     }
+    // The user asked for the account to go: what the device kept of it goes whatever the server said.
+    await this._accountData.removeAccount(user.id).catch((error: unknown) => {
+      log(`ZRBLog: account data on the device not deleted: ${errorName(error)}`);
+    });
     this._controller.add(AuthenticationStatus.unauthenticated);
     clearStoredSignIn();
     const headers = HeaderHelper.instance.headers;

@@ -10,6 +10,14 @@ function describeTank(tank: Tank): string {
   return `Tank(id: ${tank.id}, mainDesignation: ${tank.mainDesignation}, probability: ${tank.probability})`;
 }
 
+// The item of each answer as it came, for the copy kept on the device (parsed again when read).
+const answeredItems = new WeakMap<Tank, unknown>();
+
+/** The item of the detector's answer that `tank` was parsed from; undefined for any other item. */
+export function answeredItemOf(tank: Tank): unknown {
+  return answeredItems.get(tank);
+}
+
 /** The detector of the server. Holds nothing: make one per use. */
 export class IdentificationRepository {
   constructor(private readonly _tempFiles: TempFiles = platformServices().tempFiles) {}
@@ -30,6 +38,7 @@ export class IdentificationRepository {
       const item = isJsonObject(answer) ? answer.item : undefined;
       if (!isJsonObject(item)) throw new TypeError("item: expected an object");
       const tank = Tank.fromJson(item);
+      answeredItems.set(tank, item);
       log(`ZRBLog: tank: ${describeTank(tank)}`);
       return tank;
     } catch (error) {

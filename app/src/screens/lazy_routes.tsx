@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from "react";
 import type { Tank } from "../models/tank.ts";
+import { KeptTankRepository } from "../repository/kept_tank_repository.ts";
 import { lazyWithIonic, prefetchableWithIonic } from "../widgets/lazy_with_ionic.ts";
 import { LoadingPage } from "../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
@@ -16,6 +17,9 @@ const SettingsPage = lazyWithIonic(() =>
 );
 const CategoriesPage = lazyWithIonic(() =>
   import("./browse/categories_screen.tsx").then((module) => ({ default: module.CategoriesScreen })),
+);
+const HistoryPage = lazyWithIonic(() =>
+  import("./history/history_screen.tsx").then((module) => ({ default: module.HistoryScreen })),
 );
 // Fetched ahead when the picture sheet opens, so the item of an identification appears at once.
 const { Page: TankPage, prefetch: prefetchTankPage } = prefetchableWithIonic<TankScreenProps>(() =>
@@ -52,6 +56,24 @@ export const lazyRoutes = {
     pageRoute(() => (
       <Deferred>
         <TankPage item={item} title={title} probability={probability} photo={photo} />
+      </Deferred>
+    )),
+  history: (): PageRoute =>
+    pageRoute(() => (
+      <Deferred>
+        <HistoryPage />
+      </Deferred>
+    )),
+  /** The detail page of an item kept with an identification: the kept copy opens it offline. */
+  keptTank: (item: Tank, probability?: number): PageRoute =>
+    pageRoute(() => (
+      <Deferred>
+        <TankPage
+          item={item}
+          title=""
+          probability={probability}
+          tankRepository={new KeptTankRepository(item)}
+        />
       </Deferred>
     )),
 };

@@ -47,7 +47,8 @@ export class IdentificationBloc extends Bloc<IdentificationEvent, Identification
   ): Promise<void> {
     emit(new IdentificationLoading());
     try {
-      emit(new IdentificationLoaded(await this._identificationRepository.getIdentification(event.path)));
+      const tank = await this._identificationRepository.getIdentification(event.path);
+      emit(new IdentificationLoaded(tank, event.path));
     } catch (error) {
       emit(identificationFailureState(error));
     }

@@ -23,7 +23,11 @@ export class IdentificationLoading {
 /** The detector answered; `tank` is null when its answer was unreadable. */
 export class IdentificationLoaded {
   readonly kind = "loaded";
-  constructor(readonly tank: Tank | null) {}
+  constructor(
+    readonly tank: Tank | null,
+    /** The temporary file that was sent. */
+    readonly picturePath?: string,
+  ) {}
 
   toString(): string {
     return "IdentificationLoaded";

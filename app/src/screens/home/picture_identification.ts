@@ -15,6 +15,7 @@ import type { UserRepository } from "../../repository/user_repository.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { lazyRoutes } from "../lazy_routes.tsx";
+import { keepInHistory } from "./history_recording.ts";
 import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
 import type { PicturesSheetProps } from "./pictures_sheet.tsx";
 import { SentPhotos } from "./sent_photos.ts";
@@ -98,6 +99,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
+    onHistory: () => void navigator.push(lazyRoutes.history()),
   };
   const sheet =
     sheetPhase === "closed"
@@ -112,6 +114,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
       const { tank } = reaction;
       // The photo is read before the page opens, for the page's "Compare"; without it, none.
       void photo.then((blob) => navigator.push(lazyRoutes.tank(tank, "", tank.probability, blob)));
+      void keepInHistory(published, (text) => showMessage.current(text));
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     }

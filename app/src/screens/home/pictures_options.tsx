@@ -5,6 +5,7 @@ import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import "./pictures_options.css";
 import { Glyph } from "../../widgets/glyph.tsx";
+import { HistoryOption } from "./history_option.tsx";
 
 export interface PicturesOptionsProps {
   /** Runs after the sheet was asked to close, for "Take a picture". */
@@ -17,6 +18,8 @@ export interface PicturesOptionsProps {
   notice?: ReactNode;
   /** Both rows are shown but cannot be chosen (no detections left). */
   disabled?: boolean;
+  /** Runs after the sheet was asked to close, for "History"; no entry without it. */
+  onHistory?: () => void;
 }
 
 /** The content of the picture-source sheet: the camera and the photo library. */
@@ -26,6 +29,7 @@ export function PicturesOptions({
   close,
   notice,
   disabled = false,
+  onHistory,
 }: PicturesOptionsProps) {
   const s = useS();
   const color = getIt(ThemeManager).isDark ? "#ffffff" : "#000000";
@@ -45,6 +49,7 @@ export function PicturesOptions({
         <Glyph icon={images} />
         <span>{s.appChoosePhoto}</span>
       </button>
+      {onHistory && <HistoryOption onHistory={choose(onHistory)} />}
     </div>
   );
 }

@@ -14,9 +14,11 @@ import { useSharedObjects } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
+import { lazyRoutes } from "../lazy_routes.tsx";
 import { DarkModeRow } from "./dark_mode_row.tsx";
 import { DeleteAccountLink } from "./delete_account.tsx";
 import { DetectionsRow } from "./detections_row.tsx";
+import { HistoryLink } from "./history_link.tsx";
 import "./settings_screen.css";
 
 export interface SettingsScreenProps {
@@ -64,6 +66,8 @@ export function SettingsScreen({ userRepository }: SettingsScreenProps) {
             <div className="orva-settings-gap-18" />
             <DetectionsRow state={state} />
             <div className="orva-settings-gap-18" />
+            <Separator height={1} color={line} />
+            <HistoryLink onOpen={() => void navigator.push(lazyRoutes.history())} />
             <Separator height={1} color={line} />
             <div className="orva-settings-gap-18" />
             <div className="orva-settings-fill" />

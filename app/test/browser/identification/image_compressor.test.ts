@@ -76,6 +76,33 @@ describe("CanvasImageCompressor", () => {
   });
 });
 
+describe("thumbnails", () => {
+  it.each([
+    ["a landscape upload", 1920, 1440, 320, 240],
+    ["a portrait upload", 1440, 1920, 240, 320],
+  ])("of %s: a small upright JPEG, written nowhere", async (_case, w, h, outW, outH) => {
+    const { files, compressor: subject } = compressor();
+    const thumbnail = await subject.makeThumbnail(await canvasJpeg(w, h));
+    if (!thumbnail) throw new Error("no thumbnail");
+    expect(await isJpeg(thumbnail)).toBe(true);
+    const picture = await decoded(thumbnail);
+    expect([picture.width, picture.height]).toEqual([outW, outH]);
+    expect(picture.colourAt(outW / 4, outH / 4)).toBe("red");
+    expect(files.files.size).toBe(0);
+  });
+
+  it("weighs a few tens of kilobytes even for a photograph full of detail", async () => {
+    const { compressor: subject } = compressor();
+    const thumbnail = await subject.makeThumbnail(await canvasJpeg(1920, 1440, { paint: noise }));
+    expect(thumbnail?.size).toBeLessThan(40_000);
+  });
+
+  it("gives none for a picture that cannot be decoded", async () => {
+    const { compressor: subject } = compressor();
+    await expect(subject.makeThumbnail(new Blob([new Uint8Array(500).fill(3)]))).resolves.toBeNull();
+  });
+});
+
 describe("off the main thread", () => {
   const RealWorker = globalThis.Worker;
   afterEach(() => {

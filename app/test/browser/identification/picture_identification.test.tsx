@@ -35,6 +35,25 @@ describe("the picture-source sheet", () => {
     expect(window.innerHeight - rows.bottom).toBeLessThan(40);
   });
 
+  it("offers the history under the two sources, and opens it", async () => {
+    const { screen, picker } = await openHost();
+    await screen.getByRole("button", { name: "identify" }).click();
+    const gallery = screen.getByRole("button", { name: "Choose from your photos" });
+    const history = screen.getByRole("button", { name: "History" });
+    await expect.element(history).toBeVisible();
+    // Once the sheet has risen, the history is its last row, at the bottom of the page.
+    await expect
+      .poll(() => window.innerHeight - history.element().getBoundingClientRect().bottom)
+      .toBeLessThan(40);
+    expect(history.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      gallery.element().getBoundingClientRect().bottom,
+    );
+    await history.click();
+    await expect.poll(sheet).toBeNull();
+    await expect.element(screen.getByRole("heading", { name: "History" })).toBeVisible();
+    expect(picker.asked).toEqual([]);
+  });
+
   it("closes without a choice and nothing happens", async () => {
     const { screen, picker } = await openHost();
     await screen.getByRole("button", { name: "identify" }).click();

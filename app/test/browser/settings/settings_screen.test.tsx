@@ -202,3 +202,16 @@ describe("account deletion", () => {
     expect(repository.deletes).toBe(0);
   });
 });
+
+describe("the history row", () => {
+  it("opens the identifications kept on the device, and back returns to the settings", async () => {
+    freshAppWorld();
+    getIt(UserManager).user = new User({ id: 7 });
+    const { screen, navigator } = await openSettings(loadedUser(3, 10));
+    await screen.getByRole("button", { name: "History" }).click();
+    await expect.element(screen.getByRole("heading", { name: "History" })).toBeVisible();
+    await expect.element(screen.getByText("No identification kept yet.")).toBeVisible();
+    navigator.pop();
+    await expect.element(screen.getByRole("heading", { name: "Settings" })).toBeVisible();
+  });
+});

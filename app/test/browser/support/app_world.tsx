@@ -8,6 +8,7 @@ import type { Lifecycle } from "../../../src/platform/lifecycle.ts";
 import { MemoryDeviceId } from "../../../src/platform/memory_device_id.ts";
 import { MemoryKeyValueStore } from "../../../src/platform/memory_key_value_store.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
+import { MemoryRecordStore } from "../../../src/platform/record_store.ts";
 import type { StatusBarControl, StatusBarLook } from "../../../src/platform/status_bar.ts";
 
 /** A status bar that remembers what it was asked to show. */
@@ -71,7 +72,12 @@ export function freshAppWorld(
   getIt.registerInstance(PreferencesManager, new PreferencesManager(() => ({ tokens, preferences })));
   const statusBar = new FakeStatusBar();
   const lifecycle = new FakeLifecycle();
-  setPlatformServices({ statusBar, lifecycle, deviceId: new MemoryDeviceId() });
+  setPlatformServices({
+    statusBar,
+    lifecycle,
+    deviceId: new MemoryDeviceId(),
+    records: new MemoryRecordStore(),
+  });
   const lines: string[] = [];
   setLogSink((line) => lines.push(line));
   return { tokens, preferences, statusBar, lifecycle, lines };

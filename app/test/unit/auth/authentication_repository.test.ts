@@ -9,6 +9,7 @@ import {
   AuthenticationRepository,
   type AuthenticationStatus,
 } from "../../../src/repository/authentication_repository.ts";
+import { historyWorld, itemJson, signIn } from "../history/history_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 import {
   type AccountWorld,
@@ -267,6 +268,24 @@ describe("delete", () => {
     expect(currentUser()).toBeNull();
     await settle();
     expect(statuses).toEqual(["authenticated", "unauthenticated"]);
+  });
+
+  it.each<[string, Reply | "drop"]>([
+    ["accepted", json(200, {})],
+    ["dropped", "drop"],
+  ])("%s: the account's history on the device goes with it, no other's", async (_case, reply) => {
+    await accountWorld(routes({ "DELETE users/me": reply }), { accessToken: "acc-secret" });
+    const history = historyWorld();
+    signIn(8);
+    await history.repository.record(await history.answered(itemJson(2, "Leclerc")));
+    signIn(7);
+    await history.repository.record(await history.answered(itemJson(1, "T-90")));
+
+    await new AuthenticationRepository(history.repository).delete();
+    signIn(7);
+    expect(await history.repository.entries()).toEqual([]);
+    signIn(8);
+    expect((await history.repository.entries()).map((entry) => entry.value.designation)).toEqual(["Leclerc"]);
   });
 
   it("without a current user does nothing at all, not even a request", async () => {

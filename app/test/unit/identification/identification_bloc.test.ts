@@ -97,6 +97,22 @@ describe("IdentificationBloc", () => {
     expect(states).toHaveLength(2);
   });
 
+  it("names the photo each answer was for, so it can be kept with it", async () => {
+    const first = new Tank({ id: 4, description: "d" });
+    const second = new Tank({ id: 5, description: "e" });
+    const bloc = new IdentificationBloc(scriptedRepository(first, second).repository);
+    const states = watch(bloc);
+    await Promise.all([
+      bloc.add(new GetIdentificationEvent("/tmp/1.jpg")),
+      bloc.add(new GetIdentificationEvent("/tmp/2.jpg")),
+    ]);
+    const answers = states.filter((state) => state instanceof IdentificationLoaded);
+    expect(answers.map((state) => [state.tank?.id, state.picturePath])).toEqual([
+      [4, "/tmp/1.jpg"],
+      [5, "/tmp/2.jpg"],
+    ]);
+  });
+
   it("handles events one after another and delivers the same kind of state again", async () => {
     const noResult = () => new CustomException("Http status error [404]", 404);
     const { repository, paths } = scriptedRepository(noResult(), noResult());

@@ -40,6 +40,9 @@ class SizedCompressor implements ImageCompressor {
     await this.files.write(targetPath, blob);
     return blob;
   }
+  async makeThumbnail() {
+    return null;
+  }
 }
 
 class ScriptedPicker implements ImagePicker {

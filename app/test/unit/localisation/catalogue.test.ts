@@ -13,6 +13,7 @@ const translatedPrefixes = [
   "compare_",
   "viewer_",
   "detections_",
+  "history_",
 ];
 const isTranslated = (key: string) => translatedPrefixes.some((prefix) => key.startsWith(prefix));
 

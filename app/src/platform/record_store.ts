@@ -1,0 +1,94 @@
+// The on-device record store: one database for everything the app keeps beyond the preferences.
+// Rows are opaque here: whoever reads them parses them, as it parses an answer from the server.
+
+/** The stores of the database. Each later kind of kept record adds its name here. */
+export type StoreName = "history";
+
+/** One kept record. */
+export interface StoredRow {
+  /** Unique within its store. */
+  readonly key: string;
+  /** The account the row belongs to. */
+  readonly owner: string;
+  /** Milliseconds since the epoch; lists come newest first by it. */
+  readonly at: number;
+  /** Anything the structured clone keeps (objects, texts, numbers, Blobs). */
+  readonly value: unknown;
+}
+
+export interface RecordStore {
+  /** The rows of `owner` in `store`, newest first. */
+  list(store: StoreName, owner: string): Promise<StoredRow[]>;
+  /** The row under `key`; null when there is none. */
+  get(store: StoreName, key: string): Promise<StoredRow | null>;
+  /**
+   * Writes `row` in one transaction, replacing a row with the same key: it is kept whole or not at all.
+   * @throws StoreFullError when the device has no room left
+   */
+  put(store: StoreName, row: StoredRow): Promise<void>;
+  /** Removes the rows under `keys` (unknown keys are ignored). */
+  delete(store: StoreName, keys: readonly string[]): Promise<void>;
+  /** Removes every row of `owner` in `store`. */
+  deleteOwner(store: StoreName, owner: string): Promise<void>;
+}
+
+/** The device's storage is full (or the quota the engine grants is used up); nothing was written. */
+export class StoreFullError extends Error {
+  override readonly name: string = "StoreFullError";
+}
+
+/** Whether an engine error says the storage quota is exhausted. */
+export function isQuotaError(error: unknown): boolean {
+  const name = typeof error === "object" && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === "QuotaExceededError";
+}
+
+function byNewest(a: StoredRow, b: StoredRow): number {
+  return b.at - a.at || (a.key < b.key ? 1 : a.key > b.key ? -1 : 0);
+}
+
+/**
+ * Rows kept in memory: the fake that tests use, and the fallback of an engine without IndexedDB
+ * (nothing then survives a restart). Values are copied in and out, as the database does.
+ */
+export class MemoryRecordStore implements RecordStore {
+  readonly stores = new Map<StoreName, Map<string, StoredRow>>();
+  /** When set, `put` fails with it and writes nothing (plays a full device). */
+  putError: Error | undefined;
+
+  private _store(store: StoreName): Map<string, StoredRow> {
+    let rows = this.stores.get(store);
+    if (!rows) {
+      rows = new Map();
+      this.stores.set(store, rows);
+    }
+    return rows;
+  }
+
+  async list(store: StoreName, owner: string): Promise<StoredRow[]> {
+    return [...this._store(store).values()]
+      .filter((row) => row.owner === owner)
+      .sort(byNewest)
+      .map((row) => structuredClone(row));
+  }
+
+  async get(store: StoreName, key: string): Promise<StoredRow | null> {
+    const row = this._store(store).get(key);
+    return row ? structuredClone(row) : null;
+  }
+
+  async put(store: StoreName, row: StoredRow): Promise<void> {
+    if (this.putError) throw this.putError;
+    this._store(store).set(row.key, structuredClone(row));
+  }
+
+  async delete(store: StoreName, keys: readonly string[]): Promise<void> {
+    const rows = this._store(store);
+    for (const key of keys) rows.delete(key);
+  }
+
+  async deleteOwner(store: StoreName, owner: string): Promise<void> {
+    const rows = this._store(store);
+    for (const [key, row] of rows) if (row.owner === owner) rows.delete(key);
+  }
+}

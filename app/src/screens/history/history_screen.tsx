@@ -1,0 +1,111 @@
+import { useEffect, useState } from "react";
+import type { Bloc } from "../../blocs/bloc.ts";
+import { HistoryBloc } from "../../blocs/history/history_bloc.ts";
+import {
+  DeleteAllEvent,
+  DeleteEntryEvent,
+  LoadHistoryEvent,
+  MarkWrongEvent,
+} from "../../blocs/history/history_event.ts";
+import type { HistoryState } from "../../blocs/history/history_state.ts";
+import { useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
+import { useS } from "../../generated/use_s.ts";
+import type { HistoryEntry } from "../../models/history_entry.ts";
+import { HistoryRepository } from "../../repository/history_repository.ts";
+import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { DialogWidget } from "../../widgets/dialog_widget.tsx";
+import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { PlatformDialog } from "../../widgets/platform_dialog.tsx";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { TitleBar } from "../../widgets/title_bar.tsx";
+import { lazyRoutes } from "../lazy_routes.tsx";
+import { HistoryList } from "./history_list.tsx";
+import "../../widgets/page_frame.css";
+import "./history_screen.css";
+
+export interface HistoryScreenProps {
+  /** Where the entries are kept; a new repository by default. */
+  historyRepository?: HistoryRepository;
+}
+
+/** The identifications kept on this device for the signed-in account, newest first. */
+export function HistoryScreen({ historyRepository }: HistoryScreenProps) {
+  const s = useS();
+  const navigator = useNavigator();
+  // usePageBloc's bound rejects a state holder with typed events: it passes through untyped.
+  const bloc = usePageBloc(
+    () => new HistoryBloc(historyRepository ?? new HistoryRepository()) as unknown as Bloc<unknown, unknown>,
+  ) as unknown as HistoryBloc;
+  const state: HistoryState = useBlocState(bloc);
+  const [askingDeleteAll, setAskingDeleteAll] = useState(false);
+
+  useEffect(() => {
+    void bloc.add(new LoadHistoryEvent());
+  }, [bloc]);
+
+  const onOpen = (entry: HistoryEntry) =>
+    void navigator.push(lazyRoutes.keptTank(entry.tank, entry.value.probability ?? undefined));
+
+  const onDeleteAll = () => {
+    setAskingDeleteAll(false);
+    void bloc.add(new DeleteAllEvent());
+  };
+
+  return (
+    <div className="orva-history orva-page-frame">
+      <BackgroundWidget />
+      <div className="orva-history-page orva-page-frame-column">
+        <TitleBar title={s.historyTitle} />
+        {state.kind === "loading" ? (
+          <LoadingPage />
+        ) : (
+          <main className="orva-history-scroll">
+            {state.kind === "error" && <p className="orva-history-message">{s.historyLoadFailed}</p>}
+            {state.kind === "loaded" && state.entries.length === 0 && (
+              <p className="orva-history-message">{s.historyEmpty}</p>
+            )}
+            {state.kind === "loaded" && state.entries.length > 0 && (
+              <>
+                <HistoryList
+                  entries={state.entries}
+                  onOpen={onOpen}
+                  onMarkWrong={(marked, wrong) => void bloc.add(new MarkWrongEvent(marked.key, wrong))}
+                  onDelete={(deleted) => void bloc.add(new DeleteEntryEvent(deleted.key))}
+                />
+                <button
+                  type="button"
+                  className="orva-history-delete-all"
+                  onClick={() => setAskingDeleteAll(true)}
+                >
+                  {s.historyDeleteAll}
+                </button>
+              </>
+            )}
+          </main>
+        )}
+      </div>
+      <PlatformDialog
+        isOpen={askingDeleteAll}
+        onClose={() => setAskingDeleteAll(false)}
+        label={s.historyDeleteAllSure}
+      >
+        <DialogWidget
+          title={s.historyDeleteAllSure}
+          actions={[
+            <button
+              key="no"
+              type="button"
+              className="orva-dialog-text-button"
+              onClick={() => setAskingDeleteAll(false)}
+            >
+              {s.appNo}
+            </button>,
+            <button key="yes" type="button" className="orva-dialog-text-button" onClick={onDeleteAll}>
+              {s.appYes}
+            </button>,
+          ]}
+        />
+      </PlatformDialog>
+    </div>
+  );
+}

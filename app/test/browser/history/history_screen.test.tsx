@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { setLogSink } from "../../../src/networking/logger.ts";
+import type { HistoryRepository } from "../../../src/repository/history_repository.ts";
+import { HistoryScreen } from "../../../src/screens/history/history_screen.tsx";
+import { pageRoute } from "../../../src/widgets/page_route.ts";
+import { historyWorld, itemJson, signIn } from "../../unit/history/history_world.ts";
+import { canvasJpeg } from "../identification/pictures.ts";
+import { basePage, renderShell } from "../settings/page_world.tsx";
+import { freshAppWorld } from "../support/app_world.tsx";
+
+afterEach(() => setLogSink(undefined));
+
+/** Two kept identifications of account 7 (the newest last), one of account 8. */
+async function keptWorld() {
+  freshAppWorld();
+  const world = historyWorld();
+  world.compressor.thumbnail = await canvasJpeg(320, 240);
+  signIn(8);
+  await world.repository.record(await world.answered(itemJson(9, "Not mine", 99)));
+  signIn(7);
+  await world.repository.record(await world.answered(itemJson(1, "T-90", 95)));
+  await world.repository.record(await world.answered(itemJson(2, "Leopard 2", 41)));
+  return world;
+}
+
+async function openHistory(repository: HistoryRepository, isDark = true) {
+  const shell = await renderShell(basePage, { isDark });
+  void shell.navigator.push(pageRoute(() => <HistoryScreen historyRepository={repository} />));
+  await expect.element(shell.screen.getByRole("heading", { name: "History" })).toBeVisible();
+  return shell;
+}
+
+describe("the history page", () => {
+  it("lists the account's identifications newest first with their band and date", async () => {
+    const world = await keptWorld();
+    const { screen } = await openHistory(world.repository);
+    await expect.element(screen.getByText("Leopard 2")).toBeVisible();
+    const rows = screen.getByRole("listitem").all();
+    expect(rows).toHaveLength(2);
+    expect(rows[0]?.element().textContent).toContain("Leopard 2");
+    expect(rows[0]?.element().textContent).toContain("Uncertain match");
+    expect(rows[1]?.element().textContent).toContain("T-90");
+    expect(rows[1]?.element().textContent).toContain("Confident match");
+    // Dated with the day the answer came (1 May 2026 in the world's clock).
+    expect(rows[1]?.element().textContent).toMatch(/May 1, 2026/);
+    expect(screen.getByText("Not mine").query()).toBeNull();
+    const thumbnail = rows[0]?.element().querySelector("img");
+    await expect.poll(() => thumbnail?.naturalWidth).toBe(320);
+  });
+
+  it("marks an entry as a wrong result, and the mark is kept", async () => {
+    const world = await keptWorld();
+    const { screen } = await openHistory(world.repository);
+    const marks = screen.getByRole("button", { name: "Wrong result" });
+    await expect.element(marks.first()).toHaveAttribute("aria-pressed", "false");
+    await userEvent.click(marks.first());
+    await expect.element(marks.first()).toHaveAttribute("aria-pressed", "true");
+    expect((await world.repository.entries()).map((entry) => entry.value.wrong)).toEqual([true, false]);
+    await userEvent.click(marks.first());
+    await expect.element(marks.first()).toHaveAttribute("aria-pressed", "false");
+  });
+
+  it("deletes one entry, then all of them after a confirmation", async () => {
+    const world = await keptWorld();
+    const { screen } = await openHistory(world.repository);
+    await userEvent.click(screen.getByRole("button", { name: "Delete", exact: true }).first());
+    await expect.element(screen.getByText("Leopard 2")).not.toBeInTheDocument();
+    await expect.element(screen.getByText("T-90")).toBeVisible();
+
+    await userEvent.click(screen.getByRole("button", { name: "Delete all" }));
+    await userEvent.click(screen.getByRole("button", { name: "No" }));
+    await expect.element(screen.getByText("T-90")).toBeVisible();
+    await userEvent.click(screen.getByRole("button", { name: "Delete all" }));
+    await userEvent.click(screen.getByRole("button", { name: "Yes" }));
+    await expect.element(screen.getByText("No identification kept yet.")).toBeVisible();
+    expect(await world.repository.entries()).toEqual([]);
+    signIn(8);
+    expect(await world.repository.entries()).toHaveLength(1);
+  });
+
+  it("shows nothing to a signed-out user", async () => {
+    const world = await keptWorld();
+    signIn(null);
+    const { screen } = await openHistory(world.repository);
+    await expect.element(screen.getByText("No identification kept yet.")).toBeVisible();
+    expect(screen.getByRole("listitem").all()).toHaveLength(0);
+  });
+
+  it("opens the kept item's detail page, with its figure, when the server cannot be reached", async () => {
+    const world = await keptWorld();
+    const { screen } = await openHistory(world.repository);
+    await userEvent.click(screen.getByRole("button", { name: /T-90/ }).first());
+    await expect.element(screen.getByText("About the T-90")).toBeVisible();
+    await expect.element(screen.getByText(/Probability/)).toBeVisible();
+  });
+
+  it("draws a long history as it is scrolled, down to its oldest entry", async () => {
+    freshAppWorld();
+    const world = historyWorld();
+    world.compressor.thumbnail = await canvasJpeg(32, 24);
+    signIn(7);
+    for (let index = 1; index <= 60; index++) {
+      await world.repository.record(await world.answered(itemJson(index, `Item ${index}`)));
+    }
+    const { screen } = await openHistory(world.repository);
+    await expect.element(screen.getByText("Item 60", { exact: true })).toBeVisible();
+    expect(screen.getByRole("listitem").all().length).toBeLessThan(60);
+    const scroller = document.querySelector(".orva-history-scroll");
+    await expect
+      .poll(() => {
+        scroller?.scrollTo(0, scroller.scrollHeight);
+        return screen.getByRole("listitem").all().length;
+      })
+      .toBe(60);
+    await expect.element(screen.getByText("Item 1", { exact: true })).toBeInTheDocument();
+  });
+});

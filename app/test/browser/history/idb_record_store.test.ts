@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { IdbRecordStore } from "../../../src/platform/idb_record_store.ts";
+import { type StoredRow, StoreFullError } from "../../../src/platform/record_store.ts";
+
+let opened: IdbRecordStore[] = [];
+const names = new Set<string>();
+
+/** A store over a database of its own, so the cases do not see each other's rows. */
+function freshStore(name = `orva-test-${Date.now()}-${names.size}`) {
+  names.add(name);
+  const store = new IdbRecordStore(name);
+  opened.push(store);
+  return { store, name };
+}
+
+afterEach(async () => {
+  await Promise.all(opened.map((store) => store.close()));
+  opened = [];
+  for (const name of names) indexedDB.deleteDatabase(name);
+  names.clear();
+});
+
+const row = (key: string, owner: string, at: number, value: unknown = { key }): StoredRow => ({
+  key,
+  owner,
+  at,
+  value,
+});
+
+describe("the record store in IndexedDB", () => {
+  it("lists an owner's rows newest first, Blobs and all, and nobody else's", async () => {
+    const { store } = freshStore();
+    const picture = new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" });
+    await store.put("history", row("a", "7", 1000, { picture }));
+    await store.put("history", row("b", "7", 3000));
+    await store.put("history", row("c", "8", 2000));
+    await store.put("history", row("d", "70", 4000));
+    const rows = await store.list("history", "7");
+    expect(rows.map((kept) => kept.key)).toEqual(["b", "a"]);
+    const kept = rows[1]?.value as { picture: Blob };
+    expect(kept.picture).toBeInstanceOf(Blob);
+    expect([...new Uint8Array(await kept.picture.arrayBuffer())]).toEqual([1, 2, 3]);
+  });
+
+  it("replaces a row with the same key and deletes by key and by owner", async () => {
+    const { store } = freshStore();
+    await store.put("history", row("a", "7", 1000, { wrong: false }));
+    await store.put("history", row("a", "7", 1000, { wrong: true }));
+    expect(await store.get("history", "a")).toEqual(row("a", "7", 1000, { wrong: true }));
+    await store.put("history", row("b", "7", 2000));
+    await store.put("history", row("c", "8", 2000));
+    await store.delete("history", ["a", "unknown"]);
+    expect((await store.list("history", "7")).map((kept) => kept.key)).toEqual(["b"]);
+    await store.deleteOwner("history", "7");
+    expect(await store.list("history", "7")).toEqual([]);
+    expect((await store.list("history", "8")).map((kept) => kept.key)).toEqual(["c"]);
+    expect(await store.get("history", "a")).toBeNull();
+  });
+
+  it("keeps its rows across a restart", async () => {
+    const { store, name } = freshStore();
+    await store.put("history", row("a", "7", 1000));
+    await store.close();
+    const again = freshStore(name).store;
+    expect((await again.list("history", "7")).map((kept) => kept.key)).toEqual(["a"]);
+  });
+
+  it("reports a full device as such, and keeps nothing of the row", async () => {
+    const { store } = freshStore();
+    await store.put("history", row("a", "7", 1000));
+    // The engine refuses the write for want of room.
+    const quota = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = () => {
+      throw quota;
+    };
+    try {
+      await expect(store.put("history", row("b", "7", 2000))).rejects.toBeInstanceOf(StoreFullError);
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect((await store.list("history", "7")).map((kept) => kept.key)).toEqual(["a"]);
+  });
+});
