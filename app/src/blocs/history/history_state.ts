@@ -5,17 +5,29 @@ import type { HistoryEntry } from "../../models/history_entry.ts";
 /** The entries are being read. */
 export class HistoryLoading {
   readonly kind = "loading";
+
+  toString(): string {
+    return "HistoryLoading";
+  }
 }
 
 export class HistoryLoaded {
   readonly kind = "loaded";
   /** Newest first. */
   constructor(readonly entries: readonly HistoryEntry[]) {}
+
+  toString(): string {
+    return "HistoryLoaded";
+  }
 }
 
 /** The device's store could not be read or changed. */
 export class HistoryError {
   readonly kind = "error";
+
+  toString(): string {
+    return "HistoryError";
+  }
 }
 
 export type HistoryState = HistoryLoading | HistoryLoaded | HistoryError;
