@@ -63,7 +63,13 @@ async function auditHistoryPage(page: Page, theme: string) {
 }
 
 async function auditCataloguePages(page: Page, theme: string) {
+  const categories = /\/api\/v1\/categories$/;
+  await page.route(categories, (route) => route.abort("connectionrefused"));
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
+  await expect(page.getByRole("button", { name: "Try again", exact: true })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `load failure (${theme})`);
+  await page.unroute(categories);
+  await page.getByRole("button", { name: "Try again", exact: true }).click();
   await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `categories (${theme})`);
   await page.getByRole("button", { name: /Land vehicles/i }).click();

@@ -30,7 +30,14 @@ async function accountPages(page: Page, theme: string): Promise<void> {
 }
 
 async function cataloguePages(page: Page, theme: string): Promise<void> {
+  // The categories first fail to load, then load on Try again.
+  const categories = /\/api\/v1\/categories$/;
+  await page.route(categories, (route) => route.fulfill({ status: 503, body: "" }));
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
+  await expect(page.getByRole("button", { name: "Try again", exact: true })).toBeVisible();
+  await shoot(page, `load-failure-${theme}`);
+  await page.unroute(categories);
+  await page.getByRole("button", { name: "Try again", exact: true }).click();
   await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
   await shoot(page, `categories-${theme}`);
   await page.getByRole("button", { name: /Land vehicles/i }).click();
