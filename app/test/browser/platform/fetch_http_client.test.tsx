@@ -73,7 +73,11 @@ describe("fetch against the reference server", () => {
 
 describe("a request that asks for its upload progress", () => {
   // A sign-in the server reads to the end before it refuses it, long enough to leave in steps.
-  const signIn = JSON.stringify({ email: "nobody@orva.test", password: "x".repeat(400_000), mac_address: "m" });
+  const signIn = JSON.stringify({
+    email: "nobody@orva.test",
+    password: "x".repeat(400_000),
+    mac_address: "m",
+  });
   const request = () => ({
     method: "POST",
     url: `${apiBase}users/sign_in`,

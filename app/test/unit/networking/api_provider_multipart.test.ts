@@ -191,4 +191,3 @@ describe("an aborted upload", () => {
     expect(progress).toEqual([]);
   });
 });
-
