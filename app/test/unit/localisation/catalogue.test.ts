@@ -5,7 +5,7 @@ import { messagesFr } from "../../../src/generated/messages_fr.ts";
 const keys = Object.keys(messagesEn) as MessageKey[];
 const accessibilityKeys = keys.filter((key) => key.startsWith("a11y_"));
 // Texts that are written in each language: accessible names, failure messages, the web page screen.
-const translatedPrefixes = ["a11y_", "failure_", "web_page_"];
+const translatedPrefixes = ["a11y_", "failure_", "web_page_", "adjust_", "identify_"];
 const isTranslated = (key: string) => translatedPrefixes.some((prefix) => key.startsWith(prefix));
 
 describe("message catalogues", () => {
