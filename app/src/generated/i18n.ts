@@ -297,11 +297,9 @@ export class S {
   get identifyUploading(): string {
     return lookupMessage("identify_uploading", "Uploading");
   }
-  identifyUploadingPercent(percent: number): string {
-    return lookupMessage("identify_uploading_percent", "Uploading {percent} %").replace(
-      "{percent}",
-      String(percent),
-    );
+  /** "{percent}" stands for the share sent. */
+  get identifyUploadingPercent(): string {
+    return lookupMessage("identify_uploading_percent", "Uploading {percent} %");
   }
   get identifyIdentifying(): string {
     return lookupMessage("identify_identifying", "Identifying");
