@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from "react";
 import type { Tank } from "../models/tank.ts";
+import type { PickedPicture } from "../platform/image_picker.ts";
 import { lazyWithIonic } from "../widgets/lazy_with_ionic.ts";
 import { LoadingPage } from "../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
@@ -15,6 +16,10 @@ const SettingsPage = lazyWithIonic(() =>
 );
 const CategoriesPage = lazyWithIonic(() =>
   import("./browse/categories_screen.tsx").then((module) => ({ default: module.CategoriesScreen })),
+);
+// The framing page brings the crop control with it.
+const AdjustPage = lazyWithIonic(() =>
+  import("./adjust/adjust_screen.tsx").then((module) => ({ default: module.AdjustScreen })),
 );
 const TankPage = lazyWithIonic(() =>
   import("./tank/tank_screen.tsx").then((module) => ({ default: module.TankScreen })),
@@ -42,6 +47,12 @@ export const lazyRoutes = {
     pageRoute(() => (
       <Deferred>
         <CategoriesPage />
+      </Deferred>
+    )),
+  adjust: (picture: PickedPicture): PageRoute =>
+    pageRoute(() => (
+      <Deferred>
+        <AdjustPage picture={picture} />
       </Deferred>
     )),
   tank: (item: Tank, title: string, probability?: number): PageRoute =>

@@ -11,11 +11,19 @@ import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { type AdjustChoice, cancelledChoice } from "../adjust/adjust_choice.ts";
 import { lazyRoutes } from "../lazy_routes.tsx";
-import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
+import { useIdentificationWait } from "./identification_wait.ts";
+import {
+  identificationReaction,
+  PictureIdentificationFlow,
+  type Preparation,
+} from "./picture_identification_flow.ts";
 import type { PicturesSheetProps } from "./pictures_sheet.tsx";
 
 const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
+
+const noPreparation: Preparation = { kind: "none" };
 
 /** The sheet is mounted from its opening until it has left the screen. */
 type SheetPhase = "closed" | "open" | "closing";
@@ -29,6 +37,8 @@ export interface PictureIdentification {
   readonly isLoading: boolean;
   /** The picture-source sheet, to be drawn in the page (nothing while it is closed). */
   readonly sheet: ReactNode;
+  /** The wait panel, to be drawn over the page (nothing when no identification is under way). */
+  readonly waitPanel: ReactNode;
   /** Opens the picture-source sheet. */
   _showOptions(): void;
   _openCamera(): Promise<void>;
@@ -63,6 +73,9 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     };
   }, []);
 
+  const [preparation, setPreparation] = useState<Preparation>(noPreparation);
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
   const flow = useMemo(
     () =>
       new PictureIdentificationFlow({
@@ -70,9 +83,22 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
         platform: platformServices,
         isShown: () => shown.current,
         showMessage: (text) => showMessage.current(text),
+        adjust: async (picture) =>
+          (await navigatorRef.current.push<AdjustChoice>(lazyRoutes.adjust(picture))) ?? cancelledChoice,
+        onPreparation: (next) => {
+          if (shown.current) setPreparation(next);
+        },
       }),
     [bloc],
   );
+  const waitPanel = useIdentificationWait({
+    bloc,
+    flow,
+    state,
+    preparation,
+    clearPreparation: () => setPreparation(noPreparation),
+    showMessage: (text) => showMessage.current(text),
+  });
 
   const [sheetPhase, setSheetPhase] = useState<SheetPhase>("closed");
   const sheetProps: PicturesSheetProps = {
@@ -88,6 +114,8 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
       : createElement(Suspense, { fallback: null }, createElement(PicturesSheet, sheetProps));
 
   useBlocListener(bloc, (published) => {
+    // The request is over, whatever its end: the wait with it.
+    if (!(published instanceof IdentificationLoading)) setPreparation(noPreparation);
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
       void navigator.push(lazyRoutes.tank(reaction.tank, "", reaction.tank.probability));
@@ -101,6 +129,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     state,
     isLoading: state instanceof IdentificationLoading,
     sheet,
+    waitPanel,
     _showOptions: () => setSheetPhase("open"),
     _openCamera: () => flow._openCamera(),
     _openGallery: () => flow._openGallery(),

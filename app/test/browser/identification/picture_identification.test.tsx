@@ -3,6 +3,7 @@ import { userEvent } from "vitest/browser";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { Tank } from "../../../src/models/tank.ts";
+import type { UploadOptions } from "../../../src/networking/api_provider.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
 import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
@@ -33,13 +34,15 @@ class ScriptedPicker implements ImagePicker {
 /** The detector's repository with answers the test decides, recording what it was sent. */
 class ScriptedIdentificationRepository extends IdentificationRepository {
   readonly sent: Array<{ path: string; bytes: number }> = [];
+  options: UploadOptions = {};
   constructor(
     private readonly files: MemoryTempFiles,
     public answer: () => Promise<Tank | null>,
   ) {
     super(files);
   }
-  override async getIdentification(path: string): Promise<Tank | null> {
+  override async getIdentification(path: string, options: UploadOptions = {}): Promise<Tank | null> {
+    this.options = options;
     this.sent.push({ path, bytes: (await this.files.size(path)) ?? -1 });
     return this.answer();
   }
@@ -54,6 +57,7 @@ function Host({ repository }: { repository: IdentificationRepository }) {
       </button>
       <p>{identification.isLoading ? "loading" : "idle"}</p>
       {identification.sheet}
+      {identification.waitPanel}
     </main>
   );
 }
@@ -112,7 +116,7 @@ describe("the picture-source sheet", () => {
     await userEvent.keyboard("{Escape}");
     await expect.poll(sheet).toBeNull();
     expect(picker.asked).toEqual([]);
-    await expect.element(screen.getByText("idle")).toBeVisible();
+    await expect.element(screen.getByText("idle", { exact: true })).toBeVisible();
   });
 
   it("a cancelled camera closes the sheet and changes nothing", async () => {
@@ -136,7 +140,8 @@ describe("identifying a picture", () => {
 
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Choose from your photos" }).click();
-    await expect.element(screen.getByText("loading")).toBeVisible();
+    await screen.getByRole("button", { name: "Use photo" }).click();
+    await expect.element(screen.getByText("loading", { exact: true })).toBeVisible();
     expect(picker.asked).toEqual(["photos"]);
     const [sent] = repository.sent;
     expect(sent?.path).toMatch(/^\/tmp\/\d{13}\.jpg$/);
@@ -166,8 +171,9 @@ describe("identifying a picture", () => {
     repository.answer = answer;
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Take a picture" }).click();
+    await screen.getByRole("button", { name: "Use photo" }).click();
     await expect.poll(() => repository.sent.length).toBe(1);
-    await expect.element(screen.getByText("idle")).toBeVisible();
+    await expect.element(screen.getByText("idle", { exact: true })).toBeVisible();
     if (message !== "nothing") await expect.element(screen.getByText(message)).toBeVisible();
     else expect(document.querySelector(".orva-message-bar")?.textContent ?? "").toBe("");
     expect(navigator.depth).toBe(1);
