@@ -73,7 +73,7 @@ export function AdjustScreen({ picture }: AdjustScreenProps) {
     <div className="orva-adjust">
       <div className="orva-adjust-column">
         <TitleBar title={s.adjustTitle} />
-        <section className="orva-adjust-stage" aria-label={s.adjustFrame}>
+        <div className="orva-adjust-stage">
           {preview.kind === "ready" ? (
             <Cropper
               image={preview.url}
@@ -95,14 +95,15 @@ export function AdjustScreen({ picture }: AdjustScreenProps) {
                 };
               }}
               mediaProps={{ alt: "" }}
-              cropperProps={{ "aria-label": s.adjustFrame }}
+              // The frame takes the arrow keys to move the photo: a named group for assistive technology.
+              cropperProps={{ role: "group", "aria-label": s.adjustFrame }}
             />
           ) : (
             <div className="orva-adjust-opening" role="status" aria-label={s.adjustOpening}>
               <LoadingPage />
             </div>
           )}
-        </section>
+        </div>
         <AdjustControls
           straighten={straighten}
           maxStraighten={maxStraighten}
