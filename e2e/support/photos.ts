@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import {
   appUpload,
@@ -9,6 +9,16 @@ import {
   scaleToWidth,
 } from "../../server/test/detector_fixtures.ts";
 import { e2eSettings } from "./settings.ts";
+
+/**
+ * Writes `bytes` at `path` whole or not at all: journeys in other workers make and choose the same
+ * photo at the same time, and a half-written file is a photo that cannot be read.
+ */
+function writeWhole(path: string, bytes: Uint8Array): void {
+  const partial = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, path);
+}
 
 function photoFolder(): string {
   const folder = join(e2eSettings().dataDir, "e2e-photos");
@@ -21,13 +31,13 @@ export async function photoOfItem(itemId: number): Promise<string> {
   const original = readFileSync(join(e2eSettings().dataDir, "pictures", "items", String(itemId), "0.jpg"));
   const photo = await chain(scaleToWidth(3000), crop("right"), brightness(1.08))(original);
   const path = join(photoFolder(), `item-${itemId}.jpg`);
-  writeFileSync(path, photo);
+  writeWhole(path, photo);
   return path;
 }
 
 /** A photograph of nothing in the catalogue. */
 export async function unrelatedPhoto(): Promise<string> {
   const path = join(photoFolder(), "unrelated.jpg");
-  writeFileSync(path, await appUpload(await naturalPhoto(11)));
+  writeWhole(path, await appUpload(await naturalPhoto(11)));
   return path;
 }

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
+import { holdDetections, pickPhoto } from "../support/identification.ts";
 import { photoOfItem } from "../support/photos.ts";
 
 async function auditAccountPages(page: Page, theme: string, account: { email: string; password: string }) {
@@ -26,10 +27,15 @@ async function auditAccountPages(page: Page, theme: string, account: { email: st
 }
 
 async function auditItemPages(page: Page, theme: string, photo: string) {
-  await page.getByRole("button", { name: /AI Identification/i }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByText("Choose from your photos").click();
-  await (await chooser).setFiles(photo);
+  await pickPhoto(page, photo);
+  await expectNoSeriousA11yFindings(page, `adjust page (${theme})`);
+  const hold = await holdDetections(page);
+  await page.getByRole("button", { name: "Use photo" }).click();
+  await expect.poll(hold.held).toBe(1);
+  await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, `identification wait panel (${theme})`);
+  await hold.release();
+  await page.unroute("**/items/detect");
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await expectNoSeriousA11yFindings(page, `equipment page (${theme})`);
   await page.getByRole("button", { name: "Compare" }).click();

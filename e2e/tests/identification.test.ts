@@ -1,22 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
+import { choosePhoto, itemName } from "../support/identification.ts";
 import { photoOfItem, unrelatedPhoto } from "../support/photos.ts";
-import { e2eSettings } from "../support/settings.ts";
-
-async function choosePhoto(page: Page, path: string): Promise<void> {
-  await page.getByRole("button", { name: /AI Identification/i }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByText("Choose from your photos").click();
-  await (await chooser).setFiles(path);
-}
-
-async function itemName(page: Page, itemId: number): Promise<string> {
-  const { origin, apiKey } = e2eSettings();
-  const response = await page.request.get(`${origin}//api/v1/items/${itemId}`, {
-    headers: { "X-API-KEY": apiKey },
-  });
-  return (await response.json()).main_designation as string;
-}
 
 test("a photo of a catalogue item opens its page with the probability, sections and training", async ({
   page,

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
+import { holdDetections, pickPhoto } from "../support/identification.ts";
 import { photoOfItem } from "../support/photos.ts";
 import { snapshot } from "../support/screenshots.ts";
 import { tooSmallTargets } from "../support/touch_targets.ts";
@@ -61,9 +62,17 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await page.getByRole("button", { name: /AI Identification/i }).click();
   await expect(page.getByText("Choose from your photos")).toBeVisible();
   await shoot(page, `picture-sources-${theme}`);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByText("Choose from your photos").click();
-  await (await chooser).setFiles(photo);
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Choose from your photos")).toBeHidden();
+  await pickPhoto(page, photo);
+  await shoot(page, `adjust-${theme}`);
+  const hold = await holdDetections(page);
+  await page.getByRole("button", { name: "Use photo" }).click();
+  await expect.poll(hold.held).toBe(1);
+  await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
+  await shoot(page, `identification-wait-${theme}`);
+  await hold.release();
+  await page.unroute("**/items/detect");
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await shoot(page, `equipment-${theme}`);
   await page.getByRole("button", { name: "Compare" }).click();

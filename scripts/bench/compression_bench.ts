@@ -53,8 +53,11 @@ export async function benchCompression(): Promise<string[]> {
     }
     const app = median(figures.times);
     const floor = median(sharpTimes);
+    const framed = median(figures.framedTimes);
+    const longest = Math.max(0, ...figures.framedLongTasks);
     return [
       `compression of a 12 MP photo           Chromium ${app.toFixed(0)} ms -> ${figures.outputWidth} x ${figures.outputHeight}, ${(figures.outputBytes / 1024).toFixed(0)} KB;  sharp ${floor.toFixed(0)} ms, ${(sharpBytes / 1024).toFixed(0)} KB  (${(app / floor).toFixed(2)} x sharp; budget 1.50; median of ${runs})`,
+      `framing + compression of a 12 MP photo  Chromium ${framed.toFixed(0)} ms -> ${figures.framedWidth} x ${figures.framedHeight};  main-thread tasks over 50 ms: ${figures.framedLongTasks.length}${longest > 0 ? ` (longest ${longest} ms)` : ""}  (budget 0; median of ${runs})`,
     ];
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -355,4 +355,68 @@ export class S {
       "Not saved in History: the device storage could not be written.",
     );
   }
+  get adjustTitle(): string {
+    return lookupMessage("adjust_title", "Adjust");
+  }
+  get adjustUsePhoto(): string {
+    return lookupMessage("adjust_use_photo", "Use photo");
+  }
+  get adjustIdentify(): string {
+    return lookupMessage("adjust_identify", "Identify");
+  }
+  get adjustCancel(): string {
+    return lookupMessage("adjust_cancel", "Cancel");
+  }
+  get adjustRotate(): string {
+    return lookupMessage("adjust_rotate", "Rotate a quarter turn");
+  }
+  get adjustStraighten(): string {
+    return lookupMessage("adjust_straighten", "Straighten");
+  }
+  get adjustFrame(): string {
+    return lookupMessage("adjust_frame", "Frame: drag to move the photo, pinch to zoom");
+  }
+  get adjustOpening(): string {
+    return lookupMessage("adjust_opening", "Opening the photo");
+  }
+  get adjustUnreadable(): string {
+    return lookupMessage("adjust_unreadable", "This photo cannot be read. Choose another one.");
+  }
+  get adjustEmptyFrame(): string {
+    return lookupMessage("adjust_empty_frame", "The frame is empty. Widen it, or use the whole photo.");
+  }
+  get identifyWait(): string {
+    return lookupMessage("identify_wait", "Identification in progress");
+  }
+  get identifyYourPhoto(): string {
+    return lookupMessage("identify_your_photo", "Your photo");
+  }
+  get identifyPreparing(): string {
+    return lookupMessage("identify_preparing", "Preparing the photo");
+  }
+  get identifyUploading(): string {
+    return lookupMessage("identify_uploading", "Uploading");
+  }
+  /** "{percent}" stands for the share sent. */
+  get identifyUploadingPercent(): string {
+    return lookupMessage("identify_uploading_percent", "Uploading {percent} %");
+  }
+  get identifyIdentifying(): string {
+    return lookupMessage("identify_identifying", "Identifying");
+  }
+  get identifyCancel(): string {
+    return lookupMessage("identify_cancel", "Cancel");
+  }
+  get identifyCancelled(): string {
+    return lookupMessage("identify_cancelled", "Identification cancelled.");
+  }
+  get identifyCancelledCounted(): string {
+    return lookupMessage(
+      "identify_cancelled_counted",
+      "Identification cancelled. The server already had the whole photo: this detection may still be counted.",
+    );
+  }
+  get identifyUnprepared(): string {
+    return lookupMessage("identify_unprepared", "This photo could not be prepared. Choose another one.");
+  }
 }

@@ -111,6 +111,28 @@ export const messagesEn = {
   history_not_saved_photo: "Not saved in History: the photo could not be read.",
   history_load_failed: "The history could not be read on this device.",
   history_not_saved: "Not saved in History: the device storage could not be written.",
+  // The framing step and the wait for an identification.
+  adjust_title: "Adjust",
+  adjust_use_photo: "Use photo",
+  adjust_identify: "Identify",
+  adjust_cancel: "Cancel",
+  adjust_rotate: "Rotate a quarter turn",
+  adjust_straighten: "Straighten",
+  adjust_frame: "Frame: drag to move the photo, pinch to zoom",
+  adjust_opening: "Opening the photo",
+  adjust_unreadable: "This photo cannot be read. Choose another one.",
+  adjust_empty_frame: "The frame is empty. Widen it, or use the whole photo.",
+  identify_wait: "Identification in progress",
+  identify_your_photo: "Your photo",
+  identify_preparing: "Preparing the photo",
+  identify_uploading: "Uploading",
+  identify_uploading_percent: "Uploading {percent} %",
+  identify_identifying: "Identifying",
+  identify_cancel: "Cancel",
+  identify_cancelled: "Identification cancelled.",
+  identify_cancelled_counted:
+    "Identification cancelled. The server already had the whole photo: this detection may still be counted.",
+  identify_unprepared: "This photo could not be prepared. Choose another one.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

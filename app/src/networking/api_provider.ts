@@ -27,6 +27,14 @@ export interface ApiProviderOptions {
   readonly apiBase?: string;
 }
 
+/** What the caller of an upload may follow and stop. */
+export interface UploadOptions {
+  /** Told of the body's bytes as they leave, where the platform can see them. */
+  readonly onUploadProgress?: (sent: number, total: number) => void;
+  /** Aborting fails the upload at once (a `CustomException` caused by an "aborted" transport failure). */
+  readonly signal?: AbortSignal;
+}
+
 const detectPath = "items/detect";
 const tokensPath = "users/tokens";
 
@@ -78,8 +86,8 @@ export class ApiProvider {
    * @throws CustomException for every failure: the server's first "errors" entry as message, or
    *   the client's error text with the answer's status code ("Http status error [404]", 404)
    */
-  postMultipart(fields: MultipartFields): Promise<unknown> {
-    return this._tryPostMultipart(detectPath, fields);
+  postMultipart(fields: MultipartFields, options: UploadOptions = {}): Promise<unknown> {
+    return this._tryPostMultipart(detectPath, fields, options);
   }
 
   /** Runs `attempt`; when it is refused as unauthorised, renews the token pair once and runs it again. */
@@ -175,7 +183,11 @@ export class ApiProvider {
     headers.delete(refreshTokenHeader);
   }
 
-  private async _tryPostMultipart(path: string, fields: MultipartFields): Promise<unknown> {
+  private async _tryPostMultipart(
+    path: string,
+    fields: MultipartFields,
+    options: UploadOptions = {},
+  ): Promise<unknown> {
     let answer: Answer | undefined;
     let data: unknown = null;
     try {
@@ -192,6 +204,7 @@ export class ApiProvider {
         requestHeaders,
         multipart.body,
         ApiProvider.timeouts.uploadMs,
+        options,
       );
       if (answer.status < 200 || answer.status > 299) {
         data = failureData(answer);
@@ -222,6 +235,7 @@ async function send(
   headers: ReadonlyMap<string, string>,
   body: string | Blob | null,
   timeoutMs: number,
+  options: UploadOptions = {},
 ): Promise<Answer> {
   const sent = new Map(headers);
   const contentType = sent.get(contentTypeHeader);
@@ -229,7 +243,15 @@ async function send(
   if (typeof body === "string" && contentType !== undefined && !/;\s*charset=/i.test(contentType)) {
     sent.set(contentTypeHeader, `${contentType}; charset=utf-8`);
   }
-  return platformHttpClient().send({ method, url, headers: [...sent], body, timeoutMs });
+  return platformHttpClient().send({
+    method,
+    url,
+    headers: [...sent],
+    body,
+    timeoutMs,
+    ...(options.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
+    ...(options.signal ? { signal: options.signal } : {}),
+  });
 }
 
 /** A multipart answer's data: decoded JSON for a JSON content type, the text otherwise. */

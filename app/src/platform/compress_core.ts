@@ -1,6 +1,8 @@
 // The recompression of a picture to JPEG, shared by the worker and the main-thread fallback. The
 // drawing surface and the decoder are handed in, so one pipeline serves both kinds of canvas.
 
+import { drawFramed, framedSize, type PictureFrame } from "./picture_frame.ts";
+
 /** How a picture is recompressed. */
 export interface CompressSettings {
   readonly format: "jpeg";
@@ -85,14 +87,19 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** The failure's text when a frame keeps less than a pixel of the picture. */
+export const emptyFrameReason = "the frame keeps nothing of the picture";
+
 /**
- * Decodes `source`, scales it per `settings` and encodes it as JPEG. A picture that cannot be
- * decoded fails at once; a lack of memory is retried at half the sample size each time.
+ * Decodes `source`, keeps the `frame`d region when there is one (the whole picture otherwise),
+ * scales it per `settings` and encodes it as JPEG. A picture that cannot be decoded, or a frame
+ * that keeps nothing, fails at once; a lack of memory is retried at half the sample size each time.
  */
 export async function compressPicture(
   source: Blob,
   settings: CompressSettings,
   tools: CompressTools,
+  frame?: PictureFrame,
 ): Promise<CompressOutcome> {
   const attempts = Math.max(1, Math.floor(settings.numberOfRetries));
   const upright = settings.autoCorrectionAngle;
@@ -111,8 +118,15 @@ export async function compressPicture(
     }
     try {
       fullSize ??= { width: decoded.width, height: decoded.height };
-      const size = scaledSize(sampled(fullSize, sample), settings.minWidth, settings.minHeight);
-      const blob = await render(decoded, size, settings, tools);
+      const picture = sampled(fullSize, sample);
+      const kept = frame ? framedSize(picture, frame) : picture;
+      if (kept.width === 0 || kept.height === 0) return { kind: "failed", reason: emptyFrameReason };
+      const size = scaledSize(kept, settings.minWidth, settings.minHeight);
+      const draw = (context: Surface["context"]) =>
+        frame
+          ? drawFramed(context, decoded.image, picture, frame, size)
+          : context.drawImage(decoded.image, 0, 0, size.width, size.height);
+      const blob = await render(draw, size, settings, tools);
       return { kind: "done", blob, ...outputSize(size, settings.rotate) };
     } catch (error) {
       if (!isOutOfMemory(error)) return { kind: "failed", reason: describe(error) };
@@ -141,7 +155,7 @@ function outputSize(size: Size, rotate: number): Size {
 }
 
 async function render(
-  decoded: DecodedPicture,
+  draw: (context: Surface["context"]) => void,
   size: Size,
   settings: CompressSettings,
   tools: CompressTools,
@@ -156,7 +170,7 @@ async function render(
     context.rotate((turns * Math.PI) / 2);
     context.translate(-size.width / 2, -size.height / 2);
   }
-  context.drawImage(decoded.image, 0, 0, size.width, size.height);
+  draw(context);
   return encode("image/jpeg", Math.min(1, Math.max(0, settings.quality / 100)));
 }
 

@@ -9,11 +9,14 @@ import {
   decodeWithImageBitmap,
   OutOfMemoryError,
 } from "./compress_core.ts";
+import type { PictureFrame } from "./picture_frame.ts";
 
 export interface CompressRequest {
   readonly id: number;
   readonly source: Blob;
   readonly settings: CompressSettings;
+  /** The region to keep, turned and cropped here too; the whole picture when absent. */
+  readonly frame?: PictureFrame;
 }
 
 /** A request's answer; "unsupported" when this engine has no canvas for workers. */
@@ -46,12 +49,12 @@ function canCompressHere(): boolean {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
-  const { id, source, settings } = event.data;
+  const { id, source, settings, frame } = event.data;
   if (!canCompressHere()) {
     scope.postMessage({ id, kind: "unsupported" });
     return;
   }
-  compressPicture(source, settings, offscreenTools).then(
+  compressPicture(source, settings, offscreenTools, frame).then(
     (outcome) => scope.postMessage({ id, ...outcome }),
     (error: unknown) => scope.postMessage({ id, kind: "failed", reason: String(error) }),
   );

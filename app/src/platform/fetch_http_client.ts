@@ -1,14 +1,21 @@
 import type { HttpAnswer, HttpClient, HttpRequest } from "./http_client.ts";
-import { TransportFailure } from "./http_client.ts";
+import { abortedFailure, TransportFailure } from "./http_client.ts";
+import { sendWithXhr } from "./xhr_http_client.ts";
 
 function isOffline(): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
-/** The browser's `fetch`, with the request's time limit covering the body as well as the headers. */
+/**
+ * The browser's `fetch`, with the request's time limit covering the body as well as the headers.
+ * A request that asks for upload progress goes through XMLHttpRequest where there is one: `fetch`
+ * cannot tell how much of a body has left.
+ */
 export const fetchHttpClient = {
   async send(request: HttpRequest): Promise<HttpAnswer> {
-    const signal = AbortSignal.timeout(request.timeoutMs);
+    if (request.onUploadProgress && typeof XMLHttpRequest === "function") return sendWithXhr(request);
+    const timeout = AbortSignal.timeout(request.timeoutMs);
+    const signal = request.signal ? AbortSignal.any([timeout, request.signal]) : timeout;
     try {
       const response = await fetch(request.url, {
         method: request.method,
@@ -23,7 +30,8 @@ export const fetchHttpClient = {
       };
     } catch (error) {
       const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      if (signal.aborted) throw new TransportFailure("timeout", detail, { cause: error });
+      if (request.signal?.aborted) throw abortedFailure();
+      if (timeout.aborted) throw new TransportFailure("timeout", detail, { cause: error });
       throw new TransportFailure(isOffline() ? "offline" : "network", detail, { cause: error });
     }
   },

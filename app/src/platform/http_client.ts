@@ -12,6 +12,13 @@ export interface HttpRequest {
   readonly body: string | Blob | null;
   /** The request fails as a `TransportFailure` ("timeout") when no whole answer has come by then. */
   readonly timeoutMs: number;
+  /**
+   * Told of the request body's bytes as they leave, where the platform can see them (the browser
+   * can; the device's native stack cannot, so it is never called there).
+   */
+  readonly onUploadProgress?: (sent: number, total: number) => void;
+  /** Aborting fails the request at once as a `TransportFailure` ("aborted"); a late answer is dropped. */
+  readonly signal?: AbortSignal;
 }
 
 /** An answer as it came back. */
@@ -25,8 +32,11 @@ export interface HttpAnswer {
   readonly body: Uint8Array | string;
 }
 
-/** Why no answer came: the device is offline, the time limit passed, or the connection failed. */
-export type TransportFailureReason = "offline" | "timeout" | "network";
+/**
+ * Why no answer came: the device is offline, the time limit passed, the connection failed, or the
+ * caller gave up on the request.
+ */
+export type TransportFailureReason = "offline" | "timeout" | "network" | "aborted";
 
 /**
  * No answer came from the server. This is the HTTP client's own error: the API client passes it
@@ -49,6 +59,11 @@ export class TransportFailure extends Error {
 export function isTransportFailure(error: unknown): boolean {
   if (error instanceof TransportFailure) return true;
   return error instanceof Error && error.cause instanceof TransportFailure;
+}
+
+/** The failure of a request whose caller aborted it. */
+export function abortedFailure(): TransportFailure {
+  return new TransportFailure("aborted", "the request was aborted");
 }
 
 /** Sends requests. Rejects only with `TransportFailure`: every status code is an answer. */

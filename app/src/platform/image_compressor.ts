@@ -9,6 +9,7 @@ import {
   OutOfMemoryError,
 } from "./compress_core.ts";
 import type { CompressReply, CompressRequest } from "./compress_worker.ts";
+import type { PictureFrame } from "./picture_frame.ts";
 import type { TempFiles } from "./temp_files.ts";
 
 export type { CompressSettings } from "./compress_core.ts";
@@ -39,17 +40,28 @@ export const thumbnailCompressSettings: CompressSettings = {
 
 export interface ImageCompressor {
   /**
-   * Recompresses `source` and writes the result at `targetPath` in the temporary files.
-   * @returns the written file's content; null when the picture could not be compressed
+   * Recompresses `source` (only its `frame`d region when a frame is given, turned and cropped off
+   * the page's thread like the rest) and writes the result at `targetPath` in the temporary files.
+   * @returns the written file's content; null when the picture could not be compressed, or the
+   *   frame keeps nothing of it
    * @throws what writing the file throws
    */
-  compressAndGetFile(source: Blob, targetPath: string, settings: CompressSettings): Promise<Blob | null>;
+  compressAndGetFile(
+    source: Blob,
+    targetPath: string,
+    settings: CompressSettings,
+    frame?: PictureFrame,
+  ): Promise<Blob | null>;
   /** A thumbnail of `source` (`thumbnailCompressSettings`), written nowhere; null when it cannot be made. */
   makeThumbnail(source: Blob): Promise<Blob | null>;
 }
 
 /** Runs one compression somewhere (a worker, the main thread); never rejects. */
-export type CompressRun = (source: Blob, settings: CompressSettings) => Promise<CompressOutcome>;
+export type CompressRun = (
+  source: Blob,
+  settings: CompressSettings,
+  frame?: PictureFrame,
+) => Promise<CompressOutcome>;
 
 /** Compression with the engine's canvas, in a worker where the engine allows it. */
 export class CanvasImageCompressor implements ImageCompressor {
@@ -62,8 +74,9 @@ export class CanvasImageCompressor implements ImageCompressor {
     source: Blob,
     targetPath: string,
     settings: CompressSettings,
+    frame?: PictureFrame,
   ): Promise<Blob | null> {
-    const outcome = await this._run(source, settings);
+    const outcome = await this._run(source, settings, frame);
     if (outcome.kind !== "done") {
       log(`ZRBLog: compression failed: ${outcome.reason}`);
       return null;
@@ -126,8 +139,8 @@ export const mainThreadTools: CompressTools = {
   },
 };
 
-export const compressOnMainThread: CompressRun = (source, settings) =>
-  compressPicture(source, settings, mainThreadTools).catch((error: unknown) => ({
+export const compressOnMainThread: CompressRun = (source, settings, frame) =>
+  compressPicture(source, settings, mainThreadTools, frame).catch((error: unknown) => ({
     kind: "failed",
     reason: String(error),
   }));
@@ -135,6 +148,7 @@ export const compressOnMainThread: CompressRun = (source, settings) =>
 interface Pending {
   readonly source: Blob;
   readonly settings: CompressSettings;
+  readonly frame: PictureFrame | undefined;
   readonly resolve: (outcome: CompressOutcome | Promise<CompressOutcome>) => void;
 }
 
@@ -152,7 +166,7 @@ export function workerCompressRun(fallback: CompressRun = compressOnMainThread):
   const abandon = () => {
     worker?.terminate();
     worker = null;
-    for (const entry of pending.values()) entry.resolve(fallback(entry.source, entry.settings));
+    for (const entry of pending.values()) entry.resolve(fallback(entry.source, entry.settings, entry.frame));
     pending.clear();
   };
 
@@ -180,14 +194,14 @@ export function workerCompressRun(fallback: CompressRun = compressOnMainThread):
     }
   };
 
-  return (source, settings) => {
+  return (source, settings, frame) => {
     if (worker === undefined) worker = start();
     const current = worker;
-    if (current === null) return fallback(source, settings);
+    if (current === null) return fallback(source, settings, frame);
     return new Promise<CompressOutcome>((resolve) => {
       const id = nextId++;
-      pending.set(id, { source, settings, resolve });
-      const request: CompressRequest = { id, source, settings };
+      pending.set(id, { source, settings, frame, resolve });
+      const request: CompressRequest = { id, source, settings, ...(frame ? { frame } : {}) };
       current.postMessage(request);
     });
   };

@@ -1,7 +1,7 @@
 import { CapacitorHttp, type HttpResponse } from "@capacitor/core";
 import { base64ToBytes, blobToBase64 } from "./base64.ts";
 import type { HttpAnswer, HttpClient, HttpRequest } from "./http_client.ts";
-import { TransportFailure } from "./http_client.ts";
+import { abortedFailure, TransportFailure } from "./http_client.ts";
 
 // The content types whose answers Capacitor's native side parses as JSON before handing them over.
 function parsedByNativeSide(contentType: string | null): boolean {
@@ -41,10 +41,13 @@ export function answerFromNative(response: HttpResponse): HttpAnswer {
 /**
  * Android's and iOS's own HTTP stacks through Capacitor's bridge: requests leave the app as a
  * native app's do, so a server needs no CORS answers. Binary bodies cross the bridge as base64
- * and are written out byte for byte ("file").
+ * and are written out byte for byte ("file"). The bridge reports no upload progress and cannot
+ * stop a request under way: an aborted one fails at once and its late answer is dropped.
  */
 export const nativeHttpClient = {
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    const { signal } = request;
+    if (signal?.aborted) throw abortedFailure();
     const binary = request.body instanceof Blob;
     const data = binary ? await blobToBase64(request.body as Blob) : request.body;
     const call = CapacitorHttp.request({
@@ -67,8 +70,15 @@ export const nativeHttpClient = {
         request.timeoutMs,
       );
     });
+    let onAbort: (() => void) | undefined;
+    const aborted = new Promise<never>((_, reject) => {
+      onAbort = () => reject(abortedFailure());
+      signal?.addEventListener("abort", onAbort, { once: true });
+    });
+    // The native call goes on after an abort; its outcome is no longer anybody's concern.
+    call.catch(() => {});
     try {
-      return answerFromNative(await Promise.race([call, limit]));
+      return answerFromNative(await Promise.race([call, limit, aborted]));
     } catch (error) {
       if (error instanceof TransportFailure) throw error;
       const detail = error instanceof Error ? error.message : String(error);
@@ -76,6 +86,7 @@ export const nativeHttpClient = {
       throw new TransportFailure(reason, detail, { cause: error });
     } finally {
       clearTimeout(timer);
+      if (onAbort) signal?.removeEventListener("abort", onAbort);
     }
   },
 } satisfies HttpClient;

@@ -1,10 +1,11 @@
 import { type DeviceIdService, platformDeviceId } from "./device_id.ts";
 import { type EmbeddedWebView, platformEmbeddedWebView } from "./embedded_web_view.ts";
 import { platformRecordStore } from "./idb_record_store.ts";
-import { CanvasImageCompressor, type ImageCompressor } from "./image_compressor.ts";
+import { CanvasImageCompressor, type ImageCompressor, workerCompressRun } from "./image_compressor.ts";
 import { type ImagePicker, platformImagePicker } from "./image_picker.ts";
 import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
 import { type NetworkStatus, platformNetworkStatus } from "./network_status.ts";
+import { CanvasPicturePreviews, type PicturePreviews } from "./picture_preview.ts";
 import { MemoryRecordStore, type RecordStore } from "./record_store.ts";
 import { platformStatusBar, type StatusBarControl } from "./status_bar.ts";
 import { platformTempFiles, type TempFiles } from "./temp_files.ts";
@@ -23,6 +24,8 @@ export interface PlatformServices {
   /** Writes through `tempFiles` of these services, whichever is in place at the time. */
   compressor: ImageCompressor;
   tempFiles: TempFiles;
+  /** Smaller copies of picked photos for the framing page, made where the compressor works. */
+  previews: PicturePreviews;
   network: NetworkStatus;
   webView: EmbeddedWebView;
   /** What the app keeps on the device (the identification history, among others). */
@@ -32,13 +35,17 @@ export interface PlatformServices {
 let services: PlatformServices | undefined;
 
 export function platformServices(): PlatformServices {
-  services ??= {
+  if (services) return services;
+  // One worker for compressions and previews.
+  const run = workerCompressRun();
+  services = {
     statusBar: platformStatusBar(),
     lifecycle: platformLifecycle(),
     deviceId: platformDeviceId(),
     urlLauncher: platformUrlLauncher(),
     picker: platformImagePicker(),
-    compressor: new CanvasImageCompressor(() => platformServices().tempFiles),
+    compressor: new CanvasImageCompressor(() => platformServices().tempFiles, run),
+    previews: new CanvasPicturePreviews(run),
     tempFiles: platformTempFiles(),
     network: platformNetworkStatus(),
     webView: platformEmbeddedWebView(),

@@ -1,6 +1,6 @@
 import { isJsonObject } from "../models/json_read.ts";
 import { Tank } from "../models/tank.ts";
-import { ApiProvider } from "../networking/api_provider.ts";
+import { ApiProvider, type UploadOptions } from "../networking/api_provider.ts";
 import { log } from "../networking/logger.ts";
 import { platformServices } from "../platform/platform_services.ts";
 import type { TempFiles } from "../platform/temp_files.ts";
@@ -26,14 +26,15 @@ export class IdentificationRepository {
    * Uploads the picture at `path` (a temporary file) as the part "image" to "items/detect".
    * @returns the recognised item with the detector's probability; null when the answer holds no
    *   readable "item"
+   * `options` follow the upload's progress and can abort it.
    * @throws the upload's `CustomException` (never renewed nor repeated), and an Error when the
    *   file cannot be read
    */
-  async getIdentification(path: string): Promise<Tank | null> {
+  async getIdentification(path: string, options: UploadOptions = {}): Promise<Tank | null> {
     const data = await this._tempFiles.read(path);
     if (data === null) throw new Error(`the picture ${path} cannot be read`);
     log(`ZRBLog: path: ${path}`);
-    const answer = await new ApiProvider().postMultipart({ image: [{ path, data }] });
+    const answer = await new ApiProvider().postMultipart({ image: [{ path, data }] }, options);
     try {
       const item = isJsonObject(answer) ? answer.item : undefined;
       if (!isJsonObject(item)) throw new TypeError("item: expected an object");

@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from "react";
 import type { Tank } from "../models/tank.ts";
+import type { PickedPicture } from "../platform/image_picker.ts";
 import { KeptTankRepository } from "../repository/kept_tank_repository.ts";
 import { lazyWithIonic, prefetchableWithIonic } from "../widgets/lazy_with_ionic.ts";
 import { LoadingPage } from "../widgets/loading_page.tsx";
@@ -17,6 +18,10 @@ const SettingsPage = lazyWithIonic(() =>
 );
 const CategoriesPage = lazyWithIonic(() =>
   import("./browse/categories_screen.tsx").then((module) => ({ default: module.CategoriesScreen })),
+);
+// The framing page brings the crop control with it.
+const AdjustPage = lazyWithIonic(() =>
+  import("./adjust/adjust_screen.tsx").then((module) => ({ default: module.AdjustScreen })),
 );
 const HistoryPage = lazyWithIonic(() =>
   import("./history/history_screen.tsx").then((module) => ({ default: module.HistoryScreen })),
@@ -48,6 +53,12 @@ export const lazyRoutes = {
     pageRoute(() => (
       <Deferred>
         <CategoriesPage />
+      </Deferred>
+    )),
+  adjust: (picture: PickedPicture): PageRoute =>
+    pageRoute(() => (
+      <Deferred>
+        <AdjustPage picture={picture} />
       </Deferred>
     )),
   /** Fetches the detail page's code now; its first opening then draws at once. */

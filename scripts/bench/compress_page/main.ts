@@ -2,6 +2,7 @@ import {
   CanvasImageCompressor,
   identificationCompressSettings,
 } from "../../../app/src/platform/image_compressor.ts";
+import type { PictureFrame } from "../../../app/src/platform/picture_frame.ts";
 import { MemoryTempFiles } from "../../../app/src/platform/temp_files.ts";
 
 declare global {
@@ -16,7 +17,16 @@ export interface CompressionFigures {
   outputWidth: number;
   outputHeight: number;
   sourceBase64: string;
+  /** The same photo framed (a quarter turn plus a straightening, a region of it) and compressed. */
+  framedTimes: number[];
+  framedWidth: number;
+  framedHeight: number;
+  /** The main-thread tasks over 50 ms seen during the framed runs, in ms (none is the goal). */
+  framedLongTasks: number[];
 }
+
+/** A frame as the framing page makes one: turned, straightened by 7 degrees, two thirds kept. */
+const benchFrame: PictureFrame = { rotation: 97, area: { x: 0.12, y: 0.18, width: 0.66, height: 0.6 } };
 
 /** A 12-megapixel photograph-like JPEG: gradients, shapes and sensor noise, as a camera writes. */
 async function twelveMegapixelPhoto(): Promise<Blob> {
@@ -79,7 +89,34 @@ window.runCompressionBench = async (runs: number) => {
   }
   if (!output) throw new Error("compression failed");
   const bitmap = await createImageBitmap(output);
+
+  const framedLongTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) framedLongTasks.push(Math.round(entry.duration));
+  });
+  observer.observe({ type: "longtask" });
+  const framedTimes: number[] = [];
+  let framed: Blob | null = null;
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    framed = await compressor.compressAndGetFile(
+      source,
+      `/tmp/framed-${run}.jpg`,
+      identificationCompressSettings,
+      benchFrame,
+    );
+    framedTimes.push(performance.now() - start);
+  }
+  // Long-task entries arrive after the task that saw them.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  if (!framed) throw new Error("framed compression failed");
+  const framedBitmap = await createImageBitmap(framed);
   return {
+    framedTimes,
+    framedWidth: framedBitmap.width,
+    framedHeight: framedBitmap.height,
+    framedLongTasks,
     times,
     outputBytes: output.size,
     outputWidth: bitmap.width,

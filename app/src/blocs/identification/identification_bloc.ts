@@ -4,6 +4,7 @@ import { isTransportFailure } from "../../networking/failure_kind.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { IdentificationEvent } from "./identification_event.ts";
+import { idleStage, StageChannel } from "./identification_stage.ts";
 import {
   IdentificationError,
   IdentificationLoaded,
@@ -26,8 +27,15 @@ export function identificationFailureState(error: unknown): IdentificationState 
   return new IdentificationUninitialized();
 }
 
-/** The home page's identification requests, one after another in arrival order. */
+/**
+ * The home page's identification requests, one after another in arrival order. Beside its states,
+ * `stage` tells how far the request under way has gone, and `cancel` gives it up.
+ */
 export class IdentificationBloc extends Bloc<IdentificationEvent, IdentificationState> {
+  /** The request under way: uploading (with its share sent where it is known), then identifying. */
+  readonly stage = new StageChannel();
+  private _running: AbortController | null = null;
+
   constructor(
     private readonly _identificationRepository: IdentificationRepository = new IdentificationRepository(),
   ) {
@@ -45,12 +53,37 @@ export class IdentificationBloc extends Bloc<IdentificationEvent, Identification
     event: IdentificationEvent,
     emit: (state: IdentificationState) => void,
   ): Promise<void> {
+    const running = new AbortController();
+    this._running = running;
     emit(new IdentificationLoading());
+    this.stage.set({ kind: "uploading", sent: 0, total: null });
     try {
-      const tank = await this._identificationRepository.getIdentification(event.path);
-      emit(new IdentificationLoaded(tank, event.path));
+      const tank = await this._identificationRepository.getIdentification(event.path, {
+        signal: running.signal,
+        onUploadProgress: (sent, total) => {
+          if (running.signal.aborted) return;
+          this.stage.set(sent >= total ? { kind: "identifying" } : { kind: "uploading", sent, total });
+        },
+      });
+      // An answer that comes after the user gave up is no result.
+      emit(
+        running.signal.aborted
+          ? new IdentificationUninitialized()
+          : new IdentificationLoaded(tank, event.path),
+      );
     } catch (error) {
-      emit(identificationFailureState(error));
+      emit(running.signal.aborted ? new IdentificationUninitialized() : identificationFailureState(error));
+    } finally {
+      if (this._running === running) this._running = null;
+      this.stage.set(idleStage);
     }
+  }
+
+  /**
+   * Gives up the request under way: it is aborted, and its end is published as back to idle,
+   * whatever the server answers. Does nothing when no request is under way.
+   */
+  cancel(): void {
+    this._running?.abort();
   }
 }

@@ -90,6 +90,7 @@ export function HomeScreen() {
         </main>
         {identification.sheet}
       </div>
+      {identification.waitPanel}
     </div>
   );
 }

@@ -14,13 +14,21 @@ import { IdentificationRepository } from "../../repository/identification_reposi
 import type { UserRepository } from "../../repository/user_repository.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
+import { type AdjustChoice, cancelledChoice } from "../adjust/adjust_choice.ts";
 import { lazyRoutes } from "../lazy_routes.tsx";
 import { keepInHistory } from "./history_recording.ts";
-import { identificationReaction, PictureIdentificationFlow } from "./picture_identification_flow.ts";
+import { useIdentificationWait } from "./identification_wait.ts";
+import {
+  identificationReaction,
+  PictureIdentificationFlow,
+  type Preparation,
+} from "./picture_identification_flow.ts";
 import type { PicturesSheetProps } from "./pictures_sheet.tsx";
 import { SentPhotos } from "./sent_photos.ts";
 
 const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
+
+const noPreparation: Preparation = { kind: "none" };
 
 /** The sheet is mounted from its opening until it has left the screen. */
 type SheetPhase = "closed" | "open" | "closing";
@@ -34,6 +42,8 @@ export interface PictureIdentification {
   readonly isLoading: boolean;
   /** The picture-source sheet, to be drawn in the page (nothing while it is closed). */
   readonly sheet: ReactNode;
+  /** The wait panel, to be drawn over the page (nothing when no identification is under way). */
+  readonly waitPanel: ReactNode;
   /** Opens the picture-source sheet. */
   _showOptions(): void;
   _openCamera(): Promise<void>;
@@ -71,6 +81,9 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
   }, []);
 
   const sentPhotos = useMemo(() => new SentPhotos(() => platformServices().tempFiles), []);
+  const [preparation, setPreparation] = useState<Preparation>(noPreparation);
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
   const flow = useMemo(
     () =>
       new PictureIdentificationFlow({
@@ -83,9 +96,22 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
         platform: platformServices,
         isShown: () => shown.current,
         showMessage: (text) => showMessage.current(text),
+        adjust: async (picture) =>
+          (await navigatorRef.current.push<AdjustChoice>(lazyRoutes.adjust(picture))) ?? cancelledChoice,
+        onPreparation: (next) => {
+          if (shown.current) setPreparation(next);
+        },
       }),
     [bloc, sentPhotos],
   );
+  const waitPanel = useIdentificationWait({
+    bloc,
+    flow,
+    state,
+    preparation,
+    clearPreparation: () => setPreparation(noPreparation),
+    showMessage: (text) => showMessage.current(text),
+  });
 
   // After "No result found", the next opening of the sheet says how to take a better photo.
   const [retakeTipsDue, setRetakeTipsDue] = useState(false);
@@ -109,6 +135,8 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
   useBlocListener(bloc, (published) => {
     const photo = sentPhotos.settle(published);
     if (published instanceof IdentificationNoResult) setRetakeTipsDue(true);
+    // The request is over, whatever its end: the wait with it.
+    if (!(published instanceof IdentificationLoading)) setPreparation(noPreparation);
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
       const { tank } = reaction;
@@ -125,6 +153,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     state,
     isLoading: state instanceof IdentificationLoading,
     sheet,
+    waitPanel,
     _showOptions: () => {
       setSheetShowsTips(retakeTipsDue);
       setRetakeTipsDue(false);

@@ -10,7 +10,9 @@ import type { Tank } from "../../models/tank.ts";
 import { log } from "../../networking/logger.ts";
 import { identificationCompressSettings } from "../../platform/image_compressor.ts";
 import type { PickedPicture, PictureSource } from "../../platform/image_picker.ts";
+import type { PictureFrame } from "../../platform/picture_frame.ts";
 import type { PlatformServices } from "../../platform/platform_services.ts";
+import type { AdjustChoice } from "../adjust/adjust_choice.ts";
 
 /** The largest compressed picture the detector is sent, in bytes. */
 export const maxPictureBytes = 3_360_000;
@@ -25,14 +27,43 @@ export interface PictureIdentificationFlowDeps {
   readonly showMessage: (text: string) => void;
   /** Milliseconds since the epoch; names the compressed file. */
   readonly now?: () => number;
+  /** Lets the user frame the picked picture first; without it the whole picture goes on at once. */
+  readonly adjust?: (picture: PickedPicture) => Promise<AdjustChoice>;
+  /** Told when the photo is being prepared, when it is ready to go, and when neither any more. */
+  readonly onPreparation?: (preparation: Preparation) => void;
 }
+
+/** The flow's part of the wait: the photo being compressed, then the photo that is sent. */
+export type Preparation =
+  | { readonly kind: "none" }
+  | { readonly kind: "preparing" }
+  | { readonly kind: "prepared"; readonly photo: Blob };
+
+const noPreparation: Preparation = { kind: "none" };
 
 /**
  * From a chosen picture to an identification request: pick, recompress into the temporary
  * directory, refuse what is too big, hand the rest to the state holder.
  */
 export class PictureIdentificationFlow {
+  // Each preparation is numbered; cancelling drops every one numbered so far, and only those.
+  private _lastPreparation = 0;
+  private _cancelledUpTo = 0;
+  private _preparing = 0;
+
   constructor(private readonly _deps: PictureIdentificationFlowDeps) {}
+
+  /**
+   * Drops the picture being prepared, so that nothing is sent for it.
+   * @returns whether one was being prepared
+   */
+  cancelPreparation(): boolean {
+    const was = this._preparing > 0;
+    this._cancelledUpTo = this._lastPreparation;
+    this._preparing = 0;
+    if (was) this._deps.onPreparation?.(noPreparation);
+    return was;
+  }
 
   _openCamera(): Promise<void> {
     return this._pick("camera");
@@ -52,18 +83,32 @@ export class PictureIdentificationFlow {
       return;
     }
     if (picture === null) return;
+    const choice: AdjustChoice = this._deps.adjust ? await this._deps.adjust(picture) : { kind: "whole" };
+    if (choice.kind === "cancelled") return;
     // Not awaited: another picture may be picked while this one is compressed.
-    this._sendPictureToServer(picture).catch((error: unknown) =>
-      log(`ZRBLog: picture not sent: ${String(error)}`),
+    this._sendPictureToServer(picture, choice.kind === "framed" ? choice.frame : undefined).catch(
+      (error: unknown) => {
+        this._endPreparation();
+        log(`ZRBLog: picture not sent: ${String(error)}`);
+      },
     );
   }
 
+  private _endPreparation(): void {
+    this._preparing = Math.max(0, this._preparing - 1);
+    this._deps.onPreparation?.(noPreparation);
+  }
+
   /**
-   * Compresses `picture` to "<temporary directory>/<milliseconds>.jpg" and asks for its
-   * identification when the file is at most `maxPictureBytes` long.
+   * Compresses `picture` (its `frame`d region when there is a frame) to "<temporary
+   * directory>/<milliseconds>.jpg" and asks for its identification when the file is at most
+   * `maxPictureBytes` long.
    * @throws when the temporary directory or the compressed file cannot be had
    */
-  async _sendPictureToServer(picture: PickedPicture): Promise<void> {
+  async _sendPictureToServer(picture: PickedPicture, frame?: PictureFrame): Promise<void> {
+    const ticket = ++this._lastPreparation;
+    this._preparing++;
+    this._deps.onPreparation?.({ kind: "preparing" });
     const { compressor, tempFiles } = this._deps.platform();
     const directory = await tempFiles.directory();
     const now = this._deps.now ?? Date.now;
@@ -72,14 +117,25 @@ export class PictureIdentificationFlow {
       picture.blob,
       targetPath,
       identificationCompressSettings,
+      ...(frame ? [frame] : []),
     );
-    if (file === null) return;
-    const length = await tempFiles.size(targetPath);
-    if (length === null) return;
+    if (ticket <= this._cancelledUpTo) return;
+    const length = file === null ? null : await tempFiles.size(targetPath);
+    if (ticket <= this._cancelledUpTo) return;
+    if (file === null || length === null) {
+      this._endPreparation();
+      // The whole picture was already read once to be shown; a frame is what can go wrong here.
+      if (file === null && frame && this._deps.isShown())
+        this._deps.showMessage(S.current.identifyUnprepared);
+      return;
+    }
     if (length <= maxPictureBytes) {
+      this._preparing = Math.max(0, this._preparing - 1);
+      this._deps.onPreparation?.({ kind: "prepared", photo: file });
       void this._deps.identification.add(new GetIdentificationEvent(targetPath));
       return;
     }
+    this._endPreparation();
     if (this._deps.isShown()) this._deps.showMessage(S.current.fileTooBig);
   }
 }

@@ -1,9 +1,8 @@
-// The home page's identification inside a minimal page, with the picker and the detector's
-// repository scripted by the test.
-
+// The home page's identification in a page of its own, with a scripted picker and detector.
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import type { Tank } from "../../../src/models/tank.ts";
+import type { UploadOptions } from "../../../src/networking/api_provider.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
 import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
@@ -28,24 +27,26 @@ export class ScriptedPicker implements ImagePicker {
 /** The detector's repository with answers the test decides, recording what it was sent. */
 export class ScriptedIdentificationRepository extends IdentificationRepository {
   readonly sent: Array<{ path: string; bytes: number }> = [];
+  options: UploadOptions = {};
   constructor(
     private readonly files: MemoryTempFiles,
     public answer: () => Promise<Tank | null>,
   ) {
     super(files);
   }
-  override async getIdentification(path: string): Promise<Tank | null> {
+  override async getIdentification(path: string, options: UploadOptions = {}): Promise<Tank | null> {
+    this.options = options;
     this.sent.push({ path, bytes: (await this.files.size(path)) ?? -1 });
     return this.answer();
   }
 }
 
-function Host({
+export function Host({
   repository,
-  userRepository,
+  userRepository = failingUser(),
 }: {
   repository: IdentificationRepository;
-  userRepository: UserRepository;
+  userRepository?: UserRepository;
 }) {
   const identification = usePictureIdentification({ repository, userRepository });
   return (
@@ -55,11 +56,12 @@ function Host({
       </button>
       <p>{identification.isLoading ? "loading" : "idle"}</p>
       {identification.sheet}
+      {identification.waitPanel}
     </main>
   );
 }
 
-const aPicture = async (): Promise<PickedPicture> => ({
+export const aPicture = async (): Promise<PickedPicture> => ({
   path: "IMG_1.jpg",
   blob: await canvasJpeg(4000, 3000),
 });

@@ -7,6 +7,7 @@ import {
   mainThreadTools,
   workerCompressRun,
 } from "../../../src/platform/image_compressor.ts";
+import type { PictureFrame } from "../../../src/platform/picture_frame.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
 import { canvasJpeg, decoded, hasExif, isJpeg, noise, withExifOrientation } from "./pictures.ts";
 
@@ -103,6 +104,78 @@ describe("thumbnails", () => {
   });
 });
 
+describe("a framed region", () => {
+  it.each<[string, PictureFrame, number, number, string]>([
+    ["the top-left quarter", { rotation: 0, area: { x: 0, y: 0, width: 0.5, height: 0.5 } }, 400, 300, "red"],
+    [
+      "the bottom-right quarter",
+      { rotation: 0, area: { x: 0.5, y: 0.5, width: 0.5, height: 0.5 } },
+      400,
+      300,
+      "blue",
+    ],
+    // Turned a quarter clockwise, the red top-left corner becomes the top-right one.
+    [
+      "a quarter turn, top-right quarter",
+      { rotation: 90, area: { x: 0.5, y: 0, width: 0.5, height: 0.5 } },
+      300,
+      400,
+      "red",
+    ],
+    [
+      "a quarter turn, top-left quarter",
+      { rotation: 90, area: { x: 0, y: 0, width: 0.5, height: 0.5 } },
+      300,
+      400,
+      "blue",
+    ],
+    [
+      "half a turn, bottom-right quarter",
+      { rotation: 180, area: { x: 0.5, y: 0.5, width: 0.5, height: 0.5 } },
+      400,
+      300,
+      "red",
+    ],
+  ])("of an 800x600 picture, %s, is what is written", async (_case, frame, width, height, colour) => {
+    const { files, compressor: subject } = compressor();
+    const file = await subject.compressAndGetFile(await canvasJpeg(800, 600), "/tmp/5.jpg", settings, frame);
+    if (!file) throw new Error("no file");
+    expect(files.files.get("/tmp/5.jpg")).toBe(file);
+    const picture = await decoded(file);
+    expect([picture.width, picture.height]).toEqual([width, height]);
+    for (const [x, y] of [
+      [4, 4],
+      [width - 4, 4],
+      [width / 2, height / 2],
+      [4, height - 4],
+      [width - 4, height - 4],
+    ]) {
+      expect(picture.colourAt(x ?? 0, y ?? 0)).toBe(colour);
+    }
+  });
+
+  it("straightened, keeps the picture turned about its centre with the box's corners empty", async () => {
+    const { compressor: subject } = compressor();
+    const frame: PictureFrame = { rotation: 10, area: { x: 0, y: 0, width: 1, height: 1 } };
+    const file = await subject.compressAndGetFile(await canvasJpeg(800, 600), "/tmp/6.jpg", settings, frame);
+    if (!file) throw new Error("no file");
+    const picture = await decoded(file);
+    expect([picture.width, picture.height]).toEqual([892, 730]);
+    expect(picture.colourAt(446, 365)).not.toMatch(/^other/);
+    expect(picture.colourAt(3, 3)).toMatch(/^other/);
+    expect(picture.colourAt(888, 726)).toMatch(/^other/);
+  });
+
+  it("gives no file for a frame that keeps nothing", async () => {
+    const { files, compressor: subject } = compressor();
+    const frame: PictureFrame = { rotation: 0, area: { x: 0.2, y: 0.2, width: 0, height: 0.5 } };
+    await expect(
+      subject.compressAndGetFile(await canvasJpeg(800, 600), "/tmp/7.jpg", settings, frame),
+    ).resolves.toBeNull();
+    expect(files.files.size).toBe(0);
+  });
+});
+
 describe("off the main thread", () => {
   const RealWorker = globalThis.Worker;
   afterEach(() => {
@@ -135,6 +208,24 @@ describe("off the main thread", () => {
     expect(longTasks).toEqual([]);
     const picture = await decoded(file);
     expect([picture.width, picture.height]).toEqual([1920, 1440]);
+  });
+
+  it("frames, turns and compresses a 12-megapixel photograph in the worker without a main-thread task over 50 ms", async () => {
+    const photo = await canvasJpeg(4000, 3000, { paint: noise });
+    const { compressor: subject } = compressor();
+    const frame: PictureFrame = { rotation: 97, area: { x: 0.1, y: 0.15, width: 0.7, height: 0.6 } };
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(Math.round(entry.duration));
+    });
+    observer.observe({ type: "longtask" });
+    const file = await subject.compressAndGetFile(photo, "/tmp/8.jpg", settings, frame);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    if (!file) throw new Error("no file");
+    expect(longTasks).toEqual([]);
+    const picture = await decoded(file);
+    expect(picture.width).toBe(1920);
   });
 
   it.each([

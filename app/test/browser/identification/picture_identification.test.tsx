@@ -61,7 +61,7 @@ describe("the picture-source sheet", () => {
     await userEvent.keyboard("{Escape}");
     await expect.poll(sheet).toBeNull();
     expect(picker.asked).toEqual([]);
-    await expect.element(screen.getByText("idle")).toBeVisible();
+    await expect.element(screen.getByText("idle", { exact: true })).toBeVisible();
   });
 
   it("a cancelled camera closes the sheet and changes nothing", async () => {
@@ -85,7 +85,8 @@ describe("identifying a picture", () => {
 
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Choose from your photos" }).click();
-    await expect.element(screen.getByText("loading")).toBeVisible();
+    await screen.getByRole("button", { name: "Use photo" }).click();
+    await expect.element(screen.getByText("loading", { exact: true })).toBeVisible();
     expect(picker.asked).toEqual(["photos"]);
     const [sent] = repository.sent;
     expect(sent?.path).toMatch(/^\/tmp\/\d{13}\.jpg$/);
@@ -116,8 +117,9 @@ describe("identifying a picture", () => {
     repository.answer = answer;
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Take a picture" }).click();
+    await screen.getByRole("button", { name: "Use photo" }).click();
     await expect.poll(() => repository.sent.length).toBe(1);
-    await expect.element(screen.getByText("idle")).toBeVisible();
+    await expect.element(screen.getByText("idle", { exact: true })).toBeVisible();
     if (message !== "nothing") await expect.element(screen.getByText(message)).toBeVisible();
     else expect(document.querySelector(".orva-message-bar")?.textContent ?? "").toBe("");
     expect(navigator.depth).toBe(1);

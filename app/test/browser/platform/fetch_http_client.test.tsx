@@ -70,3 +70,55 @@ describe("fetch against the reference server", () => {
     expect((error as TransportFailure).reason).toBe("network");
   });
 });
+
+describe("a request that asks for its upload progress", () => {
+  // A sign-in the server reads to the end before it refuses it, long enough to leave in steps.
+  const signIn = JSON.stringify({
+    email: "nobody@orva.test",
+    password: "x".repeat(400_000),
+    mac_address: "m",
+  });
+  const request = () => ({
+    method: "POST",
+    url: `${apiBase}users/sign_in`,
+    headers: [...HeaderHelper.instance.headers],
+    body: new Blob([signIn]),
+    timeoutMs: 15_000,
+  });
+
+  it("reports the bytes sent up to the whole body, and gets the same answer as fetch", async () => {
+    const progress: Array<[number, number]> = [];
+    const followed = await fetchHttpClient.send({
+      ...request(),
+      onUploadProgress: (sent, total) => progress.push([sent, total]),
+    });
+    const plain = await fetchHttpClient.send(request());
+    expect(progress.length).toBeGreaterThan(0);
+    const sent = progress.map(([bytes]) => bytes);
+    expect(sent).toEqual([...sent].sort((a, b) => a - b));
+    expect(progress.at(-1)).toEqual([signIn.length, signIn.length]);
+    expect(followed.status).toBe(plain.status);
+    expect(followed.contentType).toBe(plain.contentType);
+    expect(new TextDecoder().decode(followed.body as Uint8Array)).toBe(
+      new TextDecoder().decode(plain.body as Uint8Array),
+    );
+  });
+
+  it.each([
+    ["with progress", true],
+    ["without progress", false],
+  ])("%s, fails as aborted when its signal is aborted", async (_case, withProgress) => {
+    const controller = new AbortController();
+    const outcome = fetchHttpClient
+      .send({
+        ...request(),
+        signal: controller.signal,
+        ...(withProgress ? { onUploadProgress: () => controller.abort() } : {}),
+      })
+      .catch((e: unknown) => e);
+    if (!withProgress) controller.abort();
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect((error as TransportFailure).reason).toBe("aborted");
+  });
+});

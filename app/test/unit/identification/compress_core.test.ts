@@ -3,10 +3,12 @@ import {
   type CompressTools,
   compressPicture,
   type DecodeOptions,
+  emptyFrameReason,
   OutOfMemoryError,
   scaledSize,
 } from "../../../src/platform/compress_core.ts";
 import { identificationCompressSettings } from "../../../src/platform/image_compressor.ts";
+import { framedSize, type PictureFrame } from "../../../src/platform/picture_frame.ts";
 
 describe("scaledSize toward 1920 by 1080", () => {
   it.each([
@@ -43,6 +45,7 @@ function fakeTools(options: { failSurfaces?: number; decodeError?: Error } = {})
         drawImage: (_image: unknown, ...box: number[]) => drawn.push(box),
         translate: () => {},
         rotate: () => {},
+        scale: () => {},
       } as unknown as CanvasRenderingContext2D; // only these members are used
       return { context, encode: async (type) => new Blob([`${width}x${height}`], { type }) };
     },
@@ -100,5 +103,56 @@ describe("compressPicture", () => {
     const outcome = await compressPicture(source, { ...identificationCompressSettings, rotate: 90 }, tools);
     expect(outcome).toMatchObject({ kind: "done", width: 1440, height: 1920 });
     expect(surfaces).toEqual([[1440, 1920]]);
+  });
+});
+
+const frame = (rotation: number, x: number, y: number, width: number, height: number): PictureFrame => ({
+  rotation,
+  area: { x, y, width, height },
+});
+
+describe("framedSize of a 4000x3000 picture", () => {
+  it.each<[string, PictureFrame, number, number]>([
+    ["the whole picture", frame(0, 0, 0, 1, 1), 4000, 3000],
+    ["the left half", frame(0, 0, 0, 0.5, 1), 2000, 3000],
+    ["a quarter turn, top half", frame(90, 0, 0, 1, 0.5), 3000, 2000],
+    ["a quarter turn back, whole", frame(-90, 0, 0, 1, 1), 3000, 4000],
+    // The turned picture's box grows: 4000·cos 10° + 3000·sin 10° wide.
+    ["straightened by 10 degrees, whole box", frame(10, 0, 0, 1, 1), 4460, 3649],
+    ["a region running off the box is cut at its edge", frame(0, 0.75, 0.5, 0.5, 0.9), 1000, 1500],
+    ["a region of no width", frame(0, 0.3, 0, 0, 1), 0, 3000],
+    ["a region thinner than a pixel", frame(0, 0, 0, 1, 0.0002), 4000, 0],
+    ["a region with no number in it", frame(0, Number.NaN, 0, Number.NaN, 1), 0, 3000],
+  ])("%s", (_case, framed, width, height) => {
+    expect(framedSize({ width: 4000, height: 3000 }, framed)).toEqual({ width, height });
+  });
+});
+
+describe("compressPicture with a frame", () => {
+  it("scales the framed region, not the picture, and draws it in one stroke", async () => {
+    const { tools, surfaces, drawn } = fakeTools();
+    const outcome = await compressPicture(
+      source,
+      identificationCompressSettings,
+      tools,
+      frame(90, 0, 0, 1, 0.5),
+    );
+    // The turned picture is 3000x4000; its top half, 3000x2000, is scaled to the 1920 minimum.
+    expect(outcome).toMatchObject({ kind: "done", width: 1920, height: 1280 });
+    expect(surfaces).toEqual([[1920, 1280]]);
+    // Drawn whole about its centre; the context's transform does the turning and cropping.
+    expect(drawn).toEqual([[-2000, -1500, 4000, 3000]]);
+  });
+
+  it("fails at once, without a canvas, for a frame that keeps nothing", async () => {
+    const { tools, surfaces } = fakeTools();
+    const outcome = await compressPicture(
+      source,
+      identificationCompressSettings,
+      tools,
+      frame(0, 0, 0, 0, 0),
+    );
+    expect(outcome).toEqual({ kind: "failed", reason: emptyFrameReason });
+    expect(surfaces).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IdentificationBloc } from "../../../src/blocs/identification/identification_bloc.ts";
 import { GetIdentificationEvent } from "../../../src/blocs/identification/identification_event.ts";
+import type { IdentificationStage } from "../../../src/blocs/identification/identification_stage.ts";
 import {
   IdentificationError,
   IdentificationLoaded,
@@ -10,6 +11,7 @@ import {
   IdentificationUninitialized,
 } from "../../../src/blocs/identification/identification_state.ts";
 import { Tank } from "../../../src/models/tank.ts";
+import type { UploadOptions } from "../../../src/networking/api_provider.ts";
 import {
   CustomException,
   FetchDataException,
@@ -125,5 +127,80 @@ describe("IdentificationBloc", () => {
     expect(states.map(describeState)).toEqual(["loading", "noResult", "loading", "noResult"]);
     expect(states[1]).toBeInstanceOf(IdentificationNoResult);
     expect(states[3]).not.toBe(states[1]);
+  });
+});
+
+/** A repository whose one upload is driven by the test: progress, an answer, or a failure. */
+function drivenRepository() {
+  let options: UploadOptions = {};
+  let settle: { resolve(tank: Tank | null): void; reject(error: unknown): void } | undefined;
+  const repository = {
+    getIdentification(_path: string, given: UploadOptions = {}) {
+      options = given;
+      return new Promise<Tank | null>((resolve, reject) => {
+        settle = { resolve, reject };
+      });
+    },
+  } as unknown as IdentificationRepository; // only getIdentification is used
+  return {
+    repository,
+    progress: (sent: number, total: number) => options.onUploadProgress?.(sent, total),
+    signal: () => options.signal,
+    answer: (tank: Tank | null) => settle?.resolve(tank),
+    fail: (error: unknown) => settle?.reject(error),
+  };
+}
+
+function watchStages(bloc: IdentificationBloc): IdentificationStage[] {
+  const stages: IdentificationStage[] = [];
+  bloc.stage.subscribe(() => stages.push(bloc.stage.current));
+  return stages;
+}
+
+describe("IdentificationBloc stages and cancelling", () => {
+  it("goes from uploading, with its share sent, to identifying, then back to idle", async () => {
+    const driven = drivenRepository();
+    const bloc = new IdentificationBloc(driven.repository);
+    const stages = watchStages(bloc);
+    const handled = bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
+    await vi.waitFor(() => expect(driven.signal()).toBeDefined());
+    driven.progress(420, 1000);
+    driven.progress(1000, 1000);
+    driven.answer(new Tank({ id: 4, description: "d", probability: 75 }));
+    await handled;
+    expect(stages).toEqual([
+      { kind: "uploading", sent: 0, total: null },
+      { kind: "uploading", sent: 420, total: 1000 },
+      { kind: "identifying" },
+      { kind: "idle" },
+    ]);
+    expect(bloc.state).toBeInstanceOf(IdentificationLoaded);
+  });
+
+  it.each<[string, (driven: ReturnType<typeof drivenRepository>) => void]>([
+    ["the upload then fails as aborted", (driven) => driven.fail(new CustomException("aborted"))],
+    ["the answer still comes", (driven) => driven.answer(new Tank({ id: 4, description: "d" }))],
+    ["the server refuses it", (driven) => driven.fail(new CustomException("Limit reached"))],
+  ])("a cancelled request ends as idle, with no result and no message, when %s", async (_case, end) => {
+    const driven = drivenRepository();
+    const bloc = new IdentificationBloc(driven.repository);
+    const states = watch(bloc);
+    const handled = bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
+    await vi.waitFor(() => expect(driven.signal()).toBeDefined());
+    bloc.cancel();
+    expect(driven.signal()?.aborted).toBe(true);
+    end(driven);
+    await handled;
+    expect(states.map(describeState)).toEqual(["loading", "uninitialized"]);
+    expect(bloc.stage.current).toEqual({ kind: "idle" });
+  });
+
+  it("cancelling with nothing under way changes nothing, and the next request is not aborted", async () => {
+    const { repository } = scriptedRepository(new Tank({ id: 4, description: "d" }));
+    const bloc = new IdentificationBloc(repository);
+    bloc.cancel();
+    const states = watch(bloc);
+    await bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
+    expect(states.map(describeState)).toEqual(["loading", "loaded"]);
   });
 });

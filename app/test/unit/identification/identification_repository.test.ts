@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { IdentificationBloc } from "../../../src/blocs/identification/identification_bloc.ts";
 import { GetIdentificationEvent } from "../../../src/blocs/identification/identification_event.ts";
 import {
@@ -101,6 +101,19 @@ describe("identification over the wire", () => {
     const { world, last } = await run({ status: 401, body: "" });
     expect(last).toBeInstanceOf(IdentificationError);
     expect((last as IdentificationError).message).toBe("Http status error [401]");
+    expect(seen(world.server)).toEqual(["POST items/detect"]);
+  });
+
+  it("a request cancelled while the server is silent ends as idle at once, after one upload", async () => {
+    const world = await detectorAnswering("hang");
+    const bloc = new IdentificationBloc(new IdentificationRepository(filesWithPicture()));
+    const states: IdentificationState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    const handled = bloc.add(new GetIdentificationEvent(picturePath));
+    await vi.waitFor(() => expect(world.server.requests).toHaveLength(1));
+    bloc.cancel();
+    await handled;
+    expect(states.map((state) => state.kind)).toEqual(["loading", "uninitialized"]);
     expect(seen(world.server)).toEqual(["POST items/detect"]);
   });
 });

@@ -12,11 +12,14 @@ import { setLogSink } from "../../../src/networking/logger.ts";
 import type { CompressSettings } from "../../../src/platform/compress_core.ts";
 import type { ImageCompressor } from "../../../src/platform/image_compressor.ts";
 import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
+import type { PictureFrame } from "../../../src/platform/picture_frame.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
+import type { AdjustChoice } from "../../../src/screens/adjust/adjust_choice.ts";
 import {
   identificationReaction,
   maxPictureBytes,
   PictureIdentificationFlow,
+  type Preparation,
 } from "../../../src/screens/home/picture_identification_flow.ts";
 
 const lines: string[] = [];
@@ -29,12 +32,22 @@ afterEach(() => setLogSink(undefined));
 /** A compressor that "compresses" to a file of a chosen length, or to nothing. */
 class SizedCompressor implements ImageCompressor {
   readonly calls: Array<{ source: Blob; targetPath: string; settings: CompressSettings }> = [];
+  readonly frames: Array<PictureFrame | undefined> = [];
+  /** Holds every compression until it settles, when set. */
+  gate: Promise<void> | null = null;
   constructor(
     private readonly files: MemoryTempFiles,
     public outputBytes: number | null,
   ) {}
-  async compressAndGetFile(source: Blob, targetPath: string, settings: CompressSettings) {
+  async compressAndGetFile(
+    source: Blob,
+    targetPath: string,
+    settings: CompressSettings,
+    frame?: PictureFrame,
+  ) {
     this.calls.push({ source, targetPath, settings });
+    this.frames.push(frame);
+    await this.gate;
     if (this.outputBytes === null) return null;
     const blob = new Blob([new Uint8Array(this.outputBytes)], { type: "image/jpeg" });
     await this.files.write(targetPath, blob);
@@ -57,20 +70,29 @@ class ScriptedPicker implements ImagePicker {
 
 const picked: PickedPicture = { path: "IMG_0001.jpg", blob: new Blob([Uint8Array.of(1, 2, 3)]) };
 
-function world(outputBytes: number | null, { shown = true } = {}) {
+function world(
+  outputBytes: number | null,
+  {
+    shown = true,
+    adjust,
+  }: { shown?: boolean; adjust?: (picture: PickedPicture) => Promise<AdjustChoice> } = {},
+) {
   const tempFiles = new MemoryTempFiles();
   const compressor = new SizedCompressor(tempFiles, outputBytes);
   const picker = new ScriptedPicker(picked);
   const events: GetIdentificationEvent[] = [];
   const messages: string[] = [];
+  const preparations: string[] = [];
   const flow = new PictureIdentificationFlow({
     identification: { add: (event) => events.push(event) },
     platform: () => ({ picker, compressor, tempFiles }),
     isShown: () => shown,
     showMessage: (text) => messages.push(text),
     now: () => 1_700_000_000_123.9,
+    onPreparation: (preparation: Preparation) => preparations.push(preparation.kind),
+    ...(adjust ? { adjust } : {}),
   });
-  return { flow, tempFiles, compressor, picker, events, messages };
+  return { flow, tempFiles, compressor, picker, events, messages, preparations };
 }
 
 describe("_sendPictureToServer", () => {
@@ -155,6 +177,84 @@ describe("_openCamera and _openGallery", () => {
     await settle();
     expect([events, messages]).toEqual([[], []]);
     expect(lines).toContain("ZRBLog: picture not sent: Error: no cache directory");
+  });
+});
+
+describe("the framing step and the preparation", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+  const frame: PictureFrame = { rotation: 90, area: { x: 0.1, y: 0.2, width: 0.5, height: 0.4 } };
+
+  it.each<[string, AdjustChoice, Array<PictureFrame | undefined>, number]>([
+    ["the whole photo goes on unframed", { kind: "whole" }, [undefined], 1],
+    ["the framed region goes on with its frame", { kind: "framed", frame }, [frame], 1],
+    ["a cancelled framing sends nothing", { kind: "cancelled" }, [], 0],
+  ])("%s", async (_case, choice, frames, sent) => {
+    const shown: PickedPicture[] = [];
+    const { flow, compressor, events, messages } = world(1000, {
+      adjust: async (picture) => {
+        shown.push(picture);
+        return choice;
+      },
+    });
+    await flow._openGallery();
+    await settle();
+    expect(shown).toEqual([picked]);
+    expect(compressor.frames).toEqual(frames);
+    expect(events).toHaveLength(sent);
+    expect(messages).toEqual([]);
+  });
+
+  it.each([
+    ["a file that is sent", 1000, ["preparing", "prepared"]],
+    ["a file too big", maxPictureBytes + 1, ["preparing", "none"]],
+    ["no file", null, ["preparing", "none"]],
+  ])("reports the preparation of %s", async (_case, bytes, reported) => {
+    const { flow, preparations } = world(bytes);
+    await flow._sendPictureToServer(picked);
+    expect(preparations).toEqual(reported);
+  });
+
+  it("hands the prepared photo, the file that is sent, to the wait", async () => {
+    const photos: Blob[] = [];
+    const tempFiles = new MemoryTempFiles();
+    const compressor = new SizedCompressor(tempFiles, 1000);
+    const flow = new PictureIdentificationFlow({
+      identification: { add: () => {} },
+      platform: () => ({ picker: new ScriptedPicker(picked), compressor, tempFiles }),
+      isShown: () => true,
+      showMessage: () => {},
+      now: () => 1,
+      onPreparation: (preparation) => {
+        if (preparation.kind === "prepared") photos.push(preparation.photo);
+      },
+    });
+    await flow._sendPictureToServer(picked, frame);
+    expect(photos).toEqual([tempFiles.files.get("/tmp/1.jpg")]);
+  });
+
+  it("a preparation cancelled before the compression ends sends nothing; the next one goes", async () => {
+    const { flow, compressor, events, preparations } = world(1000);
+    let release = () => {};
+    compressor.gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const first = flow._sendPictureToServer(picked, frame);
+    await settle();
+    expect(flow.cancelPreparation()).toBe(true);
+    release();
+    await first;
+    expect(events).toEqual([]);
+    expect(preparations).toEqual(["preparing", "none"]);
+    expect(flow.cancelPreparation()).toBe(false);
+    await flow._sendPictureToServer(picked);
+    expect(events).toHaveLength(1);
+  });
+
+  it("says so when a framed region could not be prepared", async () => {
+    const { flow, events, messages } = world(null);
+    await flow._sendPictureToServer(picked, frame);
+    expect(events).toEqual([]);
+    expect(messages).toEqual(["This photo could not be prepared. Choose another one."]);
   });
 });
 

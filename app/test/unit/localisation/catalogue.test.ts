@@ -14,6 +14,8 @@ const translatedPrefixes = [
   "viewer_",
   "detections_",
   "history_",
+  "adjust_",
+  "identify_",
 ];
 const isTranslated = (key: string) => translatedPrefixes.some((prefix) => key.startsWith(prefix));
 

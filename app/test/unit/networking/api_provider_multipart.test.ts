@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../../src/networking/api_provider.ts";
 import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
@@ -147,5 +147,47 @@ describe("answers of an upload", () => {
     };
     await worker._tryPostMultipart("items/o'clock's", { image: picture });
     expect(server.requests[0]?.url).toBe("//api/v1/items/o%27clock%27s");
+  });
+});
+
+describe("an aborted upload", () => {
+  const aborting = (signal: AbortSignal) =>
+    new ApiProvider({ apiBase: server.apiBase }).postMultipart({ image: picture }, { signal });
+
+  it("fails at once as an aborted transport failure while the server is still silent", async () => {
+    ApiProvider.timeouts = { jsonMs: 60_000, uploadMs: 30_000 };
+    reply = "hang";
+    const controller = new AbortController();
+    const outcome = aborting(controller.signal).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    const abortedAt = Date.now();
+    controller.abort();
+    const error = await outcome;
+    expect(Date.now() - abortedAt).toBeLessThan(1_000);
+    expect(error).toBeInstanceOf(CustomException);
+    expect(((error as CustomException).cause as TransportFailure).reason).toBe("aborted");
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("sends nothing when aborted before it leaves", async () => {
+    reply = json(200, {});
+    const controller = new AbortController();
+    controller.abort();
+    const error = await aborting(controller.signal).catch((e: unknown) => e);
+    expect(((error as CustomException).cause as TransportFailure).reason).toBe("aborted");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("is answered as usual when the signal is never used", async () => {
+    reply = json(200, { item: { id: 5 } });
+    const progress: number[] = [];
+    const answer = new ApiProvider({ apiBase: server.apiBase }).postMultipart(
+      { image: picture },
+      { signal: new AbortController().signal, onUploadProgress: (sent) => progress.push(sent) },
+    );
+    await expect(answer).resolves.toEqual({ item: { id: 5 } });
+    // Neither Node's fetch nor the native bridge can see the body leave.
+    expect(progress).toEqual([]);
   });
 });

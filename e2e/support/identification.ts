@@ -1,0 +1,51 @@
+import { expect, type Page, type Route } from "@playwright/test";
+import { e2eSettings } from "./settings.ts";
+
+/** Opens the picture sheet, chooses `path` from the photos and waits for the framing page. */
+export async function pickPhoto(page: Page, path: string): Promise<void> {
+  await page.getByRole("button", { name: /AI Identification/i }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByText("Choose from your photos").click();
+  await (await chooser).setFiles(path);
+  await expect(page.getByRole("button", { name: "Use photo" })).toBeVisible();
+}
+
+/** Chooses `path` and sends the whole photo from the framing page. */
+export async function choosePhoto(page: Page, path: string): Promise<void> {
+  await pickPhoto(page, path);
+  await page.getByRole("button", { name: "Use photo" }).click();
+}
+
+/** The main designation of item `itemId`, as the server has it. */
+export async function itemName(page: Page, itemId: number): Promise<string> {
+  const { origin, apiKey } = e2eSettings();
+  const response = await page.request.get(`${origin}//api/v1/items/${itemId}`, {
+    headers: { "X-API-KEY": apiKey },
+  });
+  return (await response.json()).main_designation as string;
+}
+
+/** Counts the uploads to the detector that leave the page. */
+export function countDetections(page: Page): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().includes("/items/detect")) count++;
+  });
+  return () => count;
+}
+
+/** Holds every upload to the detector until `release` is called for it. */
+export async function holdDetections(
+  page: Page,
+): Promise<{ held: () => number; release: () => Promise<void> }> {
+  const routes: Route[] = [];
+  await page.route("**/items/detect", (route) => {
+    routes.push(route);
+  });
+  return {
+    held: () => routes.length,
+    release: async () => {
+      for (const route of routes.splice(0)) await route.continue().catch(() => {});
+    },
+  };
+}
