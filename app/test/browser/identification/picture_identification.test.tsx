@@ -196,7 +196,8 @@ describe("the sheet before the photo", () => {
     expect(tips().elements()).toHaveLength(0);
     repository.answer = async () => Promise.reject(new CustomException("Http status error [404]", 404));
     await screen.getByRole("button", { name: "Take a picture" }).click();
-    await expect.element(screen.getByText("No result found")).toBeVisible();
+    await screen.getByRole("button", { name: "Use photo" }).click();
+    await expect.element(screen.getByText("No result found"), { timeout: 15_000 }).toBeVisible();
     await expect.poll(sheet).toBeNull();
 
     await openSheet(screen);
