@@ -1,13 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
+import { choosePhoto } from "../support/identification.ts";
 import { photoOfItem } from "../support/photos.ts";
 import { e2eSettings } from "../support/settings.ts";
 
 async function identify(page: Page, path: string): Promise<void> {
-  await page.getByRole("button", { name: /AI Identification/i }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByText("Choose from your photos").click();
-  await (await chooser).setFiles(path);
+  await choosePhoto(page, path);
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
 }
 

@@ -2,19 +2,13 @@ import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
 import { useUpDetections } from "../support/detections.ts";
+import { choosePhoto } from "../support/identification.ts";
 import { photoOfItem, unrelatedPhoto } from "../support/photos.ts";
 import { snapshot } from "../support/screenshots.ts";
 
 async function openSheet(page: Page): Promise<void> {
   await page.getByRole("button", { name: /AI Identification/i }).click();
   await expect(page.getByText("Choose from your photos")).toBeVisible();
-}
-
-async function choosePhoto(page: Page, path: string): Promise<void> {
-  await openSheet(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByText("Choose from your photos").click();
-  await (await chooser).setFiles(path);
 }
 
 const zoomedSlides = (page: Page, region: string) =>
