@@ -40,7 +40,10 @@ test("a large photo, framed and straightened, is identified through the stages o
   expect(detections()).toBe(1);
 });
 
-test("a cancelled upload sends no second request and opens nothing", async ({ page, request }) => {
+test("a cancelled upload sends no second request, opens nothing and keeps nothing in History", async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request, "cancel");
   const detections = countDetections(page);
   const hold = await holdDetections(page);
@@ -58,6 +61,10 @@ test("a cancelled upload sends no second request and opens nothing", async ({ pa
   expect(detections()).toBe(1);
   await expect(page.getByText(/^Probability:/)).toBeHidden();
   await expect(page.getByRole("button", { name: /Browse Equipments/i })).toBeVisible();
+  // The server's late answer, released above, is no result: History stays empty.
+  await page.getByRole("button", { name: /AI Identification/i }).click();
+  await page.getByRole("button", { name: "History" }).click();
+  await expect(page.getByText("No identification kept yet.")).toBeVisible();
 });
 
 test("Cancel on the framing page sends nothing", async ({ page, request }) => {

@@ -1,3 +1,4 @@
+import { log } from "../networking/logger.ts";
 import type { CompressSettings } from "./compress_core.ts";
 import type { CompressRun } from "./image_compressor.ts";
 
@@ -19,13 +20,21 @@ export interface PicturePreviews {
   preview(source: Blob): Promise<Blob | null>;
 }
 
-/** Previews made by the compressor's pipeline, in its worker where there is one. */
+/**
+ * Previews made by the compressor's pipeline, in its worker where there is one. A busy device can
+ * fail one decode of a large photo that the next one reads, so a failure is tried once more
+ * before the photo counts as unreadable.
+ */
 export class CanvasPicturePreviews implements PicturePreviews {
   constructor(private readonly _run: CompressRun) {}
 
   async preview(source: Blob): Promise<Blob | null> {
-    const outcome = await this._run(source, previewSettings);
-    return outcome.kind === "done" ? outcome.blob : null;
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      const outcome = await this._run(source, previewSettings);
+      if (outcome.kind === "done") return outcome.blob;
+      log(`ZRBLog: preview failed (attempt ${attempt}): ${outcome.reason}`);
+    }
+    return null;
   }
 }
 
