@@ -1,0 +1,82 @@
+import { parentPort } from "node:worker_threads";
+import { countInliers, queryMatrix, type VerificationSettings } from "./geometric_verifier.ts";
+import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
+import { loadOpenCv } from "./opencv.ts";
+
+/** A grey picture as the main thread decoded it. */
+export interface GreyPixels {
+  width: number;
+  height: number;
+  pixels: Uint8Array;
+}
+
+export type WorkerRequest =
+  | { id: number; kind: "describe"; grey: GreyPixels; settings: LocalFeatureSettings }
+  | { id: number; kind: "references"; references: Array<{ pictureId: number; features: LocalFeatures }> }
+  | { id: number; kind: "forget"; pictureIds: number[] }
+  | {
+      id: number;
+      kind: "verify";
+      grey: GreyPixels;
+      settings: LocalFeatureSettings;
+      verification: VerificationSettings;
+      candidates: number[];
+    };
+
+export type WorkerReply =
+  | { id: number; kind: "described"; features: LocalFeatures }
+  | { id: number; kind: "done" }
+  | { id: number; kind: "verified"; inliers: number[]; keypoints: number }
+  | { id: number; kind: "failed"; message: string };
+
+// OpenCV runs synchronously on the thread that calls it, so each worker holds its own copy of the
+// catalogue's keypoints and answers one request at a time.
+const port = parentPort;
+if (port === null) throw new Error("The feature worker runs as a worker thread");
+const cv = await loadOpenCv();
+const references = new Map<number, LocalFeatures>();
+
+function handle(request: WorkerRequest): WorkerReply {
+  switch (request.kind) {
+    case "describe":
+      return {
+        id: request.id,
+        kind: "described",
+        features: describeGreyPicture(cv, request.grey, request.settings),
+      };
+    case "references":
+      for (const { pictureId, features } of request.references) references.set(pictureId, features);
+      return { id: request.id, kind: "done" };
+    case "forget":
+      for (const pictureId of request.pictureIds) references.delete(pictureId);
+      return { id: request.id, kind: "done" };
+    case "verify": {
+      const query = describeGreyPicture(cv, request.grey, request.settings);
+      const matrix = queryMatrix(cv, query);
+      try {
+        const inliers = request.candidates.map((pictureId) => {
+          const reference = references.get(pictureId);
+          return reference ? countInliers(cv, matrix, query, reference, request.verification) : 0;
+        });
+        return { id: request.id, kind: "verified", inliers, keypoints: query.points.length / 2 };
+      } finally {
+        matrix.delete();
+      }
+    }
+  }
+}
+
+port.on("message", (request: WorkerRequest) => {
+  let reply: WorkerReply;
+  try {
+    reply = handle(request);
+  } catch (error) {
+    reply = {
+      id: request.id,
+      kind: "failed",
+      message: error instanceof Error ? error.message : String(error),
+    };
+  }
+  port.postMessage(reply);
+});
+port.postMessage({ id: 0, kind: "done" } satisfies WorkerReply);
