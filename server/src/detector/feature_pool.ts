@@ -42,19 +42,24 @@ export class FeaturePool {
     return reply.features;
   }
 
-  /** Inlier counts of the upload against each candidate picture, in the candidates' order. */
+  /**
+   * Inlier counts of the upload against the candidates and against up to `votedCandidates` more
+   * pictures its keypoints vote for; `pictureIds[i]` has `inliers[i]`.
+   */
   async verify(
     grey: GreyPixels,
     settings: LocalFeatureSettings,
     verification: VerificationSettings,
     candidates: number[],
-  ): Promise<{ inliers: number[]; keypoints: number }> {
+    votedCandidates: number,
+  ): Promise<{ pictureIds: number[]; inliers: number[] }> {
     const reply = await this.send(this.leastBusy(), {
       kind: "verify",
       grey,
       settings,
       verification,
       candidates,
+      votedCandidates,
     });
     if (reply.kind !== "verified") throw new Error("The feature worker answered out of turn");
     return reply;

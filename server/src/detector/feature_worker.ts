@@ -1,5 +1,6 @@
 import { parentPort } from "node:worker_threads";
 import { countInliers, queryMatrix, type VerificationSettings } from "./geometric_verifier.ts";
+import { KeypointVotes } from "./keypoint_votes.ts";
 import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
 import { loadOpenCv } from "./opencv.ts";
 
@@ -20,13 +21,16 @@ export type WorkerRequest =
       grey: GreyPixels;
       settings: LocalFeatureSettings;
       verification: VerificationSettings;
+      /** The first stage's shortlist. */
       candidates: number[];
+      /** Pictures the keypoints' own votes may add to it. */
+      votedCandidates: number;
     };
 
 export type WorkerReply =
   | { id: number; kind: "described"; features: LocalFeatures }
   | { id: number; kind: "done" }
-  | { id: number; kind: "verified"; inliers: number[]; keypoints: number }
+  | { id: number; kind: "verified"; pictureIds: number[]; inliers: number[] }
   | { id: number; kind: "failed"; message: string };
 
 // OpenCV runs synchronously on the thread that calls it, so each worker holds its own copy of the
@@ -35,6 +39,7 @@ const port = parentPort;
 if (port === null) throw new Error("The feature worker runs as a worker thread");
 const cv = await loadOpenCv();
 const references = new Map<number, LocalFeatures>();
+const votes = new KeypointVotes();
 
 function handle(request: WorkerRequest): WorkerReply {
   switch (request.kind) {
@@ -45,20 +50,28 @@ function handle(request: WorkerRequest): WorkerReply {
         features: describeGreyPicture(cv, request.grey, request.settings),
       };
     case "references":
-      for (const { pictureId, features } of request.references) references.set(pictureId, features);
+      for (const { pictureId, features } of request.references) {
+        references.set(pictureId, features);
+        votes.set(pictureId, features);
+      }
       return { id: request.id, kind: "done" };
     case "forget":
-      for (const pictureId of request.pictureIds) references.delete(pictureId);
+      for (const pictureId of request.pictureIds) {
+        references.delete(pictureId);
+        votes.delete(pictureId);
+      }
       return { id: request.id, kind: "done" };
     case "verify": {
       const query = describeGreyPicture(cv, request.grey, request.settings);
       const matrix = queryMatrix(cv, query);
       try {
-        const inliers = request.candidates.map((pictureId) => {
+        const voted = request.votedCandidates > 0 ? votes.candidates(query, request.votedCandidates) : [];
+        const pictureIds = [...new Set([...request.candidates, ...voted])];
+        const inliers = pictureIds.map((pictureId) => {
           const reference = references.get(pictureId);
           return reference ? countInliers(cv, matrix, query, reference, request.verification) : 0;
         });
-        return { id: request.id, kind: "verified", inliers, keypoints: query.points.length / 2 };
+        return { id: request.id, kind: "verified", pictureIds, inliers };
       } finally {
         matrix.delete();
       }

@@ -6,9 +6,14 @@ export interface VerificationSettings {
   ratio: number;
   /** Pixels (in the upload's feature picture) a keypoint may land from where the homography puts it. */
   reprojectionError: number;
+  /**
+   * Inliers that matter: with fewer matches than this, the match count itself is returned (an upper
+   * bound of the inliers, so a rival is never underrated) and the costly homography is skipped.
+   */
+  enough: number;
 }
 
-export const DEFAULT_VERIFICATION: VerificationSettings = { ratio: 0.8, reprojectionError: 6 };
+export const DEFAULT_VERIFICATION: VerificationSettings = { ratio: 0.8, reprojectionError: 6, enough: 15 };
 
 /** Fewer matches than this cannot support a homography worth counting. */
 const MIN_MATCHES = 8;
@@ -16,7 +21,7 @@ const MIN_MATCHES = 8;
 /**
  * Keypoint matches between the upload and one catalogue picture that one homography explains; 0
  * when there are too few, or when the homography folds, flips or squeezes the picture into
- * something no camera would see.
+ * something no camera would see. Below `settings.enough` matches, the match count.
  */
 export function countInliers(
   cv: OpenCv,
@@ -53,12 +58,13 @@ export function countInliers(
   }
   const matches = from.length / 2;
   if (matches < MIN_MATCHES) return 0;
+  if (matches < settings.enough) return matches;
   const src = cv.matFromArray(matches, 1, cv.CV_32FC2, from);
   const dst = cv.matFromArray(matches, 1, cv.CV_32FC2, to);
   const mask = new cv.Mat();
   let homography: CvMat | null = null;
   try {
-    homography = cv.findHomography(src, dst, cv.RANSAC, settings.reprojectionError, mask, 2000, 0.995);
+    homography = cv.findHomography(src, dst, cv.RANSAC, settings.reprojectionError, mask, 1000, 0.995);
     if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) return 0;
     let inliers = 0;
     for (const flag of mask.data) if (flag !== 0) inliers++;

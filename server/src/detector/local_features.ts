@@ -33,8 +33,8 @@ export interface LocalFeatureSettings {
  * A catalogue picture fills its feature picture; an upload may show it at a third of its width, with
  * a room around it, so the upload is looked at larger and with more keypoints.
  */
-export const REFERENCE_FEATURES: LocalFeatureSettings = { side: 640, keypoints: 700 };
-export const QUERY_FEATURES: LocalFeatureSettings = { side: 800, keypoints: 1500 };
+export const REFERENCE_FEATURES: LocalFeatureSettings = { side: 640, keypoints: 500 };
+export const QUERY_FEATURES: LocalFeatureSettings = { side: 800, keypoints: 1000 };
 
 export interface GreyPicture {
   width: number;

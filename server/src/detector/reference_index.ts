@@ -82,6 +82,10 @@ export class ReferenceIndex {
     if (this.entries.delete(pictureId)) this.packed = null;
   }
 
+  itemOf(pictureId: number): number | undefined {
+    return this.entries.get(pictureId)?.itemId;
+  }
+
   descriptorOf(pictureId: number): PictureDescriptor | undefined {
     return this.entries.get(pictureId)?.descriptor;
   }

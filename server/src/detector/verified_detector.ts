@@ -13,6 +13,8 @@ import { describeQuery, type ReferenceIndex } from "./reference_index.ts";
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
   /** Catalogue pictures the first stage hands to the geometric check, closest first. */
   shortlistSize: number;
+  /** Pictures the upload's keypoints vote for, checked as well. */
+  votedShortlistSize: number;
   /** Geometric inliers a picture needs to be taken. */
   minInliers: number;
   /** The best item's inliers must be at least this many times the next item's. */
@@ -23,9 +25,10 @@ export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
 /** Chosen on the evaluation set built by the detector tests (see the README's Configuration table). */
 export const DEFAULT_VERIFIED_DETECTOR_OPTIONS: VerifiedDetectorOptions = {
   ...DEFAULT_FEATURE_DETECTOR_OPTIONS,
-  shortlistSize: 8,
-  minInliers: 20,
-  minInlierMargin: 2,
+  shortlistSize: 3,
+  votedShortlistSize: 5,
+  minInliers: 15,
+  minInlierMargin: 1.3,
   verification: DEFAULT_VERIFICATION,
 };
 
@@ -55,37 +58,38 @@ export function createVerifiedDetector(
   pool: FeaturePool,
   options: Partial<VerifiedDetectorOptions> = {},
 ): VerifiedDetector {
-  const settings = { ...DEFAULT_VERIFIED_DETECTOR_OPTIONS, ...options };
+  const merged = { ...DEFAULT_VERIFIED_DETECTOR_OPTIONS, ...options };
+  // Counting inliers exactly matters only from the threshold up.
+  const settings = { ...merged, verification: { ...merged.verification, enough: merged.minInliers } };
   const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes);
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
-      const { query, grey } = await decodeGate(async () => {
-        const described = await describeQuery(image, settings.maxInputPixels);
-        return {
-          query: described,
-          grey: await decodeGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
-        };
-      });
+      const [query, grey] = await decodeGate(() =>
+        Promise.all([
+          describeQuery(image, settings.maxInputPixels),
+          decodeGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
+        ]),
+      );
       const fallback = globalMatch(index.nearest(query), settings);
+      if (index.size === 0) return fallback;
       const shortlist = index.shortlist(query, settings.shortlistSize);
-      if (shortlist.length === 0) return fallback;
-      const { inliers } = await pool.verify(
+      const distances = new Map(shortlist.map((candidate) => [candidate.pictureId, candidate.distance]));
+      const { pictureIds, inliers } = await pool.verify(
         grey,
         QUERY_FEATURES,
         settings.verification,
         shortlist.map((candidate) => candidate.pictureId),
+        settings.votedShortlistSize,
       );
       // The best picture per item, then the two best items.
       const byItem = new Map<number, { pictureId: number; inliers: number; distance: number }>();
-      shortlist.forEach((candidate, i) => {
+      pictureIds.forEach((pictureId, i) => {
+        const itemId = index.itemOf(pictureId);
+        if (itemId === undefined) return;
         const count = inliers[i] ?? 0;
-        const known = byItem.get(candidate.itemId);
+        const known = byItem.get(itemId);
         if (known === undefined || count > known.inliers) {
-          byItem.set(candidate.itemId, {
-            pictureId: candidate.pictureId,
-            inliers: count,
-            distance: candidate.distance,
-          });
+          byItem.set(itemId, { pictureId, inliers: count, distance: distances.get(pictureId) ?? 1 });
         }
       });
       const ranked = [...byItem.entries()].sort((a, b) => b[1].inliers - a[1].inliers);
