@@ -58,6 +58,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     (
       await openCatalogueDetector(db, config.dataDir, {
         shortlistSize: config.detector.shortlistSize,
+        votedShortlistSize: config.detector.votedShortlistSize,
         minInliers: config.detector.minInliers,
         workers: config.detector.workers,
       })

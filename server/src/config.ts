@@ -41,8 +41,10 @@ export interface ServerConfig {
 
 /** How the picture matcher's second stage (keypoints and geometry) checks the first stage's shortlist. */
 export interface DetectorSettings {
-  /** Catalogue pictures checked per upload; 0 answers from the first stage alone. */
+  /** Pictures the global descriptor proposes for the check, closest first. */
   shortlistSize: number;
+  /** Pictures the upload's keypoints vote for, checked as well; with the above 0, the first stage answers alone. */
+  votedShortlistSize: number;
   /** Geometric inliers a catalogue picture needs to be taken. */
   minInliers: number;
   /** Worker threads of the check. */
@@ -105,6 +107,14 @@ export function loadConfig(env: Env, baseDir: string = process.cwd()): ServerCon
         env,
         "ORVA_DETECTOR_SHORTLIST",
         DEFAULT_VERIFIED_DETECTOR_OPTIONS.shortlistSize,
+        problems,
+        0,
+        100,
+      ),
+      votedShortlistSize: readInt(
+        env,
+        "ORVA_DETECTOR_VOTED_SHORTLIST",
+        DEFAULT_VERIFIED_DETECTOR_OPTIONS.votedShortlistSize,
         problems,
         0,
         100,

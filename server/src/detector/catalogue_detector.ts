@@ -14,7 +14,7 @@ import type { ReferenceIndex } from "./reference_index.ts";
 import { createVerifiedDetector, type VerifiedDetectorOptions } from "./verified_detector.ts";
 
 export interface CatalogueDetectorOptions extends LoadOptions, Partial<VerifiedDetectorOptions> {
-  /** Worker threads of the geometric check; 0 leaves the first stage alone. */
+  /** Worker threads of the geometric check; 0 (or both shortlists 0) leaves the first stage alone. */
   workers?: number;
 }
 
@@ -40,7 +40,7 @@ export async function openCatalogueDetector(
 }> {
   const rows = readReferencePictureRows(db);
   const workers = options.workers ?? defaultDetectorWorkers();
-  const verifying = workers > 0 && (options.shortlistSize ?? 1) > 0;
+  const verifying = workers > 0 && (options.shortlistSize ?? 1) + (options.votedShortlistSize ?? 1) > 0;
   const pool = verifying ? new FeaturePool(workers) : null;
   try {
     const [{ index, report }, keypoints] = await Promise.all([
@@ -53,6 +53,7 @@ export async function openCatalogueDetector(
       "maxRunnerUpRatio",
       "maxInputPixels",
       "shortlistSize",
+      "votedShortlistSize",
       "minInliers",
       "minInlierMargin",
     ] as const) {
