@@ -137,7 +137,7 @@ export async function measureNegatives(
     const photo = readFileSync(file);
     const crops = await photoCrops(photo);
     cases.push({ name: file, image: photo });
-    crops.forEach((image, i) => cases.push({ name: `${file} (crop ${i + 1})`, image }));
+    for (const [i, image] of crops.entries()) cases.push({ name: `${file} (crop ${i + 1})`, image });
   }
   return inParallel(cases, parallel, async ({ name, image }) => ({
     name,

@@ -66,10 +66,18 @@ function handle(request: WorkerRequest): WorkerReply {
       const matrix = queryMatrix(cv, query);
       try {
         const voted = request.votedCandidates > 0 ? votes.candidates(query, request.votedCandidates) : [];
-        const pictureIds = [...new Set([...request.candidates, ...voted])];
+        // The most voted first: once a picture has many inliers, a rival whose matches alone could
+        // not come within the margin of it needs no homography (its match count stands in).
+        const pictureIds = [...new Set([...voted, ...request.candidates])];
+        let best = 0;
         const inliers = pictureIds.map((pictureId) => {
           const reference = references.get(pictureId);
-          return reference ? countInliers(cv, matrix, query, reference, request.verification) : 0;
+          if (!reference) return 0;
+          const { verification } = request;
+          const enough = Math.max(verification.enough, Math.ceil(best / verification.margin));
+          const count = countInliers(cv, matrix, query, reference, { ...verification, enough });
+          best = Math.max(best, count >= enough ? count : 0);
+          return count;
         });
         return { id: request.id, kind: "verified", pictureIds, inliers };
       } finally {

@@ -11,9 +11,16 @@ export interface VerificationSettings {
    * bound of the inliers, so a rival is never underrated) and the costly homography is skipped.
    */
   enough: number;
+  /** The best item must have this many times the next item's inliers (see the verified detector). */
+  margin: number;
 }
 
-export const DEFAULT_VERIFICATION: VerificationSettings = { ratio: 0.8, reprojectionError: 6, enough: 15 };
+export const DEFAULT_VERIFICATION: VerificationSettings = {
+  ratio: 0.8,
+  reprojectionError: 6,
+  enough: 15,
+  margin: 1.3,
+};
 
 /** Fewer matches than this cannot support a homography worth counting. */
 const MIN_MATCHES = 8;
@@ -64,7 +71,7 @@ export function countInliers(
   const mask = new cv.Mat();
   let homography: CvMat | null = null;
   try {
-    homography = cv.findHomography(src, dst, cv.RANSAC, settings.reprojectionError, mask, 1000, 0.995);
+    homography = cv.findHomography(src, dst, cv.RANSAC, settings.reprojectionError, mask, 500, 0.995);
     if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) return 0;
     let inliers = 0;
     for (const flag of mask.data) if (flag !== 0) inliers++;

@@ -4,7 +4,7 @@ import { type LocalFeatures, ORB_BYTES } from "./local_features.ts";
 const TABLES = 16;
 const KEYS = 1 << 16;
 /** A bucket this full holds a pattern too common to tell pictures apart (flat areas, plain edges). */
-const MAX_BUCKET = 400;
+const MAX_BUCKET = 64;
 /** Bits two descriptors of the same spot may differ by. */
 const MAX_VOTE_DISTANCE = 48;
 

@@ -25,8 +25,8 @@ export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
 /** Chosen on the evaluation set built by the detector tests (see the README's Configuration table). */
 export const DEFAULT_VERIFIED_DETECTOR_OPTIONS: VerifiedDetectorOptions = {
   ...DEFAULT_FEATURE_DETECTOR_OPTIONS,
-  shortlistSize: 3,
-  votedShortlistSize: 5,
+  shortlistSize: 2,
+  votedShortlistSize: 3,
   minInliers: 15,
   minInlierMargin: 1.3,
   verification: DEFAULT_VERIFICATION,
@@ -60,7 +60,10 @@ export function createVerifiedDetector(
 ): VerifiedDetector {
   const merged = { ...DEFAULT_VERIFIED_DETECTOR_OPTIONS, ...options };
   // Counting inliers exactly matters only from the threshold up.
-  const settings = { ...merged, verification: { ...merged.verification, enough: merged.minInliers } };
+  const settings = {
+    ...merged,
+    verification: { ...merged.verification, enough: merged.minInliers, margin: merged.minInlierMargin },
+  };
   const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes);
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
