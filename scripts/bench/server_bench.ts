@@ -29,6 +29,7 @@ function postPicture(address: string, accessToken: string, bytes: Buffer, name: 
 
 /** Latency of the reference server's search and detection under a small load on loopback. */
 export async function benchServer(): Promise<string[]> {
+  const rssBeforeMb = process.memoryUsage().rss / 1e6;
   // The bombs are refused uploads: without the failure limit lifted they would soon be refused unread.
   const server = await startSeededServer({
     ORVA_DETECTION_ALLOWANCE: "100000",
@@ -101,7 +102,7 @@ export async function benchServer(): Promise<string[]> {
       phone
         ? formatLoad("server: detection (phone-like photos)", phone)
         : "server: no real photographs installed",
-      `server: memory of the process after the detections  ${rssMb.toFixed(0)} MB resident (server, its detector workers and this bench)`,
+      `server: memory of the process after the detections  ${rssMb.toFixed(0)} MB resident (server, its detector workers and this bench; ${(rssMb - rssBeforeMb).toFixed(0)} MB more than before the server started)`,
     ];
   } finally {
     await server.close();

@@ -25,8 +25,8 @@ export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
 /** Chosen on the evaluation set built by the detector tests (see the README's Configuration table). */
 export const DEFAULT_VERIFIED_DETECTOR_OPTIONS: VerifiedDetectorOptions = {
   ...DEFAULT_FEATURE_DETECTOR_OPTIONS,
-  shortlistSize: 2,
-  votedShortlistSize: 3,
+  shortlistSize: 1,
+  votedShortlistSize: 2,
   minInliers: 15,
   minInlierMargin: 1.3,
   verification: DEFAULT_VERIFICATION,
