@@ -86,7 +86,7 @@ export class FeaturePool {
     const url = new URL("./feature_worker.ts", import.meta.url).href;
     const boot = `import("tsx/esm/api").then((api) => { api.register(); return import(${JSON.stringify(url)}); });`;
     const worker = new Worker(boot, { eval: true });
-    // Workers never keep the process alive on their own; the detector's owner closes them.
+    // An idle worker never keeps the process alive on its own; one with work to do does.
     worker.unref();
     const pending = new Map<number, Pending>();
     const ready = new Promise<void>((resolve, reject) => {
@@ -103,6 +103,7 @@ export class FeaturePool {
       const waiting = pending.get(reply.id);
       if (waiting === undefined) return;
       pending.delete(reply.id);
+      if (pending.size === 0) worker.unref();
       if (reply.kind === "failed") waiting.reject(new Error(reply.message));
       else waiting.resolve(reply);
     });
@@ -130,6 +131,7 @@ export class FeaturePool {
     await slot.ready;
     const id = this.nextId++;
     const reply = new Promise<WorkerReply>((resolve, reject) => slot.pending.set(id, { resolve, reject }));
+    slot.worker.ref();
     slot.worker.postMessage({ ...request, id });
     return reply;
   }
