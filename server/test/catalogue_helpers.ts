@@ -47,14 +47,15 @@ export function seedVersion(): string {
 
 /**
  * Seeds a fresh data folder the way a first start does, with the detector's stored descriptors and
- * keypoints, so servers started on a copy read them instead of computing them; returns how long it took.
+ * keypoints (unless told not to), so servers started on a copy read them instead of computing them;
+ * returns how long it took.
  */
-export async function seedInto(dataDir: string): Promise<number> {
+export async function seedInto(dataDir: string, options: { features?: boolean } = {}): Promise<number> {
   const started = performance.now();
   const db = openDatabase(dataDir);
   try {
     await seedCatalogueIfEmpty(db, dataDir, "http://unused.test");
-    await (await openCatalogueDetector(db, dataDir)).detector.close?.();
+    if (options.features !== false) await (await openCatalogueDetector(db, dataDir)).detector.close?.();
     db.pragma("wal_checkpoint(TRUNCATE)");
   } finally {
     db.close();
