@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { defaultDetectorWorkers } from "../../server/src/detector/catalogue_detector.ts";
 import { signIn, signUpConfirmed } from "../../server/test/account_helpers.ts";
 import { startSeededServer } from "../../server/test/catalogue_helpers.ts";
 import { appUpload, scaleToWidth } from "../../server/test/detector_fixtures.ts";
@@ -34,6 +35,8 @@ export async function benchServer(): Promise<string[]> {
   const server = await startSeededServer({
     ORVA_DETECTION_ALLOWANCE: "100000",
     ORVA_LIMIT_DETECT_FAILURES: "0",
+    // Servers under test run one detector worker; the bench measures the default.
+    ORVA_DETECTOR_WORKERS: String(defaultDetectorWorkers()),
   });
   try {
     const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
