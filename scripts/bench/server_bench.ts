@@ -1,10 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { defaultDetectorWorkers } from "../../server/src/detector/catalogue_detector.ts";
 import { signIn, signUpConfirmed } from "../../server/test/account_helpers.ts";
 import { startSeededServer } from "../../server/test/catalogue_helpers.ts";
 import { appUpload, scaleToWidth } from "../../server/test/detector_fixtures.ts";
 import { TEST_API_KEY } from "../../server/test/helpers.ts";
+import { PHONE_TRANSFORMS } from "../../server/test/phone_photos.ts";
 import { truncatedBlankPng } from "../../server/test/picture_bombs.ts";
+import { realPhotos } from "../../server/test/real_photos.ts";
 import { formatLoad, measureLoad, measureWhileRunning, percentile } from "./load.ts";
 
 const searchPaths = [
@@ -27,10 +30,13 @@ function postPicture(address: string, accessToken: string, bytes: Buffer, name: 
 
 /** Latency of the reference server's search and detection under a small load on loopback. */
 export async function benchServer(): Promise<string[]> {
+  const rssBeforeMb = process.memoryUsage().rss / 1e6;
   // The bombs are refused uploads: without the failure limit lifted they would soon be refused unread.
   const server = await startSeededServer({
     ORVA_DETECTION_ALLOWANCE: "100000",
     ORVA_LIMIT_DETECT_FAILURES: "0",
+    // Servers under test run one detector worker; the bench measures the default.
+    ORVA_DETECTOR_WORKERS: String(defaultDetectorWorkers()),
   });
   try {
     const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
@@ -67,12 +73,39 @@ export async function benchServer(): Promise<string[]> {
       60,
       4,
     );
+    // Phone-like photographs: tilted in a room, small in a photo, on a screen, all of it at once.
+    const photoFiles = realPhotos();
+    const phonePhotos: Buffer[] = [];
+    for (const [k, itemId] of [3, 17, 42, 66, 71, 80].entries()) {
+      const picture = readFileSync(join(server.dataDir, "pictures", "items", String(itemId), "0.jpg"));
+      const [, transform] = PHONE_TRANSFORMS[[1, 5, 12, 13][k % 4] ?? 1] ?? [];
+      const surround = photoFiles[k % Math.max(1, photoFiles.length)];
+      if (transform && surround) phonePhotos.push(await transform(picture, readFileSync(surround), k));
+    }
+    const phone = phonePhotos.length
+      ? await measureLoad(
+          (i) =>
+            postPicture(
+              address,
+              access_token,
+              phonePhotos[i % phonePhotos.length] ?? Buffer.alloc(0),
+              `${i}.jpg`,
+            ),
+          60,
+          4,
+        )
+      : null;
+    const rssMb = process.memoryUsage().rss / 1e6;
     const bombMs = underBombs.backgroundMs;
     return [
       formatLoad("server: search (items?…)", search),
       formatLoad("server: search, 4 bombs uploading", underBombs.figures),
       `${"server: bomb upload (1 x 49,999,000)".padEnd(34)} median ${percentile(bombMs, 0.5).toFixed(1)} ms  p95 ${percentile(bombMs, 0.95).toFixed(1)} ms  (${bombMs.length} uploads)`,
       formatLoad("server: detection (1920 px JPEG)", detection),
+      phone
+        ? formatLoad("server: detection (phone-like photos)", phone)
+        : "server: no real photographs installed",
+      `server: memory of the process after the detections  ${rssMb.toFixed(0)} MB resident (server, its detector workers and this bench; ${(rssMb - rssBeforeMb).toFixed(0)} MB more than before the server started)`,
     ];
   } finally {
     await server.close();

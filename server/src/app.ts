@@ -53,7 +53,19 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   app.addHook("onClose", async () => db.close());
 
   if (options.seed !== false) await seedNewDatabase(db, config.dataDir, config.publicOrigin);
-  app.decorate("detector", options.detector ?? (await openCatalogueDetector(db, config.dataDir)).detector);
+  const detector =
+    options.detector ??
+    (
+      await openCatalogueDetector(db, config.dataDir, {
+        shortlistSize: config.detector.shortlistSize,
+        votedShortlistSize: config.detector.votedShortlistSize,
+        minInliers: config.detector.minInliers,
+        workers: config.detector.workers,
+      })
+    ).detector;
+  app.decorate("detector", detector);
+  // Only a detector this server opened is closed with it; one handed in belongs to the caller.
+  if (options.detector === undefined) app.addHook("onClose", async () => detector.close?.());
 
   registerRequestJournal(app);
   registerErrorHandling(app);

@@ -1,4 +1,6 @@
 import { isAbsolute, resolve } from "node:path";
+import { defaultDetectorWorkers } from "./detector/catalogue_detector.ts";
+import { DEFAULT_VERIFIED_DETECTOR_OPTIONS } from "./detector/verified_detector.ts";
 
 /** Everything the reference server reads from its environment, validated once at start. */
 export interface ServerConfig {
@@ -34,6 +36,19 @@ export interface ServerConfig {
   mode: ServerMode;
   /** Allowances per client, address or account in each window of `RATE_WINDOW_SECONDS`; 0 turns one off. */
   rateLimits: RateLimits;
+  detector: DetectorSettings;
+}
+
+/** How the picture matcher's second stage (keypoints and geometry) checks the first stage's shortlist. */
+export interface DetectorSettings {
+  /** Pictures the global descriptor proposes for the check, closest first. */
+  shortlistSize: number;
+  /** Pictures the upload's keypoints vote for, checked as well; with the above 0, the first stage answers alone. */
+  votedShortlistSize: number;
+  /** Geometric inliers a catalogue picture needs to be taken. */
+  minInliers: number;
+  /** Worker threads of the check. */
+  workers: number;
 }
 
 export type ServerMode = "production" | "development";
@@ -87,6 +102,32 @@ export function loadConfig(env: Env, baseDir: string = process.cwd()): ServerCon
       ? resolveDir(baseDir, env.ORVA_REQUEST_JOURNAL.trim())
       : undefined,
     mode: readMode(env, problems),
+    detector: {
+      shortlistSize: readInt(
+        env,
+        "ORVA_DETECTOR_SHORTLIST",
+        DEFAULT_VERIFIED_DETECTOR_OPTIONS.shortlistSize,
+        problems,
+        0,
+        100,
+      ),
+      votedShortlistSize: readInt(
+        env,
+        "ORVA_DETECTOR_VOTED_SHORTLIST",
+        DEFAULT_VERIFIED_DETECTOR_OPTIONS.votedShortlistSize,
+        problems,
+        0,
+        100,
+      ),
+      minInliers: readInt(
+        env,
+        "ORVA_DETECTOR_MIN_INLIERS",
+        DEFAULT_VERIFIED_DETECTOR_OPTIONS.minInliers,
+        problems,
+        8,
+      ),
+      workers: readInt(env, "ORVA_DETECTOR_WORKERS", defaultDetectorWorkers(), problems, 1, 64),
+    },
     rateLimits: {
       signInFailuresPerAddress: readInt(env, "ORVA_LIMIT_SIGN_IN_FAILURES", 20, problems, 0),
       signInsPerClient: readInt(env, "ORVA_LIMIT_SIGN_INS", 100, problems, 0),

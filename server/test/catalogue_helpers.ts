@@ -16,6 +16,7 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import sharp from "sharp";
 import { openDatabase } from "../src/db/database.ts";
+import { openCatalogueDetector } from "../src/detector/catalogue_detector.ts";
 import { seedCatalogueIfEmpty } from "../src/seed/seed.ts";
 import { apiHeaders, startTestServer, type TestServer } from "./helpers.ts";
 
@@ -28,11 +29,15 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
-/** Changes whenever the seed code, its data, the picture renderer, the image library or the schema changes. */
+/**
+ * Changes whenever the seed code, its data, the picture renderer, the image library, the schema or
+ * the detector (whose stored features the cache holds) changes.
+ */
 export function seedVersion(): string {
   const hash = createHash("sha256").update(JSON.stringify(sharp.versions));
   for (const file of [
     ...filesUnder(join(serverDir, "src", "seed")),
+    ...filesUnder(join(serverDir, "src", "detector")),
     join(serverDir, "src", "db", "schema.ts"),
   ]) {
     hash.update(relative(serverDir, file)).update("\0").update(readFileSync(file)).update("\0");
@@ -40,12 +45,17 @@ export function seedVersion(): string {
   return hash.digest("hex").slice(0, 16);
 }
 
-/** Seeds a fresh data folder the way a first start does; returns how long it took. */
-export async function seedInto(dataDir: string): Promise<number> {
+/**
+ * Seeds a fresh data folder the way a first start does, with the detector's stored descriptors and
+ * keypoints (unless told not to), so servers started on a copy read them instead of computing them;
+ * returns how long it took.
+ */
+export async function seedInto(dataDir: string, options: { features?: boolean } = {}): Promise<number> {
   const started = performance.now();
   const db = openDatabase(dataDir);
   try {
     await seedCatalogueIfEmpty(db, dataDir, "http://unused.test");
+    if (options.features !== false) await (await openCatalogueDetector(db, dataDir)).detector.close?.();
     db.pragma("wal_checkpoint(TRUNCATE)");
   } finally {
     db.close();

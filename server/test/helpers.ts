@@ -25,6 +25,8 @@ export async function startTestServer(
     ORVA_DATA_DIR: dataDir,
     ORVA_ANNOUNCE_MAIL: "false",
     ORVA_PUBLIC_ORIGIN: "http://orva.test",
+    // One detector worker is plenty for a test's few uploads, and each holds its own OpenCV.
+    ORVA_DETECTOR_WORKERS: "1",
     ...env,
   });
   const app = await buildApp(config, options);

@@ -114,7 +114,8 @@ describe("seed catalogue", () => {
 
   it("seeds the same rows and the same pictures every time", async () => {
     const dir = freshDir();
-    await seedInto(dir);
+    // The rows and pictures are what is compared; the detector's features are not needed for that.
+    await seedInto(dir, { features: false });
     expect(dump(dir)).toEqual(tables);
     expect(pictureDigests(dir)).toEqual(pictureDigests(cache));
   });

@@ -157,4 +157,11 @@ CREATE TABLE IF NOT EXISTS picture_features (
   version INTEGER NOT NULL,
   data BLOB NOT NULL
 );
+
+-- Each catalogue picture's keypoints and their binary descriptors, for the geometric check.
+CREATE TABLE IF NOT EXISTS picture_keypoints (
+  picture_id INTEGER PRIMARY KEY REFERENCES pictures(id) ON DELETE CASCADE,
+  version INTEGER NOT NULL,
+  data BLOB NOT NULL
+);
 `;

@@ -75,7 +75,7 @@ export async function decodeWorkingPicture(
 }
 
 /** Throws for a size no photograph has: the cost of decoding grows with it, not with the file. */
-function refuseDeclaredSize(width: number, height: number, maxPixels: number): void {
+export function refuseDeclaredSize(width: number, height: number, maxPixels: number): void {
   const longer = Math.max(width, height);
   if (width * height > maxPixels) throw new PictureTooLargeError(width, height, "pixels");
   if (longer > MAX_SIDE) throw new PictureTooLargeError(width, height, "side");

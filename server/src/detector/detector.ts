@@ -18,4 +18,6 @@ export interface DetectionMatch {
  */
 export interface Detector {
   match(image: Buffer): Promise<DetectionMatch | null>;
+  /** Frees what the detector holds (worker threads); the server calls it when it closes. */
+  close?(): Promise<void>;
 }

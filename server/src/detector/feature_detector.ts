@@ -1,7 +1,7 @@
 import { createConcurrencyGate } from "./concurrency_gate.ts";
 import { DEFAULT_MAX_INPUT_PIXELS } from "./decode.ts";
 import type { DetectionMatch, Detector } from "./detector.ts";
-import { describeQuery, type ReferenceIndex } from "./reference_index.ts";
+import { describeQuery, type Nearest, type ReferenceIndex } from "./reference_index.ts";
 
 export interface FeatureDetectorOptions {
   /** Farthest distance still taken for a match. */
@@ -45,6 +45,23 @@ export function probabilityFromDistance(distance: number, maxDistance: number): 
   return Math.round(percent * 10) / 10;
 }
 
+/** The first stage's own answer: the nearest picture when it is near enough and clearly nearest. */
+export function globalMatch(
+  nearest: Nearest | null,
+  settings: Pick<FeatureDetectorOptions, "maxDistance" | "maxRunnerUpRatio">,
+): DetectionMatch | null {
+  if (nearest === null || nearest.distance > settings.maxDistance) return null;
+  if (nearest.runnerUp !== null && nearest.distance > settings.maxRunnerUpRatio * nearest.runnerUp.distance) {
+    return null;
+  }
+  return {
+    itemId: nearest.itemId,
+    pictureId: nearest.pictureId,
+    distance: nearest.distance,
+    probability: probabilityFromDistance(nearest.distance, settings.maxDistance),
+  };
+}
+
 /** The reference detector: nearest catalogue picture by descriptor distance, or none. */
 export function createFeatureDetector(
   index: ReferenceIndex,
@@ -55,20 +72,7 @@ export function createFeatureDetector(
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
       const query = await decodeGate(() => describeQuery(image, settings.maxInputPixels));
-      const nearest = index.nearest(query);
-      if (nearest === null || nearest.distance > settings.maxDistance) return null;
-      if (
-        nearest.runnerUp !== null &&
-        nearest.distance > settings.maxRunnerUpRatio * nearest.runnerUp.distance
-      ) {
-        return null;
-      }
-      return {
-        itemId: nearest.itemId,
-        pictureId: nearest.pictureId,
-        distance: nearest.distance,
-        probability: probabilityFromDistance(nearest.distance, settings.maxDistance),
-      };
+      return globalMatch(index.nearest(query), settings);
     },
   };
 }

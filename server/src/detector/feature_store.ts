@@ -49,7 +49,7 @@ export function storePictureDescriptor(db: Db, pictureId: number, descriptor: Pi
 }
 
 /** The picture's file, or null when the stored path would leave the data folder. */
-function pictureFile(dataDir: string, filePath: string): string | null {
+export function pictureFile(dataDir: string, filePath: string): string | null {
   const root = resolve(dataDir);
   const file = resolve(root, filePath.replace(/^\/+/, ""));
   const inside = relative(root, file);

@@ -82,6 +82,10 @@ export class ReferenceIndex {
     if (this.entries.delete(pictureId)) this.packed = null;
   }
 
+  itemOf(pictureId: number): number | undefined {
+    return this.entries.get(pictureId)?.itemId;
+  }
+
   descriptorOf(pictureId: number): PictureDescriptor | undefined {
     return this.entries.get(pictureId)?.descriptor;
   }
@@ -117,6 +121,28 @@ export class ReferenceIndex {
     }
     if (best !== null) best.runnerUp = second;
     return best;
+  }
+
+  /** The `count` catalogue pictures closest to `query`, closest first. */
+  shortlist(
+    query: PictureDescriptor,
+    count: number,
+  ): Array<{ pictureId: number; itemId: number; distance: number }> {
+    const packed = this.pack();
+    const best = new Map<number, { pictureId: number; itemId: number; distance: number }>();
+    for (let r = 0; r < packed.pictureIds.length; r++) {
+      let distance = Number.POSITIVE_INFINITY;
+      for (let q = 0; q < query.regions; q++) {
+        const d = distanceParts(query.floats, query.hashes, q, packed.floats, packed.hashes, r).total;
+        if (d < distance) distance = d;
+      }
+      const pictureId = packed.pictureIds[r] ?? 0;
+      const known = best.get(pictureId);
+      if (known === undefined || distance < known.distance) {
+        best.set(pictureId, { pictureId, itemId: packed.itemIds[r] ?? 0, distance });
+      }
+    }
+    return [...best.values()].sort((a, b) => a.distance - b.distance).slice(0, Math.max(0, count));
   }
 
   private pack(): NonNullable<ReferenceIndex["packed"]> {

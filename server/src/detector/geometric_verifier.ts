@@ -1,0 +1,133 @@
+import { type LocalFeatures, ORB_BYTES } from "./local_features.ts";
+import type { CvMat, OpenCv } from "./opencv.ts";
+
+export interface VerificationSettings {
+  /** Lowe's ratio: a match counts when its distance is below this share of the second best. */
+  ratio: number;
+  /** Pixels (in the upload's feature picture) a keypoint may land from where the homography puts it. */
+  reprojectionError: number;
+  /**
+   * Inliers that matter: with fewer matches than this, the match count itself is returned (an upper
+   * bound of the inliers, so a rival is never underrated) and the costly homography is skipped.
+   */
+  enough: number;
+  /** The best item must have this many times the next item's inliers (see the verified detector). */
+  margin: number;
+}
+
+export const DEFAULT_VERIFICATION: VerificationSettings = {
+  ratio: 0.8,
+  reprojectionError: 6,
+  enough: 15,
+  margin: 1.3,
+};
+
+/** Fewer matches than this cannot support a homography worth counting. */
+const MIN_MATCHES = 8;
+
+/**
+ * Keypoint matches between the upload and one catalogue picture that one homography explains; 0
+ * when there are too few, or when the homography folds, flips or squeezes the picture into
+ * something no camera would see. Below `settings.enough` matches, the match count.
+ */
+export function countInliers(
+  cv: OpenCv,
+  queryDescriptors: CvMat,
+  query: LocalFeatures,
+  reference: LocalFeatures,
+  settings: VerificationSettings = DEFAULT_VERIFICATION,
+): number {
+  const referenceCount = reference.descriptors.length / ORB_BYTES;
+  if (queryDescriptors.rows < MIN_MATCHES || referenceCount < 2) return 0;
+  const train = cv.matFromArray(referenceCount, ORB_BYTES, cv.CV_8UC1, reference.descriptors);
+  const matcher = new cv.BFMatcher(cv.NORM_HAMMING, false);
+  const knn = new cv.DMatchVectorVector();
+  const from: number[] = [];
+  const to: number[] = [];
+  try {
+    matcher.knnMatch(queryDescriptors, train, knn, 2);
+    for (let i = 0, n = knn.size(); i < n; i++) {
+      const pair = knn.get(i);
+      if (pair.size() >= 2) {
+        const best = pair.get(0);
+        const second = pair.get(1);
+        if (best.distance < settings.ratio * second.distance) {
+          from.push(reference.points[best.trainIdx * 2] ?? 0, reference.points[best.trainIdx * 2 + 1] ?? 0);
+          to.push(query.points[best.queryIdx * 2] ?? 0, query.points[best.queryIdx * 2 + 1] ?? 0);
+        }
+      }
+      pair.delete();
+    }
+  } finally {
+    knn.delete();
+    matcher.delete();
+    train.delete();
+  }
+  const matches = from.length / 2;
+  if (matches < MIN_MATCHES) return 0;
+  if (matches < settings.enough) return matches;
+  const src = cv.matFromArray(matches, 1, cv.CV_32FC2, from);
+  const dst = cv.matFromArray(matches, 1, cv.CV_32FC2, to);
+  const mask = new cv.Mat();
+  let homography: CvMat | null = null;
+  try {
+    homography = cv.findHomography(src, dst, cv.RANSAC, settings.reprojectionError, mask, 500, 0.995);
+    if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) return 0;
+    let inliers = 0;
+    for (const flag of mask.data) if (flag !== 0) inliers++;
+    return inliers;
+  } finally {
+    homography?.delete();
+    mask.delete();
+    dst.delete();
+    src.delete();
+  }
+}
+
+/**
+ * The catalogue picture's corners mapped into the upload must stay a convex, unflipped
+ * quadrilateral of sensible size: a photograph tilts and foreshortens a picture, it never turns it
+ * inside out or shrinks it to a sliver.
+ */
+function plausible(h: Float64Array, reference: LocalFeatures, query: LocalFeatures): boolean {
+  const { width: w, height: ht } = reference;
+  const corners = [
+    [0, 0],
+    [w, 0],
+    [w, ht],
+    [0, ht],
+  ].map(([x = 0, y = 0]) => {
+    const d = (h[6] ?? 0) * x + (h[7] ?? 0) * y + (h[8] ?? 0);
+    return d > 1e-6
+      ? [
+          ((h[0] ?? 0) * x + (h[1] ?? 0) * y + (h[2] ?? 0)) / d,
+          ((h[3] ?? 0) * x + (h[4] ?? 0) * y + (h[5] ?? 0)) / d,
+        ]
+      : null;
+  });
+  if (corners.some((c) => c === null)) return false;
+  const points = corners as number[][];
+  let sign = 0;
+  let area = 0;
+  for (let i = 0; i < 4; i++) {
+    const [ax = 0, ay = 0] = points[i] ?? [];
+    const [bx = 0, by = 0] = points[(i + 1) % 4] ?? [];
+    const [cx = 0, cy = 0] = points[(i + 2) % 4] ?? [];
+    const cross = (bx - ax) * (cy - by) - (by - ay) * (cx - bx);
+    if (cross === 0) return false;
+    if (sign === 0) sign = Math.sign(cross);
+    else if (Math.sign(cross) !== sign) return false;
+    area += ax * by - bx * ay;
+  }
+  if (sign < 0) return false;
+  // Mapped area against the upload's area: a twentieth to twenty times (the picture may overflow it).
+  const share = Math.abs(area) / 2 / (query.width * query.height);
+  const scale = share / ((w * ht) / (query.width * query.height));
+  return share > 0.03 && share < 20 && scale > 0.01;
+}
+
+/** The upload's descriptors as an OpenCV matrix, made once per query; the caller deletes it. */
+export function queryMatrix(cv: OpenCv, query: LocalFeatures): CvMat {
+  const rows = query.descriptors.length / ORB_BYTES;
+  return cv.matFromArray(rows, ORB_BYTES, cv.CV_8UC1, query.descriptors);
+}

@@ -1,0 +1,118 @@
+import sharp, { type Metadata } from "sharp";
+import { DECODE_TIMEOUT_SECONDS, DEFAULT_MAX_INPUT_PIXELS, refuseDeclaredSize } from "./decode.ts";
+import { NotAnImageError } from "./errors.ts";
+import { type CvKeyPointVector, type CvMat, loadOpenCv, type OpenCv } from "./opencv.ts";
+
+/**
+ * Bump whenever anything below changes what the stored keypoints hold: features of another version
+ * are computed again at start-up.
+ */
+export const LOCAL_FEATURES_VERSION = 1;
+
+/** Bytes of one ORB descriptor (256 bits). */
+export const ORB_BYTES = 32;
+
+/** Keypoints of one picture with their binary descriptors, in the coordinates of its feature picture. */
+export interface LocalFeatures {
+  width: number;
+  height: number;
+  /** x, y of each keypoint. */
+  points: Float32Array;
+  /** ORB_BYTES per keypoint, in the same order. */
+  descriptors: Uint8Array;
+}
+
+export interface LocalFeatureSettings {
+  /** Longer side of the grey picture keypoints are found in. */
+  side: number;
+  /** Keypoints kept (the strongest). */
+  keypoints: number;
+}
+
+/**
+ * A catalogue picture fills its feature picture; an upload may show it at a third of its width, with
+ * a room around it, so the upload is looked at larger and with more keypoints.
+ */
+export const REFERENCE_FEATURES: LocalFeatureSettings = { side: 640, keypoints: 500 };
+export const QUERY_FEATURES: LocalFeatureSettings = { side: 800, keypoints: 1000 };
+
+export interface GreyPicture {
+  width: number;
+  height: number;
+  pixels: Uint8Array;
+}
+
+/** The picture upright and grey, its longer side at most `side`; the header is checked first. */
+export async function decodeGreyPicture(
+  image: Buffer,
+  side: number,
+  maxPixels = DEFAULT_MAX_INPUT_PIXELS,
+): Promise<GreyPicture> {
+  let meta: Metadata;
+  try {
+    meta = await sharp(image, { limitInputPixels: false }).metadata();
+  } catch {
+    throw new NotAnImageError("unrecognised content");
+  }
+  if (!meta.width || !meta.height) throw new NotAnImageError("no dimensions");
+  refuseDeclaredSize(meta.width, meta.height, maxPixels);
+  try {
+    const { data, info } = await sharp(image, { limitInputPixels: maxPixels, failOn: "truncated" })
+      .rotate()
+      .resize(side, side, { fit: "inside", withoutEnlargement: true })
+      .greyscale()
+      .raw()
+      .timeout({ seconds: DECODE_TIMEOUT_SECONDS })
+      .toBuffer({ resolveWithObject: true });
+    if (info.channels !== 1) throw new NotAnImageError("unexpected pixel layout");
+    return { width: info.width, height: info.height, pixels: data };
+  } catch (error) {
+    if (error instanceof NotAnImageError) throw error;
+    throw new NotAnImageError("damaged, truncated or too slow to decode");
+  }
+}
+
+/** ORB keypoints and descriptors of a grey picture (synchronous: OpenCV runs on this thread). */
+export function describeGreyPicture(
+  cv: OpenCv,
+  grey: GreyPicture,
+  settings: LocalFeatureSettings,
+): LocalFeatures {
+  const mat: CvMat = cv.matFromArray(grey.height, grey.width, cv.CV_8UC1, grey.pixels);
+  const mask = new cv.Mat();
+  const keypoints: CvKeyPointVector = new cv.KeyPointVector();
+  const descriptors = new cv.Mat();
+  // Scale factor 1.2 over 8 levels covers a picture from full size down to a quarter of it. (The
+  // build cannot take the score type, so the constructor stops before it: Harris scores, the default.)
+  const orb = new cv.ORB(settings.keypoints, 1.2, 8, 31, 0, 2);
+  try {
+    orb.detectAndCompute(mat, mask, keypoints, descriptors);
+    const count = keypoints.size();
+    const points = new Float32Array(count * 2);
+    for (let i = 0; i < count; i++) {
+      const { pt } = keypoints.get(i);
+      points[i * 2] = pt.x;
+      points[i * 2 + 1] = pt.y;
+    }
+    // A picture with no keypoints has an empty descriptor matrix.
+    const bytes = count > 0 ? Uint8Array.from(descriptors.data) : new Uint8Array(0);
+    if (bytes.length !== count * ORB_BYTES) throw new Error("unexpected descriptor layout");
+    return { width: grey.width, height: grey.height, points, descriptors: bytes };
+  } finally {
+    orb.delete();
+    descriptors.delete();
+    keypoints.delete();
+    mask.delete();
+    mat.delete();
+  }
+}
+
+/** Decodes a picture and describes it by its keypoints. */
+export async function describeLocalFeatures(
+  image: Buffer,
+  settings: LocalFeatureSettings,
+  maxPixels = DEFAULT_MAX_INPUT_PIXELS,
+): Promise<LocalFeatures> {
+  const [cv, grey] = await Promise.all([loadOpenCv(), decodeGreyPicture(image, settings.side, maxPixels)]);
+  return describeGreyPicture(cv, grey, settings);
+}

@@ -1,0 +1,113 @@
+import { createConcurrencyGate } from "./concurrency_gate.ts";
+import type { DetectionMatch, Detector } from "./detector.ts";
+import {
+  DEFAULT_FEATURE_DETECTOR_OPTIONS,
+  type FeatureDetectorOptions,
+  globalMatch,
+} from "./feature_detector.ts";
+import type { FeaturePool } from "./feature_pool.ts";
+import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
+import { decodeGreyPicture, QUERY_FEATURES } from "./local_features.ts";
+import { describeQuery, type ReferenceIndex } from "./reference_index.ts";
+
+export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
+  /** Catalogue pictures the first stage hands to the geometric check, closest first. */
+  shortlistSize: number;
+  /** Pictures the upload's keypoints vote for, checked as well. */
+  votedShortlistSize: number;
+  /** Geometric inliers a picture needs to be taken. */
+  minInliers: number;
+  /** The best item's inliers must be at least this many times the next item's. */
+  minInlierMargin: number;
+  verification: VerificationSettings;
+}
+
+/** Chosen on the evaluation set built by the detector tests (see the README's Configuration table). */
+export const DEFAULT_VERIFIED_DETECTOR_OPTIONS: VerifiedDetectorOptions = {
+  ...DEFAULT_FEATURE_DETECTOR_OPTIONS,
+  shortlistSize: 1,
+  votedShortlistSize: 2,
+  minInliers: 15,
+  minInlierMargin: 1.3,
+  verification: DEFAULT_VERIFICATION,
+};
+
+/**
+ * Confidence in percent from inlier counts: half at the threshold with no rival, rising towards 100
+ * with more inliers, and lowered when the next item also found some. One decimal.
+ */
+export function probabilityFromInliers(best: number, runnerUp: number, minInliers: number): number {
+  if (best <= 0) return 0;
+  const strength = Math.max(0, 1 - minInliers / (2 * best));
+  const margin = Math.max(0, 1 - runnerUp / best);
+  return Math.round(1000 * strength * (0.6 + 0.4 * margin)) / 10;
+}
+
+export interface VerifiedDetector extends Detector {
+  close(): Promise<void>;
+}
+
+/**
+ * Two stages: the global descriptor ranks the catalogue and proposes a shortlist; each candidate is
+ * then checked by keypoint matches that one homography explains, which survives tilt, perspective,
+ * crops, occlusion and a room around the picture. The item with the most inliers wins when it has
+ * enough and clearly more than the next item; otherwise the first stage's own strict answer stands.
+ */
+export function createVerifiedDetector(
+  index: ReferenceIndex,
+  pool: FeaturePool,
+  options: Partial<VerifiedDetectorOptions> = {},
+): VerifiedDetector {
+  const merged = { ...DEFAULT_VERIFIED_DETECTOR_OPTIONS, ...options };
+  // Counting inliers exactly matters only from the threshold up.
+  const settings = {
+    ...merged,
+    verification: { ...merged.verification, enough: merged.minInliers, margin: merged.minInlierMargin },
+  };
+  const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes);
+  return {
+    async match(image: Buffer): Promise<DetectionMatch | null> {
+      const [query, grey] = await decodeGate(() =>
+        Promise.all([
+          describeQuery(image, settings.maxInputPixels),
+          decodeGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
+        ]),
+      );
+      const fallback = globalMatch(index.nearest(query), settings);
+      if (index.size === 0) return fallback;
+      const shortlist = index.shortlist(query, settings.shortlistSize);
+      const distances = new Map(shortlist.map((candidate) => [candidate.pictureId, candidate.distance]));
+      const { pictureIds, inliers } = await pool.verify(
+        grey,
+        QUERY_FEATURES,
+        settings.verification,
+        shortlist.map((candidate) => candidate.pictureId),
+        settings.votedShortlistSize,
+      );
+      // The best picture per item, then the two best items.
+      const byItem = new Map<number, { pictureId: number; inliers: number; distance: number }>();
+      pictureIds.forEach((pictureId, i) => {
+        const itemId = index.itemOf(pictureId);
+        if (itemId === undefined) return;
+        const count = inliers[i] ?? 0;
+        const known = byItem.get(itemId);
+        if (known === undefined || count > known.inliers) {
+          byItem.set(itemId, { pictureId, inliers: count, distance: distances.get(pictureId) ?? 1 });
+        }
+      });
+      const ranked = [...byItem.entries()].sort((a, b) => b[1].inliers - a[1].inliers);
+      const [itemId, best] = ranked[0] ?? [0, { pictureId: 0, inliers: 0, distance: 1 }];
+      const runnerUp = ranked[1]?.[1].inliers ?? 0;
+      if (best.inliers >= settings.minInliers && best.inliers >= settings.minInlierMargin * runnerUp) {
+        return {
+          itemId,
+          pictureId: best.pictureId,
+          distance: best.distance,
+          probability: probabilityFromInliers(best.inliers, runnerUp, settings.minInliers),
+        };
+      }
+      return fallback;
+    },
+    close: () => pool.close(),
+  };
+}

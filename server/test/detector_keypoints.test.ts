@@ -1,0 +1,135 @@
+import { spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Db, openDatabase } from "../src/db/database.ts";
+import { FeaturePool } from "../src/detector/feature_pool.ts";
+import { readReferencePictureRows } from "../src/detector/feature_store.ts";
+import { DEFAULT_VERIFICATION } from "../src/detector/geometric_verifier.ts";
+import { loadReferenceKeypoints } from "../src/detector/keypoint_store.ts";
+import {
+  decodeGreyPicture,
+  describeLocalFeatures,
+  LOCAL_FEATURES_VERSION,
+  type LocalFeatures,
+  QUERY_FEATURES,
+  REFERENCE_FEATURES,
+} from "../src/detector/local_features.ts";
+import { decodeLocalFeatures, encodeLocalFeatures } from "../src/detector/local_features_codec.ts";
+import { type CataloguePicture, catalogue } from "./detector_fixtures.ts";
+
+let pictures: CataloguePicture[];
+let features: LocalFeatures;
+
+beforeAll(async () => {
+  pictures = await catalogue(3, 1);
+  features = await describeLocalFeatures(pictures[0]?.image ?? Buffer.alloc(0), REFERENCE_FEATURES);
+});
+
+describe("loading OpenCV", () => {
+  it("leaves the process's handlers of uncaught errors and rejections as they were", () => {
+    // A process of its own: this one may have loaded OpenCV already.
+    const loader = new URL("../src/detector/opencv.ts", import.meta.url).href;
+    const script = `const count = () => [process.listenerCount("uncaughtException"), process.listenerCount("unhandledRejection")];
+      const before = count();
+      const { loadOpenCv } = await import(${JSON.stringify(loader)});
+      await loadOpenCv();
+      console.log(JSON.stringify({ before, after: count() }));`;
+    const run = spawnSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script], {
+      encoding: "utf8",
+      timeout: 30_000,
+    });
+    const last = run.stdout.trim().split("\n").pop() ?? "{}";
+    const { before, after } = JSON.parse(last) as Record<string, number[]>;
+    expect(before).toBeDefined();
+    expect(after).toEqual(before);
+  });
+});
+
+describe("stored keypoints", () => {
+  it("come back exactly as they were packed", () => {
+    expect(features.points.length).toBeGreaterThan(100);
+    expect(decodeLocalFeatures(encodeLocalFeatures(features))).toEqual(features);
+  });
+
+  const patch =
+    (write: (data: Buffer) => void) =>
+    (data: Buffer): Buffer => {
+      write(data);
+      return data;
+    };
+  const damage: Array<[string, (data: Buffer) => Buffer]> = [
+    ["written by another version", patch((d) => d.writeUInt16LE(LOCAL_FEATURES_VERSION + 1, 4))],
+    ["cut short", (d) => d.subarray(0, d.length - 1)],
+    ["with a wrong magic number", patch((d) => d.writeUInt32LE(0, 0))],
+    ["holding a NaN", patch((d) => d.writeFloatLE(Number.NaN, 16))],
+    ["with a keypoint outside the picture", patch((d) => d.writeFloatLE(5_000, 16))],
+    ["claiming more keypoints than it holds", patch((d) => d.writeUInt32LE(d.readUInt32LE(12) + 1, 12))],
+    ["empty", () => Buffer.alloc(0)],
+  ];
+  it.each(damage)("are refused when %s", (_, spoil) => {
+    expect(decodeLocalFeatures(spoil(Buffer.from(encodeLocalFeatures(features))))).toBeNull();
+  });
+});
+
+describe("loading the reference keypoints from the database", () => {
+  let base: string;
+  let db: Db;
+  let pool: FeaturePool;
+
+  beforeAll(() => {
+    base = mkdtempSync(join(tmpdir(), "orva-keypoints-"));
+    const dataDir = join(base, "data");
+    db = openDatabase(dataDir);
+    mkdirSync(join(dataDir, "pictures"), { recursive: true });
+    pictures.forEach((picture, i) => {
+      db.prepare("INSERT INTO items (id, description) VALUES (?, '')").run(picture.itemId);
+      db.prepare("INSERT INTO pictures (id, item_id, file_path, position) VALUES (?, ?, ?, 0)").run(
+        picture.pictureId,
+        picture.itemId,
+        `pictures/${i}.jpg`,
+      );
+      writeFileSync(join(dataDir, "pictures", `${i}.jpg`), picture.image);
+    });
+    pool = new FeaturePool(1);
+  });
+
+  afterAll(async () => {
+    await pool.close();
+    db.close();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  it("computes and stores them on the first start and reads them back on the next", async () => {
+    const dataDir = join(base, "data");
+    const rows = readReferencePictureRows(db);
+    expect(await loadReferenceKeypoints(db, rows, dataDir, pool)).toEqual({
+      loaded: 0,
+      computed: 3,
+      skipped: [],
+    });
+    expect(await loadReferenceKeypoints(db, rows, dataDir, pool)).toEqual({
+      loaded: 3,
+      computed: 0,
+      skipped: [],
+    });
+    db.prepare("UPDATE picture_keypoints SET version = version + 1 WHERE picture_id = ?").run(
+      rows[0]?.pictureId,
+    );
+    expect(await loadReferenceKeypoints(db, rows, dataDir, pool)).toEqual({
+      loaded: 2,
+      computed: 1,
+      skipped: [],
+    });
+  });
+
+  it("verifies an upload against what the workers were given", async () => {
+    const picture = pictures[1];
+    if (picture === undefined) throw new Error("no picture");
+    const grey = await decodeGreyPicture(picture.image, QUERY_FEATURES.side);
+    const { pictureIds, inliers } = await pool.verify(grey, QUERY_FEATURES, DEFAULT_VERIFICATION, [], 3);
+    expect(pictureIds[0]).toBe(picture.pictureId);
+    expect(inliers[0]).toBeGreaterThan(50);
+  });
+});
