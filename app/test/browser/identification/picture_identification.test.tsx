@@ -161,7 +161,9 @@ describe("the sheet before the photo", () => {
       .element(screen.getByRole("status"))
       .toHaveTextContent("You have used all your AI detections.");
     expect(options(screen)).toEqual([true, true]);
-    await screen.getByRole("button", { name: "Take a picture" }).click({ force: true });
+    // A tap on the disabled row (dispatched on the element: the sheet may still be rising into view).
+    (screen.getByRole("button", { name: "Take a picture" }).element() as HTMLButtonElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(picker.asked).toEqual([]);
   });
 
