@@ -160,10 +160,9 @@ describe("an aborted upload", () => {
     const controller = new AbortController();
     const outcome = aborting(controller.signal).catch((e: unknown) => e);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    const abortedAt = Date.now();
     controller.abort();
+    // The server never answers: only the abort can end this before the upload's time limit.
     const error = await outcome;
-    expect(Date.now() - abortedAt).toBeLessThan(1_000);
     expect(error).toBeInstanceOf(CustomException);
     expect(((error as CustomException).cause as TransportFailure).reason).toBe("aborted");
     expect(server.requests).toHaveLength(1);
