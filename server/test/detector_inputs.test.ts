@@ -5,6 +5,7 @@ import { NotAnImageError, PictureTooLargeError } from "../src/detector/errors.ts
 import { createFeatureDetector } from "../src/detector/feature_detector.ts";
 import { ReferenceIndex } from "../src/detector/reference_index.ts";
 import { type CataloguePicture, catalogue } from "./detector_fixtures.ts";
+import { pngHeaderOnly } from "./picture_bombs.ts";
 
 let pictures: CataloguePicture[];
 let detector: Detector;
@@ -18,40 +19,6 @@ function firstPicture(): Buffer {
   const picture = pictures[0];
   if (picture === undefined) throw new Error("no picture");
   return picture.image;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** A PNG whose header claims width x height but carries almost no data: a decompression bomb's face. */
-function pngHeaderOnly(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
 }
 
 const notPictures: Array<[string, () => Buffer]> = [

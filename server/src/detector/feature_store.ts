@@ -49,6 +49,25 @@ export function storePictureDescriptor(db: Db, pictureId: number, descriptor: Pi
 }
 
 /** The picture's file, or null when the stored path would leave the data folder. */
+/** What a features table keeps for one reference picture: its encoding's version and bytes. */
+export interface StoredFeatures {
+  readonly version: number;
+  readonly data: Buffer;
+}
+
+/** Every row of a table of per-picture features, by picture id (the table names are the code's own). */
+export function readStoredFeatures(
+  db: Db,
+  table: "picture_features" | "picture_keypoints",
+): Map<number, StoredFeatures> {
+  const rows = db
+    .prepare<[], { picture_id: number; version: number; data: Buffer }>(
+      `SELECT picture_id, version, data FROM ${table}`,
+    )
+    .all();
+  return new Map(rows.map((row) => [row.picture_id, row]));
+}
+
 export function pictureFile(dataDir: string, filePath: string): string | null {
   const root = resolve(dataDir);
   const file = resolve(root, filePath.replace(/^\/+/, ""));
@@ -69,15 +88,9 @@ export async function loadReferenceIndex(
 ): Promise<{ index: ReferenceIndex; report: FeatureLoadReport }> {
   const index = new ReferenceIndex();
   const report: FeatureLoadReport = { loaded: 0, computed: 0, skipped: [] };
-  const stored = new Map<number, { version: number; data: Buffer }>();
-  if (!options.rebuild) {
-    const features = db
-      .prepare<[], { picture_id: number; version: number; data: Buffer }>(
-        "SELECT picture_id, version, data FROM picture_features",
-      )
-      .all();
-    for (const row of features) stored.set(row.picture_id, row);
-  }
+  const stored = options.rebuild
+    ? new Map<number, StoredFeatures>()
+    : readStoredFeatures(db, "picture_features");
   const toCompute: ReferencePictureRow[] = [];
   for (const row of rows) {
     const saved = stored.get(row.pictureId);

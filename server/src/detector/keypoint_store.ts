@@ -2,7 +2,12 @@ import { readFile } from "node:fs/promises";
 import type { Db } from "../db/database.ts";
 import { DEFAULT_MAX_INPUT_PIXELS } from "./decode.ts";
 import type { FeaturePool } from "./feature_pool.ts";
-import { pictureFile, type ReferencePictureRow } from "./feature_store.ts";
+import {
+  pictureFile,
+  type ReferencePictureRow,
+  readStoredFeatures,
+  type StoredFeatures,
+} from "./feature_store.ts";
 import {
   decodeGreyPicture,
   LOCAL_FEATURES_VERSION,
@@ -50,15 +55,9 @@ export async function loadReferenceKeypoints(
   options: { rebuild?: boolean; maxInputPixels?: number } = {},
 ): Promise<KeypointLoadReport> {
   const report: KeypointLoadReport = { loaded: 0, computed: 0, skipped: [] };
-  const stored = new Map<number, { version: number; data: Buffer }>();
-  if (!options.rebuild) {
-    const all = db
-      .prepare<[], { picture_id: number; version: number; data: Buffer }>(
-        "SELECT picture_id, version, data FROM picture_keypoints",
-      )
-      .all();
-    for (const row of all) stored.set(row.picture_id, row);
-  }
+  const stored = options.rebuild
+    ? new Map<number, StoredFeatures>()
+    : readStoredFeatures(db, "picture_keypoints");
   const ready: Array<{ pictureId: number; features: LocalFeatures }> = [];
   const toCompute: ReferencePictureRow[] = [];
   for (const row of rows) {

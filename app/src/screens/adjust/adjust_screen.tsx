@@ -10,6 +10,7 @@ import { TitleBar } from "../../widgets/title_bar.tsx";
 import { type AdjustChoice, cancelledChoice } from "./adjust_choice.ts";
 import { AdjustControls } from "./adjust_controls.tsx";
 import { usePreview } from "./use_preview.ts";
+import "../../widgets/page_frame.css";
 import "./adjust_screen.css";
 
 export interface AdjustScreenProps {
@@ -70,8 +71,8 @@ export function AdjustScreen({ picture }: AdjustScreenProps) {
   const aspect = media ? (turned ? media.height / media.width : media.width / media.height) : 4 / 3;
 
   return (
-    <div className="orva-adjust">
-      <div className="orva-adjust-column">
+    <div className="orva-adjust orva-page-frame">
+      <div className="orva-adjust-column orva-page-frame-column">
         <TitleBar title={s.adjustTitle} />
         <div className="orva-adjust-stage">
           {preview.kind === "ready" ? (
