@@ -48,14 +48,20 @@ function canCompressHere(): boolean {
 
 const scope = self as unknown as WorkerScope;
 
+// One picture at a time: two large photos decoded at once (the framing page's preview and the
+// upload's compression) can exhaust a busy device's image memory, and the decode then fails.
+let queue: Promise<void> = Promise.resolve();
+
 scope.onmessage = (event) => {
   const { id, source, settings, frame } = event.data;
   if (!canCompressHere()) {
     scope.postMessage({ id, kind: "unsupported" });
     return;
   }
-  compressPicture(source, settings, offscreenTools, frame).then(
-    (outcome) => scope.postMessage({ id, ...outcome }),
-    (error: unknown) => scope.postMessage({ id, kind: "failed", reason: String(error) }),
+  queue = queue.then(() =>
+    compressPicture(source, settings, offscreenTools, frame).then(
+      (outcome) => scope.postMessage({ id, ...outcome }),
+      (error: unknown) => scope.postMessage({ id, kind: "failed", reason: String(error) }),
+    ),
   );
 };
