@@ -1,14 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { defaultDetectorWorkers } from "../../server/src/detector/catalogue_detector.ts";
-import { signIn, signUpConfirmed } from "../../server/test/account_helpers.ts";
-import { startSeededServer } from "../../server/test/catalogue_helpers.ts";
 import { appUpload, scaleToWidth } from "../../server/test/detector_fixtures.ts";
 import { TEST_API_KEY } from "../../server/test/helpers.ts";
 import { PHONE_TRANSFORMS } from "../../server/test/phone_photos.ts";
 import { truncatedBlankPng } from "../../server/test/picture_bombs.ts";
 import { realPhotos } from "../../server/test/real_photos.ts";
 import { formatLoad, measureLoad, measureWhileRunning, percentile } from "./load.ts";
+import { startServerProcess } from "./server_process.ts";
 
 const searchPaths = [
   "items?&page=1",
@@ -30,18 +29,15 @@ function postPicture(address: string, accessToken: string, bytes: Buffer, name: 
 
 /** Latency of the reference server's search and detection under a small load on loopback. */
 export async function benchServer(): Promise<string[]> {
-  const rssBeforeMb = process.memoryUsage().rss / 1e6;
   // The bombs are refused uploads: without the failure limit lifted they would soon be refused unread.
-  const server = await startSeededServer({
+  const server = await startServerProcess({
     ORVA_DETECTION_ALLOWANCE: "100000",
     ORVA_LIMIT_DETECT_FAILURES: "0",
     // Servers under test run one detector worker; the bench measures the default.
     ORVA_DETECTOR_WORKERS: String(defaultDetectorWorkers()),
   });
   try {
-    const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
-    const account = await signUpConfirmed(server.app);
-    const { access_token } = await signIn(server.app, account.email, account.password);
+    const { address, accessToken: access_token } = server;
     const headers = {
       "X-API-KEY": TEST_API_KEY,
       Accept: "application/json",
@@ -95,7 +91,7 @@ export async function benchServer(): Promise<string[]> {
           4,
         )
       : null;
-    const rssMb = process.memoryUsage().rss / 1e6;
+    const memory = server.memory();
     const bombMs = underBombs.backgroundMs;
     return [
       formatLoad("server: search (items?…)", search),
@@ -105,7 +101,7 @@ export async function benchServer(): Promise<string[]> {
       phone
         ? formatLoad("server: detection (phone-like photos)", phone)
         : "server: no real photographs installed",
-      `server: memory of the process after the detections  ${rssMb.toFixed(0)} MB resident (server, its detector workers and this bench; ${(rssMb - rssBeforeMb).toFixed(0)} MB more than before the server started)`,
+      `server: memory of the server process  ${memory.residentMb.toFixed(0)} MB resident after the detections, ${memory.peakMb.toFixed(0)} MB at its peak (its detector workers included)`,
     ];
   } finally {
     await server.close();

@@ -2,6 +2,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Db, openDatabase } from "../src/db/database.ts";
 import { readyHandoff } from "../src/detector/candidate_handoff.ts";
@@ -138,5 +139,50 @@ describe("loading the reference keypoints from the database", () => {
     );
     expect(pictureIds[0]).toBe(picture.pictureId);
     expect(inliers[0]).toBeGreaterThan(50);
+  });
+});
+
+describe("the grey picture keypoints are found in", () => {
+  it("has the grey levels the image library would give, for any colour", async () => {
+    // Every hue at every brightness, plus a smooth grey ramp.
+    const side = 256;
+    const rgb = Buffer.alloc(side * side * 3);
+    for (let y = 0; y < side; y++) {
+      for (let x = 0; x < side; x++) {
+        const at = (y * side + x) * 3;
+        rgb[at] = x;
+        rgb[at + 1] = y;
+        rgb[at + 2] = (x * 7 + y * 3) & 255;
+      }
+    }
+    const png = await sharp(rgb, { raw: { width: side, height: side, channels: 3 } })
+      .png()
+      .toBuffer();
+    const expected = await sharp(png).greyscale().raw().toBuffer();
+    const grey = await decodeGreyPicture(png, side);
+    expect([grey.width, grey.height]).toEqual([side, side]);
+    let worst = 0;
+    let total = 0;
+    grey.pixels.forEach((level, i) => {
+      const difference = Math.abs(level - (expected[i] ?? 0));
+      worst = Math.max(worst, difference);
+      total += difference;
+    });
+    expect(worst).toBeLessThanOrEqual(3);
+    expect(total / grey.pixels.length).toBeLessThan(0.5);
+  });
+
+  it.each([
+    [
+      "a picture with transparency",
+      { channels: 4 as const, background: { r: 40, g: 90, b: 200, alpha: 0.5 } },
+    ],
+    ["a grey picture", { channels: 3 as const, background: { r: 120, g: 120, b: 120 } }],
+  ])("decodes %s to one grey level per pixel", async (_, create) => {
+    const image = await sharp({ create: { width: 300, height: 200, ...create } })
+      .png()
+      .toBuffer();
+    const grey = await decodeGreyPicture(image, QUERY_FEATURES.side);
+    expect(grey.pixels.length).toBe(300 * 200);
   });
 });

@@ -32,14 +32,10 @@ export interface WorkingPicture {
 }
 
 /**
- * Decodes a picture for matching: reads the header first so an oversized picture is refused before
- * any pixel is decoded, turns it upright by its EXIF orientation, and scales it to the working square
- * (ignoring the aspect ratio: the same picture, scaled or cropped alike, gives the same square).
+ * Reads only the header and refuses what is not a photograph before any pixel is decoded: an
+ * unknown or vector format, no size, or a size whose decoding would cost more than any photo's.
  */
-export async function decodeWorkingPicture(
-  image: Buffer,
-  maxPixels = DEFAULT_MAX_INPUT_PIXELS,
-): Promise<WorkingPicture> {
+export async function checkPictureHeader(image: Buffer, maxPixels = DEFAULT_MAX_INPUT_PIXELS): Promise<void> {
   if (image.length === 0) throw new NotAnImageError("empty file");
   let width: number | undefined;
   let height: number | undefined;
@@ -57,7 +53,23 @@ export async function decodeWorkingPicture(
   }
   if (!width || !height) throw new NotAnImageError("no dimensions");
   refuseDeclaredSize(width, height, maxPixels);
+}
 
+/**
+ * Decodes a picture for matching: checks the header first, turns it upright by its EXIF
+ * orientation, and scales it to the working square (ignoring the aspect ratio: the same picture,
+ * scaled or cropped alike, gives the same square).
+ */
+export async function decodeWorkingPicture(
+  image: Buffer,
+  maxPixels = DEFAULT_MAX_INPUT_PIXELS,
+): Promise<WorkingPicture> {
+  await checkPictureHeader(image, maxPixels);
+  return decodeCheckedWorkingPicture(image, maxPixels);
+}
+
+/** The working square of a picture whose header `checkPictureHeader` has passed. */
+export async function decodeCheckedWorkingPicture(image: Buffer, maxPixels: number): Promise<WorkingPicture> {
   let pixels: Buffer;
   try {
     pixels = await sharp(image, { limitInputPixels: maxPixels, failOn: "truncated" })

@@ -4,6 +4,7 @@ import { countInliers, queryMatrix, type VerificationSettings } from "./geometri
 import { KeypointVotes } from "./keypoint_votes.ts";
 import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
 import { loadOpenCv } from "./opencv.ts";
+import { warmUp } from "./worker_warmup.ts";
 
 /** A grey picture as the main thread decoded it. */
 export interface GreyPixels {
@@ -39,6 +40,7 @@ export type WorkerReply =
 const port = parentPort;
 if (port === null) throw new Error("The feature worker runs as a worker thread");
 const cv = await loadOpenCv();
+warmUp(cv);
 const references = new Map<number, LocalFeatures>();
 /** The main thread ranks a catalogue in milliseconds; this long means it never will. */
 const SHORTLIST_PATIENCE_MS = 10_000;
@@ -57,12 +59,14 @@ function handle(request: WorkerRequest): WorkerReply {
         references.set(pictureId, features);
         votes.set(pictureId, features);
       }
+      votes.prepare();
       return { id: request.id, kind: "done" };
     case "forget":
       for (const pictureId of request.pictureIds) {
         references.delete(pictureId);
         votes.delete(pictureId);
       }
+      votes.prepare();
       return { id: request.id, kind: "done" };
     case "verify": {
       const query = describeGreyPicture(cv, request.grey, request.settings);

@@ -95,6 +95,11 @@ export class KeypointVotes {
     if (this.pictures.delete(pictureId)) this.built = null;
   }
 
+  /** Builds the tables now, so that the next query does not pay for it. */
+  prepare(): void {
+    this.build();
+  }
+
   /** Reference descriptors the last query compared itself with: its cost, whatever the catalogue. */
   get lastComparisons(): number {
     return this.compared;

@@ -1,13 +1,14 @@
-import sharp, { type Metadata } from "sharp";
-import { DECODE_TIMEOUT_SECONDS, DEFAULT_MAX_INPUT_PIXELS, refuseDeclaredSize } from "./decode.ts";
+import sharp from "sharp";
+import { checkPictureHeader, DECODE_TIMEOUT_SECONDS, DEFAULT_MAX_INPUT_PIXELS } from "./decode.ts";
 import { NotAnImageError } from "./errors.ts";
+import { srgbToGrey } from "./luminance.ts";
 import { type CvKeyPointVector, type CvMat, loadOpenCv, type OpenCv } from "./opencv.ts";
 
 /**
  * Bump whenever anything below changes what the stored keypoints hold: features of another version
  * are computed again at start-up.
  */
-export const LOCAL_FEATURES_VERSION = 1;
+export const LOCAL_FEATURES_VERSION = 2;
 
 /** Bytes of one ORB descriptor (256 bits). */
 export const ORB_BYTES = 32;
@@ -48,24 +49,29 @@ export async function decodeGreyPicture(
   side: number,
   maxPixels = DEFAULT_MAX_INPUT_PIXELS,
 ): Promise<GreyPicture> {
-  let meta: Metadata;
+  await checkPictureHeader(image, maxPixels);
+  return decodeCheckedGreyPicture(image, side, maxPixels);
+}
+
+/** The grey picture of an upload whose header `checkPictureHeader` has passed. */
+export async function decodeCheckedGreyPicture(
+  image: Buffer,
+  side: number,
+  maxPixels: number,
+): Promise<GreyPicture> {
   try {
-    meta = await sharp(image, { limitInputPixels: false }).metadata();
-  } catch {
-    throw new NotAnImageError("unrecognised content");
-  }
-  if (!meta.width || !meta.height) throw new NotAnImageError("no dimensions");
-  refuseDeclaredSize(meta.width, meta.height, maxPixels);
-  try {
+    // Decoded in colour and made grey here: the library's own grey conversion costs more than
+    // the decode.
     const { data, info } = await sharp(image, { limitInputPixels: maxPixels, failOn: "truncated" })
       .rotate()
       .resize(side, side, { fit: "inside", withoutEnlargement: true })
-      .greyscale()
+      .toColourspace("srgb")
+      .removeAlpha()
       .raw()
       .timeout({ seconds: DECODE_TIMEOUT_SECONDS })
       .toBuffer({ resolveWithObject: true });
-    if (info.channels !== 1) throw new NotAnImageError("unexpected pixel layout");
-    return { width: info.width, height: info.height, pixels: data };
+    if (info.channels !== 3) throw new NotAnImageError("unexpected pixel layout");
+    return { width: info.width, height: info.height, pixels: srgbToGrey(data, info.channels) };
   } catch (error) {
     if (error instanceof NotAnImageError) throw error;
     throw new NotAnImageError("damaged, truncated or too slow to decode");

@@ -1,4 +1,4 @@
-import { DEFAULT_MAX_INPUT_PIXELS, decodeWorkingPicture } from "./decode.ts";
+import { DEFAULT_MAX_INPUT_PIXELS, decodeCheckedWorkingPicture, decodeWorkingPicture } from "./decode.ts";
 import {
   describePicture,
   HASH_WORDS,
@@ -23,6 +23,11 @@ export async function describeQuery(
   maxPixels = DEFAULT_MAX_INPUT_PIXELS,
 ): Promise<PictureDescriptor> {
   return describePicture(await decodeWorkingPicture(image, maxPixels), QUERY_REGIONS);
+}
+
+/** `describeQuery` for an upload whose header `checkPictureHeader` has passed. */
+export async function describeCheckedQuery(image: Buffer, maxPixels: number): Promise<PictureDescriptor> {
+  return describePicture(await decodeCheckedWorkingPicture(image, maxPixels), QUERY_REGIONS);
 }
 
 export interface ReferencePicture {

@@ -1,5 +1,6 @@
 import { createHandoff, fillHandoff } from "./candidate_handoff.ts";
 import { createConcurrencyGate } from "./concurrency_gate.ts";
+import { checkPictureHeader } from "./decode.ts";
 import type { DetectionMatch, Detector } from "./detector.ts";
 import {
   DEFAULT_FEATURE_DETECTOR_OPTIONS,
@@ -8,8 +9,8 @@ import {
 } from "./feature_detector.ts";
 import type { FeaturePool } from "./feature_pool.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
-import { decodeGreyPicture, QUERY_FEATURES } from "./local_features.ts";
-import { describeQuery, type ReferenceIndex } from "./reference_index.ts";
+import { decodeCheckedGreyPicture, QUERY_FEATURES } from "./local_features.ts";
+import { describeCheckedQuery, type ReferenceIndex } from "./reference_index.ts";
 
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
   /** Catalogue pictures the first stage hands to the geometric check, closest first. */
@@ -68,12 +69,14 @@ export function createVerifiedDetector(
   const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes);
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
-      const [query, grey] = await decodeGate(() =>
-        Promise.all([
-          describeQuery(image, settings.maxInputPixels),
-          decodeGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
-        ]),
-      );
+      // The header is read once; both decodes then start from the file at once.
+      const [query, grey] = await decodeGate(async () => {
+        await checkPictureHeader(image, settings.maxInputPixels);
+        return Promise.all([
+          describeCheckedQuery(image, settings.maxInputPixels),
+          decodeCheckedGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
+        ]);
+      });
       if (index.size === 0) return null;
       // The worker finds the upload's keypoints while this thread ranks the catalogue.
       const handoff = createHandoff(settings.shortlistSize);
