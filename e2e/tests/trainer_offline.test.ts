@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { untilAppFilesKept } from "../support/app_worker.ts";
 
 async function openDomain(page: Page, category: RegExp, domain: RegExp): Promise<void> {
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
@@ -53,6 +54,8 @@ test("a round on a saved domain plays entirely offline, its pictures from the de
   await openDomain(page, /Land vehicles/i, /Main battle tanks/i);
   await page.getByRole("button", { name: "Save for offline" }).click();
   await expect(page.getByText("Saved", { exact: true })).toBeVisible({ timeout: 60_000 });
+  // The trainer's own page is opened for the first time offline: its code from the kept files.
+  await untilAppFilesKept(page);
 
   await context.setOffline(true);
   await expect(page.getByRole("status").filter({ hasText: "Offline" }).first()).toBeVisible();
@@ -74,14 +77,9 @@ test("a round on a saved domain plays entirely offline, its pictures from the de
     expect(right).not.toBe("");
     asked.add(right);
     if (index < 9) {
-      // The next picture is meant to be read from the device while this question is shown, so that
-      // it is there in the next question's first frame. It is not always yet (now and then the first
-      // frame still names the server's address): recorded on the run, not failed, until that is
-      // mended; the next turn's checks still require the kept copy to show.
-      const firstFrame = await nextQuestionFirstFrame(page, `Question ${index + 2} of 10`);
-      if (firstFrame !== "decoded") {
-        test.info().annotations.push({ type: "next picture not ready", description: firstFrame });
-      }
+      // The next picture is read from the device while this question is shown, so that it is there
+      // in the next question's first frame.
+      expect(await nextQuestionFirstFrame(page, `Question ${index + 2} of 10`)).toBe("decoded");
     } else await page.getByRole("button", { name: "See the results" }).click();
   }
   expect(asked.size).toBe(10);
