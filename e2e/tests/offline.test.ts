@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
+import { untilAppFilesKept } from "../support/app_worker.ts";
 
 const noConnection = "No connection to the server. Check your network and try again.";
 
@@ -25,6 +26,7 @@ async function expectDetailPicture(page: Page) {
 }
 
 async function goOffline(context: BrowserContext, page: Page) {
+  await untilAppFilesKept(page);
   await context.setOffline(true);
   await expect(page.getByRole("status").filter({ hasText: "Offline" })).toBeVisible();
 }

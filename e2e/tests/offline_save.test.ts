@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
+import { untilAppFilesKept } from "../support/app_worker.ts";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
 import { tooSmallTargets } from "../support/touch_targets.ts";
 
@@ -59,6 +60,7 @@ test("a domain saved with its progress bar opens whole offline, pictures include
   expect(pictureRequests.some((line) => line.startsWith("HEAD "))).toBe(true);
 
   // Offline: leave the list and come back to it; every page of it, and an item, open from the device.
+  await untilAppFilesKept(page);
   await context.setOffline(true);
   await expect(page.getByRole("status").filter({ hasText: "Offline" }).first()).toBeVisible();
   await page.getByRole("button", { name: /back/i }).first().click();

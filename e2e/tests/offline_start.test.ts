@@ -1,15 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { untilAppFilesKept } from "../support/app_worker.ts";
 
 const noConnection = "No connection to the server. Check your network and try again.";
-
-/** Waits until the worker has kept the app's files and answers for this page. */
-async function untilWorkerControls(page: Page): Promise<void> {
-  // A worker becomes active only after it has kept every file.
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe("activated");
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** The app's own files: the page, its code, styles, fonts and pictures (not the API). */
 const isAppFile = (url: string) => /^\/(?:$|index\.html|assets\/|icons\/)/.test(new URL(url).pathname);
@@ -20,7 +12,7 @@ test("the browser build, loaded once online, starts again offline from the worke
 }) => {
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Orva" })).toBeVisible();
-  await untilWorkerControls(page);
+  await untilAppFilesKept(page);
 
   await context.setOffline(true);
   // Offline, every file the app loads must come from the worker: one that did not would fail.

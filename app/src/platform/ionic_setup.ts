@@ -21,7 +21,15 @@ export function setupIonic(config: IonicConfig): void {
 
 /** Ionic's runtime, loaded once; pages and sheets built on Ionic's overlays wait for it. */
 export function loadIonicRuntime(): Promise<void> {
-  runtime ??= import("./ionic_runtime.ts").then((module) => module.startIonicRuntime(configuration));
+  // A file that could not be fetched (offline before the app's files were kept) is asked for
+  // again next time.
+  runtime ??= import("./ionic_runtime.ts").then(
+    (module) => module.startIonicRuntime(configuration),
+    (error: unknown) => {
+      runtime = null;
+      throw error;
+    },
+  );
   return runtime;
 }
 

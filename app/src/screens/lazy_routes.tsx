@@ -1,10 +1,9 @@
-import { type ReactNode, Suspense } from "react";
 import type { TrainingDomain } from "../blocs/trainer/trainer_bloc.ts";
 import type { Tank } from "../models/tank.ts";
 import type { PickedPicture } from "../platform/image_picker.ts";
 import { KeptTankRepository } from "../repository/kept_tank_repository.ts";
+import { DeferredPage } from "../widgets/deferred_page.tsx";
 import { lazyWithIonic, prefetchableWithIonic } from "../widgets/lazy_with_ionic.ts";
-import { LoadingPage } from "../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
 import type { TankScreenProps } from "./tank/tank_screen.tsx";
 
@@ -40,73 +39,68 @@ const { Page: TankPage, prefetch: prefetchTankPage } = prefetchableWithIonic<Tan
   import("./tank/tank_screen.tsx").then((module) => ({ default: module.TankScreen })),
 );
 
-/** The loading page while a page's code arrives. */
-function Deferred({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<LoadingPage />}>{children}</Suspense>;
-}
-
 export const lazyRoutes = {
   login: (): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <LoginPage />
-      </Deferred>
+      </DeferredPage>
     )),
   settings: (): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <SettingsPage />
-      </Deferred>
+      </DeferredPage>
     )),
   categories: (): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <CategoriesPage />
-      </Deferred>
+      </DeferredPage>
     )),
   adjust: (picture: PickedPicture): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <AdjustPage picture={picture} />
-      </Deferred>
+      </DeferredPage>
     )),
   /** Fetches the detail page's code now; its first opening then draws at once. */
   prefetchTank: (): Promise<void> => prefetchTankPage(),
   tank: (item: Tank, title: string, probability?: number, photo?: Blob): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <TankPage item={item} title={title} probability={probability} photo={photo} />
-      </Deferred>
+      </DeferredPage>
     )),
   history: (): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <HistoryPage />
-      </Deferred>
+      </DeferredPage>
     )),
   /** Rounds of recognition questions on a domain; `includedItemId` is asked in the first. */
   trainer: (domain: TrainingDomain, includedItemId?: number): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <TrainerPage domain={domain} includedItemId={includedItemId} />
-      </Deferred>
+      </DeferredPage>
     )),
   trainingProgress: (): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <TrainingProgressPage />
-      </Deferred>
+      </DeferredPage>
     )),
   /** The detail page of an item kept with an identification: the kept copy opens it offline. */
   keptTank: (item: Tank, probability?: number): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <TankPage
           item={item}
           title=""
           probability={probability}
           tankRepository={new KeptTankRepository(item)}
         />
-      </Deferred>
+      </DeferredPage>
     )),
 };

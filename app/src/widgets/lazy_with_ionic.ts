@@ -1,15 +1,28 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from "react";
+import { type ComponentProps, type ComponentType, createElement, lazy, useState } from "react";
 import { loadIonicRuntime } from "../platform/ionic_setup.ts";
 
 /**
  * A component whose code is fetched when it is first drawn, once Ionic's runtime is there: the
- * pages and sheets behind it use Ionic's overlays, which need the runtime configured first.
+ * pages and sheets behind it use Ionic's overlays, which need the runtime configured first. A
+ * fetch that fails is made again the next time the component is drawn (React keeps a lazy
+ * component's failure for good, so a fresh one takes its place).
  */
 // biome-ignore lint/suspicious/noExplicitAny: React.lazy's own signature takes any props.
 export function lazyWithIonic<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): LazyExoticComponent<T> {
-  return lazy(() => Promise.all([loadIonicRuntime(), load()]).then(([, module]) => module));
+): ComponentType<ComponentProps<T>> {
+  const make = () =>
+    lazy(() =>
+      Promise.all([loadIonicRuntime(), load()]).then(
+        ([, module]) => module,
+        (error: unknown) => {
+          current = make();
+          throw error;
+        },
+      ),
+    );
+  let current = make();
+  return (props: ComponentProps<T>) => createElement(current, props);
 }
 
 /** A page whose code can be fetched ahead of its first opening. */
@@ -36,7 +49,16 @@ export function prefetchableWithIonic<P extends object>(
     });
     return loading;
   };
-  const Lazy = lazy(fetchCode);
+  const makeLazy = () =>
+    lazy(() =>
+      fetchCode().catch((error: unknown) => {
+        // Tried again when the page is drawn afresh.
+        loading = undefined;
+        Lazy = makeLazy();
+        throw error;
+      }),
+    );
+  let Lazy = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, as React.lazy makes its component
   function Page(props: P) {
     // Chosen once per page: switching from the lazy wrapper to the component would remount it.

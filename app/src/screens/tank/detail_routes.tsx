@@ -1,7 +1,6 @@
-import { type ReactNode, Suspense } from "react";
 import type { Picture } from "../../models/picture.ts";
+import { DeferredPage } from "../../widgets/deferred_page.tsx";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
-import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 
 // The pages a detail page opens over itself, fetched the first time one is opened: they ride
@@ -14,21 +13,17 @@ const ComparePage = lazyWithIonic(() =>
   import("../compare/compare_screen.tsx").then((module) => ({ default: module.CompareScreen })),
 );
 
-function Deferred({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<LoadingPage />}>{children}</Suspense>;
-}
-
 export const detailRoutes = {
   pictureViewer: (pictures: readonly Picture[], label: string, initialIndex: number): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <PictureViewerPage pictures={pictures} label={label} initialIndex={initialIndex} />
-      </Deferred>
+      </DeferredPage>
     )),
   compare: (photo: Blob, pictures: readonly Picture[], label: string): PageRoute =>
     pageRoute(() => (
-      <Deferred>
+      <DeferredPage>
         <ComparePage photo={photo} pictures={pictures} label={label} />
-      </Deferred>
+      </DeferredPage>
     )),
 };
