@@ -23,7 +23,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
  * The running home page's settings button: drawn once the first page is up. The frame index.html
  * holds before the script has run has the same button, but not as the navigator's "/home" page.
  */
-const orvaSelector = 'ion-app > .orva-stack > [data-route="/home"] .orva-home-settings';
+const orvaSelector = 'ion-app > .orva-offline-pages > .orva-stack > [data-route="/home"] .orva-home-settings';
 /** The text a person looks for on each first page. */
 const orvaMarker = "AI Identification";
 const staticCopyName = "static_home.html";
