@@ -45,8 +45,9 @@ export function TitleBar({ title, rightIcon, onRightIconTap, rightIconLabel }: T
 
 /**
  * Fits the heading's text on one line: from the largest size down in 1-point steps to the
- * smallest; what still does not fit there is cut with an ellipsis. Measured after layout and
- * again whenever the heading's width or the loaded fonts change.
+ * smallest; what still does not fit there is cut with an ellipsis. Measured when the heading's
+ * size is first observed (after the page's layout, before it is painted, so opening a page forces
+ * no extra layout of its own) and again whenever the heading's width or the loaded fonts change.
  */
 function useShrinkToFit(text: string) {
   const ref = useRef<HTMLHeadingElement>(null);
@@ -65,8 +66,8 @@ function useShrinkToFit(text: string) {
         heading.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    let lastWidth = heading.clientWidth;
+    // No width yet: the first observation always fits.
+    let lastWidth = -1;
     const observer = new ResizeObserver(() => {
       if (heading.clientWidth === lastWidth) return;
       lastWidth = heading.clientWidth;

@@ -12,8 +12,10 @@ export interface FitLines {
 /**
  * Fits a text block in at most `maxLines` lines of its box's width: from the largest size down in
  * 1-point steps to the smallest. What still does not fit there is cut after the last line (the
- * element's CSS clamps it when it carries the `data-clamped` attribute). Measured after layout and
- * again when the box's width or the loaded fonts change.
+ * element's CSS clamps it when it carries the `data-clamped` attribute). Measured when the box's
+ * size is first observed (after the page's layout, before it is painted: a page of many such
+ * blocks forces no layout of its own while it is put in place) and again when the box's width or
+ * the loaded fonts change.
  */
 export function useFitLines<T extends HTMLElement>(text: string, fit: FitLines) {
   const ref = useRef<T>(null);
@@ -34,8 +36,8 @@ export function useFitLines<T extends HTMLElement>(text: string, fit: FitLines) 
       while (size > minFontSize && !fits(size)) size -= 1;
       if (!fits(size)) element.dataset.clamped = "";
     };
-    run();
-    let lastWidth = element.clientWidth;
+    // No width yet: the first observation always measures.
+    let lastWidth = -1;
     const observer = new ResizeObserver(() => {
       if (element.clientWidth === lastWidth) return;
       lastWidth = element.clientWidth;

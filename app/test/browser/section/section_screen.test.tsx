@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Section } from "../../../src/models/section.ts";
@@ -6,6 +7,7 @@ import { SectionScreen } from "../../../src/screens/section/section_screen.tsx";
 import { SectionWidget } from "../../../src/screens/section/section_widget.tsx";
 import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { box, openOverHome } from "../tank/catalogue_world.tsx";
+import { countLayoutReads } from "../widgets/layout_reads.ts";
 import "../../../src/theme/theme.css";
 
 const own = [new Spec("Weight", "64.5", "t"), new Spec("Crew", "4")];
@@ -149,6 +151,27 @@ describe("SectionWidget", () => {
     expect(size).toBe(12);
     expect(lines).toBe(3);
     expect(text.dataset.clamped).toBe("");
+  });
+
+  it("fits a new page's circles without laying the page out while the page is put in place", async () => {
+    const { screen, navigator } = await openOverHome(pageRoute(() => <p>Below</p>));
+    await expect.element(screen.getByText("Below")).toBeVisible();
+    const section = new Section("Communications", "and navigation");
+    const reads = countLayoutReads(() => {
+      flushSync(
+        () =>
+          void navigator.push(
+            pageRoute(() => (
+              <div style={{ display: "flex", width: "100%" }}>
+                <SectionWidget section={section} />
+              </div>
+            )),
+          ),
+      );
+    });
+    expect(reads).toBe(0);
+    const text = document.querySelector(".orva-section-circle-text") as HTMLElement;
+    await expect.poll(() => Number.parseFloat(getComputedStyle(text).fontSize)).toBeLessThan(16);
   });
 
   it("opens the section's page", async () => {

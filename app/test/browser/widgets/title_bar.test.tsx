@@ -1,5 +1,8 @@
+import { flushSync } from "react-dom";
 import { describe, expect, it, vi } from "vitest";
+import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { TitleBar, titleMaxFontSize, titleMinFontSize } from "../../../src/widgets/title_bar.tsx";
+import { countLayoutReads } from "./layout_reads.ts";
 import { rect, renderWidget } from "./widget_harness.tsx";
 
 const homeIcon = "assets/icons/ic_home.svg";
@@ -53,6 +56,18 @@ describe("TitleBar title", () => {
     expect(oneLine(text)).toBe(true);
     expect(getComputedStyle(heading).textOverflow).toBe("ellipsis");
     expect(rect(text).width).toBeGreaterThan(heading.clientWidth);
+  });
+
+  it("fits a new page's title without laying the page out while the page is put in place", async () => {
+    const { navigator } = await mountTitle("SETTINGS");
+    const title = "AMPHIBIOUS ARMOURED RECONNAISSANCE";
+    const reads = countLayoutReads(() => {
+      flushSync(() => void navigator.push(pageRoute(() => <TitleBar title={title} />)));
+    });
+    expect(reads).toBe(0);
+    const heading = [...document.querySelectorAll("h1")].find((h) => h.textContent === title);
+    if (!(heading instanceof HTMLElement)) throw new Error("the new page's title is missing");
+    await expect.poll(() => fontSize(heading)).toBeLessThan(titleMaxFontSize);
   });
 
   it("fits again when the bar gets narrower", async () => {
