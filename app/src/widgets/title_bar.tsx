@@ -68,16 +68,20 @@ function useShrinkToFit(text: string) {
     };
     // No width yet: the first observation always fits.
     let lastWidth = -1;
+    let live = true;
     const observer = new ResizeObserver(() => {
       if (heading.clientWidth === lastWidth) return;
+      const first = lastWidth === -1;
       lastWidth = heading.clientWidth;
       fit();
+      // Asked here, once laid out: asking while the page is put in place lays it out early.
+      if (first && document.fonts?.status === "loading") {
+        void document.fonts.ready.then(() => {
+          if (live) fit();
+        });
+      }
     });
     observer.observe(heading);
-    let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) fit();
-    });
     document.fonts?.addEventListener("loadingdone", fit);
     return () => {
       live = false;

@@ -38,16 +38,20 @@ export function useFitLines<T extends HTMLElement>(text: string, fit: FitLines) 
     };
     // No width yet: the first observation always measures.
     let lastWidth = -1;
+    let live = true;
     const observer = new ResizeObserver(() => {
       if (element.clientWidth === lastWidth) return;
+      const first = lastWidth === -1;
       lastWidth = element.clientWidth;
       run();
+      // Asked here, once laid out: asking while the page is put in place lays it out early.
+      if (first && document.fonts?.status === "loading") {
+        void document.fonts.ready.then(() => {
+          if (live) run();
+        });
+      }
     });
     observer.observe(element);
-    let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) run();
-    });
     document.fonts?.addEventListener("loadingdone", run);
     return () => {
       live = false;

@@ -22,6 +22,8 @@ export function countLayoutReads(run: () => void): number {
     spyGetter(Element.prototype, name);
   }
   for (const name of ["offsetWidth", "offsetHeight"]) spyGetter(HTMLElement.prototype, name);
+  // Asking whether the fonts are ready brings the page's styles up to date first.
+  spyGetter(FontFaceSet.prototype, "ready");
   const rect = Element.prototype.getBoundingClientRect;
   Element.prototype.getBoundingClientRect = function (this: Element) {
     reads++;
