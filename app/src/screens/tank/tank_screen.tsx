@@ -31,16 +31,38 @@ export interface TankScreenProps {
   photo?: Blob | undefined;
   /** Where the item is loaded from; a new repository by default. */
   tankRepository?: TankRepository;
+  /**
+   * The page's state holder, made when the page was pushed and already loading the item; the
+   * page makes its own, and asks it for the item, when none is given.
+   */
+  loadingBloc?: TankBloc | undefined;
+}
+
+/** A state holder already asked for item `id`: its read starts before the page is first drawn. */
+export function loadingTankBloc(id: number, probability?: number): TankBloc {
+  const bloc = new TankBloc(new TankRepository());
+  void bloc.add(new GetTankEvent(id, probability));
+  return bloc;
 }
 
 /** The equipment detail page: one catalogue item with all its blocks. */
-export function TankScreen({ item, title, probability, photo, tankRepository }: TankScreenProps) {
+export function TankScreen({
+  item,
+  title,
+  probability,
+  photo,
+  tankRepository,
+  loadingBloc,
+}: TankScreenProps) {
   const navigator = useNavigator();
   const authenticationRepository = useAuthenticationRepository();
   // usePageBloc's bound (Bloc<unknown, unknown>) rejects a state holder with typed events, so the
   // page's holder passes through it untyped and comes back as what it is.
   const bloc = usePageBloc(
-    () => new TankBloc(tankRepository ?? new TankRepository()) as unknown as Bloc<unknown, unknown>,
+    () =>
+      (loadingBloc && !loadingBloc.isClosed
+        ? loadingBloc
+        : new TankBloc(tankRepository ?? new TankRepository())) as unknown as Bloc<unknown, unknown>,
   ) as unknown as TankBloc;
   const state: TankState = useBlocState(bloc);
   const [pictureIndex, setPictureIndex] = useState(0);
@@ -50,8 +72,10 @@ export function TankScreen({ item, title, probability, photo, tankRepository }: 
   useEffect(() => {
     if (requested.current === bloc) return;
     requested.current = bloc;
-    void bloc.add(new GetTankEvent(item.id, probability));
-  }, [bloc, item.id, probability]);
+    if (bloc !== loadingBloc) void bloc.add(new GetTankEvent(item.id, probability));
+    // A refusal that came before the page listened is acted on as one heard.
+    else if (bloc.state.kind === "unauthorized") void authenticationRepository.logOut({ makeCall: false });
+  }, [bloc, item.id, probability, loadingBloc, authenticationRepository]);
 
   useBlocListener(bloc, (published) => {
     // The server refused the session: end it here, without a server call; nothing is opened.
@@ -93,5 +117,15 @@ export function TankScreen({ item, title, probability, photo, tankRepository }: 
   );
 }
 
+// The item's read starts with the push, beside the drawing of the page: a kept record then often
+// arrives in time for the page's first frame, with no loading frame before it.
 TankScreen.route = (item: Tank, title: string, probability?: number, photo?: Blob): PageRoute =>
-  pageRoute(() => <TankScreen item={item} title={title} probability={probability} photo={photo} />);
+  pageRoute(() => (
+    <TankScreen
+      item={item}
+      title={title}
+      probability={probability}
+      photo={photo}
+      loadingBloc={loadingTankBloc(item.id, probability)}
+    />
+  ));
