@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { A11y } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -8,6 +8,7 @@ import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import type { Picture } from "../../models/picture.ts";
+import { afterNextPaint } from "../../platform/after_paint.ts";
 import { argbToCss } from "../../utils/style.ts";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
 import { NetworkPicture } from "./network_picture.tsx";
@@ -37,13 +38,33 @@ export interface TankPicturesProps {
   onOpen?: (index: number) => void;
 }
 
-/** The item's pictures: a 16:9 carousel under a small triangle, an orange bar and the page marks. */
+/**
+ * The item's pictures: a 16:9 carousel under a small triangle, an orange bar and the page marks.
+ * The page's first frame shows the first picture where the carousel puts it; the carousel, which
+ * measures the page as it sets itself up, takes its place once that frame is on screen.
+ */
 export function TankPictures({ pictures, label, index, onIndexChange, onOpen }: TankPicturesProps) {
   const s = useS();
   useAppTheme(); // the marks follow dark mode
   const swiper = useRef<SwiperInstance | null>(null);
   const count = pictures.length;
   const wraps = count >= 2;
+  const [carouselShown, setCarouselShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setCarouselShown(true)), []);
+
+  const slideContent = (picture: Picture, position: number): ReactNode =>
+    onOpen ? (
+      <button
+        type="button"
+        className="orva-tank-picture-open"
+        aria-label={fillIn(s.viewerOpenPicture, { index: position + 1, count })}
+        onClick={() => onOpen(position)}
+      >
+        <NetworkPicture url={picture.url} alt={label} />
+      </button>
+    ) : (
+      <NetworkPicture url={picture.url} alt={label} />
+    );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const carousel = swiper.current;
@@ -59,36 +80,32 @@ export function TankPictures({ pictures, label, index, onIndexChange, onOpen }: 
       {/* A named region; focusable so the arrow keys can turn the pictures. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the region is operated by keyboard */}
       <section className="orva-tank-carousel" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
-        <Swiper
-          modules={carouselModules}
-          a11y={carouselA11y}
-          slidesPerView={1}
-          initialSlide={0}
-          loop={wraps}
-          onSwiper={(instance) => {
-            swiper.current = instance;
-          }}
-          onSlideChangeTransitionEnd={(instance) => onIndexChange(instance.realIndex)}
-        >
-          {pictures.map((picture, position) => (
-            // Pictures have no identity of their own beyond their place in the item's list.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <SwiperSlide key={position}>
-              {onOpen ? (
-                <button
-                  type="button"
-                  className="orva-tank-picture-open"
-                  aria-label={fillIn(s.viewerOpenPicture, { index: position + 1, count })}
-                  onClick={() => onOpen(position)}
-                >
-                  <NetworkPicture url={picture.url} alt={label} />
-                </button>
-              ) : (
-                <NetworkPicture url={picture.url} alt={label} />
-              )}
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {carouselShown ? (
+          <Swiper
+            modules={carouselModules}
+            a11y={carouselA11y}
+            slidesPerView={1}
+            initialSlide={0}
+            loop={wraps}
+            onSwiper={(instance) => {
+              swiper.current = instance;
+            }}
+            onSlideChangeTransitionEnd={(instance) => onIndexChange(instance.realIndex)}
+          >
+            {pictures.map((picture, position) => (
+              // Pictures have no identity of their own beyond their place in the item's list.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <SwiperSlide key={position}>{slideContent(picture, position)}</SwiperSlide>
+            ))}
+          </Swiper>
+        ) : (
+          // The carousel's own classes, so the first picture is drawn in the very place it takes.
+          <div className="swiper">
+            <div className="swiper-wrapper">
+              {pictures[0] && <div className="swiper-slide">{slideContent(pictures[0], 0)}</div>}
+            </div>
+          </div>
+        )}
       </section>
       <img className="orva-tank-triangle" src={triangleAsset} alt="" aria-hidden="true" />
       <div className="orva-tank-bar" />

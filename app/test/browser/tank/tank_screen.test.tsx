@@ -178,6 +178,8 @@ describe("the pictures", () => {
     setLogSink((line) => lines.push(line));
     const carousel = screen.getByRole("region", { name: "Leopard 2A7" });
     await expect.element(carousel).toBeVisible();
+    // The carousel takes the first picture's place once the page's first frame is on screen.
+    await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
     expect(screen.getByRole("group", { name: "1 / 3" }).query()).not.toBeNull();
     expect(screen.getByRole("img", { name: "Leopard 2A7" }).elements()).toHaveLength(3);
     expect(screen.getByRole("button", { name: /^\d \/ 3$/ }).elements()).toHaveLength(3);
@@ -243,6 +245,8 @@ describe("the pictures", () => {
     const { screen } = await openTank(answering(fullTank({ pictures: [new Picture(pictureUrls[0])] })));
     const carousel = screen.getByRole("region", { name: "Leopard 2A7" });
     await expect.element(carousel).toBeVisible();
+    // The carousel takes the first picture's place once the page's first frame is on screen.
+    await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
     expect(document.querySelector(".orva-tank-marks")).toBeNull();
     expect(document.querySelector(".orva-tank-bar")).not.toBeNull();
     (carousel.element() as HTMLElement).focus();
