@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { Bloc } from "../../blocs/bloc.ts";
 import { TankBloc } from "../../blocs/tank/tank_bloc.ts";
 import { GetTankEvent } from "../../blocs/tank/tank_event.ts";
@@ -65,6 +66,7 @@ export function TankScreen({
         : new TankBloc(tankRepository ?? new TankRepository())) as unknown as Bloc<unknown, unknown>,
   ) as unknown as TankBloc;
   const state: TankState = useBlocState(bloc);
+  useDrawnAtOnce(bloc);
   const [pictureIndex, setPictureIndex] = useState(0);
 
   // Loaded once, when the page is first inserted; rebuilds never load again.
@@ -115,6 +117,29 @@ export function TankScreen({
       </div>
     </div>
   );
+}
+
+/**
+ * The page listens to its state holder only once its first frame is painted; a kept record read
+ * before that would wait for a frame of the loading page. Published meanwhile, it is drawn at once.
+ */
+function useDrawnAtOnce(bloc: TankBloc): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const stop = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const unsubscribe = bloc.subscribe(() => {
+      unsubscribe();
+      flushSync(redraw);
+    });
+    stop.current = () => {
+      unsubscribe();
+    };
+    return stop.current;
+  }, [bloc]);
+  // From here on the page's own subscription draws each state.
+  useEffect(() => {
+    stop.current?.();
+  });
 }
 
 // The item's read starts with the push, beside the drawing of the page: a kept record then often
