@@ -132,6 +132,8 @@ function inlineFaces(css: string): InlineFace[] {
 const afterPaintModules = [
   /[\\/]src[\\/]screens[\\/]home[\\/]home_screen\.tsx$/,
   /[\\/]upload_queue_registration\.ts$/,
+  /[\\/]authentication_repository\.ts$/,
+  /[\\/]utils[\\/]init\.ts$/,
 ];
 
 /** The files of those modules and what they import, less what the entry already brings. */
@@ -150,12 +152,13 @@ function chunksAfterPaint(bundle: Rollup.OutputBundle, entry: string): string[] 
     return seen;
   };
   const first = closure([entry.replace(/^\//, "")]);
-  const roots = chunks
-    .filter((chunk) => afterPaintModules.some((module) => module.test(chunk.facadeModuleId ?? "")))
-    .map((chunk) => chunk.fileName);
-  if (roots.length !== afterPaintModules.length)
+  // By the chunk that holds each module: two of them may share one.
+  const roots = afterPaintModules.map(
+    (module) => chunks.find((chunk) => chunk.moduleIds.some((id) => module.test(id)))?.fileName,
+  );
+  if (roots.some((name) => name === undefined))
     throw new Error("The home page's chunks are not in the build");
-  return [...closure(roots)].filter((name) => !first.has(name)).map((name) => `/${name}`);
+  return [...closure(roots as string[])].filter((name) => !first.has(name)).map((name) => `/${name}`);
 }
 
 /** Renders the frames with the app's own modules, through a throwaway server-side module loader. */
