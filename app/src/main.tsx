@@ -9,7 +9,6 @@ import { MyApp } from "./my_app.tsx";
 import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
 import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/ionic_setup.ts";
 import { nextTask } from "./platform/next_task.ts";
-import { depositPushToken } from "./platform/push_token_depositor.ts";
 import { prerenderedStartFrame } from "./platform/start_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
 import { loadHomeScreen } from "./screens/home/home_screen_code.ts";
@@ -33,7 +32,7 @@ async function start(): Promise<void> {
 
   const authenticationRepository = new AuthenticationRepository();
   // The device's push token lands under "pushtoken" for the sign-in to register; never awaited.
-  void depositPushToken().catch(() => {});
+  void import("./platform/push_token_depositor.ts").then((m) => m.depositPushToken()).catch(() => {});
 
   const container = document.getElementById("root");
   if (container) {

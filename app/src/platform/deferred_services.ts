@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import type { EmbeddedWebView } from "./embedded_web_view.ts";
 import type { LocalNotifications } from "./local_notifications.ts";
+import { isNativePlatform } from "./native_platform.ts";
 
 // Stand-ins for the facilities that are not all promises (see deferred_facility.ts for the
 // others): their code is fetched at the first call, not with the app's first file.
@@ -9,7 +9,7 @@ import type { LocalNotifications } from "./local_notifications.ts";
 export function deferredEmbeddedWebView(): EmbeddedWebView {
   let loading: Promise<EmbeddedWebView> | undefined;
   return {
-    isNative: Capacitor.isNativePlatform(),
+    isNative: isNativePlatform(),
     show(url, options) {
       loading ??= import("./embedded_web_view.ts").then((m) => m.platformEmbeddedWebView());
       // A failed fetch is tried again at the next opening.
