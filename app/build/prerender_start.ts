@@ -92,7 +92,7 @@ export function prerenderStart(env: Record<string, string>): Plugin {
           },
         );
         if (entry === "") throw new Error("The entry script is not in index.html");
-        const { withEntry, afterEntry } = startChunks(bundle, entry);
+        const later = chunksAfterPaint(bundle, entry);
         const a = startFrameAttributes;
         const attributes = (frame: StartFrames.RenderedFrame["frame"]) =>
           `${a.page}="${frame.page}" ${a.theme}="${frame.isDark ? "dark" : "light"}" ${a.language}="${frame.language}"`;
@@ -102,7 +102,7 @@ export function prerenderStart(env: Record<string, string>): Plugin {
         );
         page = page.replace(
           /<div id="root"><\/div>/,
-          `${templates.join("\n    ")}\n    <div id="root" ${attributes(first.frame)}>${first.html}</div>\n    <script>${frameScript()}</script>\n    <script>${bootScript(entry, startFont, withEntry, afterEntry)}</script>`,
+          `${templates.join("\n    ")}\n    <div id="root" ${attributes(first.frame)}>${first.html}</div>\n    <script>${frameScript()}</script>\n    <script>${bootScript(entry, startFont, later)}</script>`,
         );
         return page;
       },
@@ -128,35 +128,16 @@ function inlineFaces(css: string): InlineFace[] {
     });
 }
 
-/** What the root needs before it takes the frame over, fetched with the app's first file. */
-const withEntryModules = [/[\\/]authentication_repository\.ts$/];
-
-/**
- * What the running home page needs (the start-up check, the home page's code), fetched once the
- * first file has been evaluated: fetched earlier, their compiling would hold that file back.
- */
-const afterEntryModules = [
+/** The modules whose code the running home page needs, fetched once the first frame is painted. */
+const afterPaintModules = [
   /[\\/]src[\\/]screens[\\/]home[\\/]home_screen\.tsx$/,
   /[\\/]upload_queue_registration\.ts$/,
+  /[\\/]authentication_repository\.ts$/,
   /[\\/]utils[\\/]init\.ts$/,
 ];
 
-/** The files the start fetches besides the entry: with it, and once it has been evaluated. */
-function startChunks(
-  bundle: Rollup.OutputBundle,
-  entry: string,
-): { withEntry: string[]; afterEntry: string[] } {
-  const withEntry = chunksOf(bundle, entry, withEntryModules, []);
-  return { withEntry, afterEntry: chunksOf(bundle, entry, afterEntryModules, withEntry) };
-}
-
-/** The files of `modules` and what they import, less what the entry and `loaded` already bring. */
-function chunksOf(
-  bundle: Rollup.OutputBundle,
-  entry: string,
-  modules: readonly RegExp[],
-  loaded: readonly string[],
-): string[] {
+/** The files of those modules and what they import, less what the entry already brings. */
+function chunksAfterPaint(bundle: Rollup.OutputBundle, entry: string): string[] {
   const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const closure = (names: readonly string[]) => {
@@ -172,12 +153,11 @@ function chunksOf(
   };
   const first = closure([entry.replace(/^\//, "")]);
   // By the chunk that holds each module: two of them may share one.
-  const roots = modules.map(
+  const roots = afterPaintModules.map(
     (module) => chunks.find((chunk) => chunk.moduleIds.some((id) => module.test(id)))?.fileName,
   );
   if (roots.some((name) => name === undefined))
     throw new Error("The home page's chunks are not in the build");
-  for (const name of loaded) first.add(name.replace(/^\//, ""));
   return [...closure(roots as string[])].filter((name) => !first.has(name)).map((name) => `/${name}`);
 }
 

@@ -70,21 +70,14 @@ const fontWaitMs = 300;
 /**
  * At the end of the body: starts the app's script once the first frame has been painted with its
  * font. Evaluating the script is one long task; begun first, it would hold back the paint of the
- * text. The file itself is fetched from the start (a module preload); the `withEntry` chunks (what
- * the root needs before it takes the frame over) are fetched with it, and the `afterEntry` ones
- * (the running home page's) once it has been evaluated: compiling them meanwhile would hold back
- * its evaluation, and they are needed only later.
+ * text, whose font lands meanwhile. The file itself is fetched from the start (a module preload);
+ * the `later` chunks (the running home page's) are fetched from then on, while it is evaluated,
+ * instead of when its code asks for them.
  */
-export function bootScript(
-  entry: string,
-  font: string,
-  withEntry: readonly string[] = [],
-  afterEntry: readonly string[] = [],
-): string {
+export function bootScript(entry: string, font: string, later: readonly string[] = []): string {
   return `(function(){var started=false;
-var preload=function(files){files.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})};
-var boot=function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};
-s.onload=s.onerror=function(){preload(${JSON.stringify(afterEntry)})};document.head.appendChild(s);preload(${JSON.stringify(withEntry)})};
+var boot=function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s);
+${JSON.stringify(later)}.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})};
 var go=function(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(boot,0)})};
 setTimeout(go,${fontWaitMs});
 if(document.fonts&&document.fonts.load)document.fonts.load(${JSON.stringify(font)}).then(go,go);else go();})();`;

@@ -12,7 +12,6 @@ import { nextTask } from "./platform/next_task.ts";
 import { prerenderedStartFrame } from "./platform/start_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
 import { loadHomeScreen } from "./screens/home/home_screen_code.ts";
-import { loadInit } from "./utils/init_code.ts";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
 setupManagerLocator();
@@ -21,7 +20,6 @@ setupManagerLocator();
 async function start(): Promise<void> {
   // Fetched beside the texts and the start-up check; the hand-over to the home page waits for it.
   loadHomeScreen().catch(() => {});
-  loadInit().catch(() => {});
   const mode = isIosPlatform() ? "ios" : "md";
   // The repository's code (its requests, the kept user) is not needed to draw the first frame: a
   // chunk of its own, fetched beside the texts.
