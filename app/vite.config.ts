@@ -14,6 +14,9 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       sourcemap: false,
+      // Every web view the app runs in preloads modules itself; the polyfill would only add to
+      // the first file.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // Ionic's modules do not declare themselves free of side effects, so every component would
         // ship; they are, apart from their CSS, so unused components can be dropped.

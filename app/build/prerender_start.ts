@@ -3,9 +3,12 @@ import { createServer, type Plugin, type Rollup } from "vite";
 import { startFrameAttributes } from "../src/platform/start_frame.ts";
 import {
   bootScript,
+  fontScript,
   frameScript,
   frameTemplateId,
   headScript,
+  type InlineFace,
+  inlineFontPrefix,
   themeAttribute,
 } from "./start_frame_scripts.ts";
 import type * as StartFrames from "./start_frames.tsx";
@@ -44,28 +47,37 @@ export function prerenderStart(env: Record<string, string>): Plugin {
         const [first, ...others] = frames;
         if (!first) throw new Error("No start frame was rendered");
 
+        // The first page's fonts as data addresses, in whichever sheet declares them.
+        const fontAddresses = startFontFiles.map((name) => {
+          const asset = Object.values(bundle).find(
+            (output) =>
+              output.type === "asset" && output.originalFileNames.some((original) => original.endsWith(name)),
+          );
+          if (asset?.type !== "asset") throw new Error(`The first page's font ${name} is not in the build`);
+          return [
+            `url(/${asset.fileName})`,
+            `url(${inlineFontPrefix}${Buffer.from(asset.source).toString("base64")})`,
+          ];
+        });
         let page = html;
         // The entry style sheet inline: one request fewer before the first paint.
         page = page.replace(
           /<link rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"[^>]*>/g,
           (link, file: string) => {
             const asset = bundle[file];
+            if (asset?.type !== "asset") return link;
+            let css = String(asset.source);
+            for (const [address, inline] of fontAddresses)
+              css = css.replaceAll(address as string, inline as string);
+            // The faces made from their bytes before the body is parsed (see fontScript).
+            const faces = css.includes(inlineFontPrefix)
+              ? `<script>${fontScript(inlineFaces(css))}</script>`
+              : "";
             // The disabled link is never fetched; it tells the chunk loader, which looks for the
             // sheet by its address, that it is in the page, so later chunks do not load it again.
-            return asset?.type === "asset"
-              ? `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`
-              : link;
+            return `<style>${css}</style>${faces}<link rel="stylesheet" href="/${file}" disabled>`;
           },
         );
-        for (const name of startFontFiles) {
-          const asset = Object.values(bundle).find(
-            (output) =>
-              output.type === "asset" && output.originalFileNames.some((original) => original.endsWith(name)),
-          );
-          if (asset?.type !== "asset") throw new Error(`The first page's font ${name} is not in the build`);
-          const inline = `data:font/woff2;base64,${Buffer.from(asset.source).toString("base64")}`;
-          page = page.replaceAll(`url(/${asset.fileName})`, `url(${inline})`);
-        }
         page = page.replace(
           "</title>",
           `</title>\n    <style>${themeCss}</style>\n    <script>${headScript()}</script>`,
@@ -98,10 +110,30 @@ export function prerenderStart(env: Record<string, string>): Plugin {
   };
 }
 
+/** The descriptors of the faces whose files `css` carries as data addresses, in their order there. */
+function inlineFaces(css: string): InlineFace[] {
+  return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)]
+    .map((rule) => rule[1] ?? "")
+    .filter((rule) => rule.includes(inlineFontPrefix))
+    .map((rule) => {
+      const descriptor = (name: string, fallback: string) =>
+        new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(rule)?.[1]?.trim() ?? fallback;
+      return {
+        family: descriptor("font-family", "").replace(/^["']|["']$/g, ""),
+        weight: descriptor("font-weight", "normal"),
+        style: descriptor("font-style", "normal"),
+        unicodeRange: descriptor("unicode-range", "U+0-10FFFF"),
+        display: descriptor("font-display", "auto"),
+      };
+    });
+}
+
 /** The modules whose code the running home page needs, fetched once the first frame is painted. */
 const afterPaintModules = [
   /[\\/]src[\\/]screens[\\/]home[\\/]home_screen\.tsx$/,
   /[\\/]upload_queue_registration\.ts$/,
+  /[\\/]authentication_repository\.ts$/,
+  /[\\/]utils[\\/]init\.ts$/,
 ];
 
 /** The files of those modules and what they import, less what the entry already brings. */
@@ -120,12 +152,13 @@ function chunksAfterPaint(bundle: Rollup.OutputBundle, entry: string): string[] 
     return seen;
   };
   const first = closure([entry.replace(/^\//, "")]);
-  const roots = chunks
-    .filter((chunk) => afterPaintModules.some((module) => module.test(chunk.facadeModuleId ?? "")))
-    .map((chunk) => chunk.fileName);
-  if (roots.length !== afterPaintModules.length)
+  // By the chunk that holds each module: two of them may share one.
+  const roots = afterPaintModules.map(
+    (module) => chunks.find((chunk) => chunk.moduleIds.some((id) => module.test(id)))?.fileName,
+  );
+  if (roots.some((name) => name === undefined))
     throw new Error("The home page's chunks are not in the build");
-  return [...closure(roots)].filter((name) => !first.has(name)).map((name) => `/${name}`);
+  return [...closure(roots as string[])].filter((name) => !first.has(name)).map((name) => `/${name}`);
 }
 
 /** Renders the frames with the app's own modules, through a throwaway server-side module loader. */

@@ -37,6 +37,33 @@ root.replaceChildren(chosen.content.cloneNode(true));
 root.setAttribute(${JSON.stringify(a.page)},page);root.setAttribute(${JSON.stringify(a.theme)},theme);root.setAttribute(${JSON.stringify(a.language)},language);})();`;
 }
 
+/** A face carried inside index.html: its descriptors, as its `@font-face` rule gives them. */
+export interface InlineFace {
+  family: string;
+  weight: string;
+  style: string;
+  unicodeRange: string;
+  display: string;
+}
+
+export const inlineFontPrefix = "data:font/woff2;base64,";
+
+/**
+ * Right after the style element that carries the faces' files as data addresses: gives each face
+ * to the document from its bytes. A face made from bytes is ready at once, while one the style
+ * sheet declares is loaded in a later task even from a data address, so that the first frame would
+ * paint the text without it (the face blocks) and the text only in a later one. The n-th data
+ * address of the sheet is the n-th face. The sheet's own faces stay for a page without script.
+ */
+export function fontScript(faces: readonly InlineFace[]): string {
+  return `(function(){try{var style=document.currentScript&&document.currentScript.previousElementSibling;
+if(!style||typeof FontFace!=="function"||!document.fonts)return;var css=style.textContent,prefix=${JSON.stringify(inlineFontPrefix)},at=0;
+${JSON.stringify(faces)}.forEach(function(face){at=css.indexOf(prefix,at);if(at<0)return;var start=at+prefix.length;at=css.indexOf(")",start);
+var text=css.slice(start,at).replace(/["']/g,""),bytes;
+if(typeof Uint8Array.fromBase64==="function")bytes=Uint8Array.fromBase64(text);else{var raw=atob(text);bytes=new Uint8Array(raw.length);for(var i=0;i<raw.length;i++)bytes[i]=raw.charCodeAt(i)}
+document.fonts.add(new FontFace(face.family,bytes,{weight:face.weight,style:face.style,unicodeRange:face.unicodeRange,display:face.display}))})}catch(e){}})();`;
+}
+
 /** How long the app's script waits, at most, for the first page's font before it starts anyway. */
 const fontWaitMs = 300;
 

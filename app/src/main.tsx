@@ -9,10 +9,8 @@ import { MyApp } from "./my_app.tsx";
 import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
 import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/ionic_setup.ts";
 import { nextTask } from "./platform/next_task.ts";
-import { depositPushToken } from "./platform/push_token_depositor.ts";
 import { prerenderedStartFrame } from "./platform/start_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
-import { AuthenticationRepository } from "./repository/authentication_repository.ts";
 import { loadHomeScreen } from "./screens/home/home_screen_code.ts";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
@@ -23,13 +21,18 @@ async function start(): Promise<void> {
   // Fetched beside the texts and the start-up check; the hand-over to the home page waits for it.
   loadHomeScreen().catch(() => {});
   const mode = isIosPlatform() ? "ios" : "md";
-  const localisations = await loadLocalisations(chooseLocale(preferredLanguages()), mode);
+  // The repository's code (its requests, the kept user) is not needed to draw the first frame: a
+  // chunk of its own, fetched beside the texts.
+  const [localisations, { AuthenticationRepository }] = await Promise.all([
+    loadLocalisations(chooseLocale(preferredLanguages()), mode),
+    import("./repository/authentication_repository.ts"),
+  ]);
   setupIonic({ mode, ...localisations.ionicConfig });
   setDocumentLanguage(localisations.documentLanguage);
 
   const authenticationRepository = new AuthenticationRepository();
   // The device's push token lands under "pushtoken" for the sign-in to register; never awaited.
-  void depositPushToken().catch(() => {});
+  void import("./platform/push_token_depositor.ts").then((m) => m.depositPushToken()).catch(() => {});
 
   const container = document.getElementById("root");
   if (container) {

@@ -15,7 +15,6 @@ import type { AuthenticationRepository } from "./repository/authentication_repos
 import { SplashPage } from "./screens/splash/splash_page.tsx";
 import { StartFrame } from "./screens/splash/start_frame.tsx";
 import { StartupPage } from "./screens/splash/startup_page.tsx";
-import { Init } from "./utils/init.ts";
 import { setStatusBarFor } from "./utils/status_bar_look.ts";
 import { LoadingPage } from "./widgets/loading_page.tsx";
 import { OfflineBanner } from "./widgets/offline_banner.tsx";
@@ -97,7 +96,9 @@ function createRootViewState(): RootViewState {
   // The headers are written first: both wait for the same stored token, so "users/me" then goes
   // out with it instead of being refused once and renewed for nothing.
   _initializeHeaders();
-  const initialization = Init.initialize();
+  // The check's code (the user's request, the countries, the kept catalogue) is a chunk of its
+  // own, fetched as soon as the first frame is painted: the frame does not need it to be drawn.
+  const initialization = import("./utils/init.ts").then(({ Init }) => Init.initialize());
   // A failed check is handled like a finished one; the loading page only waits for the end.
   initialization.catch(() => {});
   return { initialization };

@@ -136,3 +136,23 @@ test("every font the first page draws with comes inside index.html", async ({ pa
   expect(fetched).toEqual([]);
   expect(labelFaceReady).toBe(true);
 });
+
+test("the label's face is ready as soon as the label is in the page, before any frame is drawn", async ({
+  page,
+}) => {
+  await withoutAppScript(page);
+  // A probe right after the root's markup: a face that is still to be loaded then is drawn later
+  // than the text, which waits for it (or shows in another face).
+  await page.route(/\/$/, async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    const frameScript = html.lastIndexOf("<script>", html.indexOf('getElementById("root")'));
+    // The face itself, not document.fonts.check: that also waits for the sheet's copy of it,
+    // which a page without script still draws with.
+    const probe = `<script>window.faceWithLabel=Array.from(document.fonts).some(function(f){return f.family==="UbuntuMedium"&&f.weight==="500"&&f.status==="loaded"})</script>`;
+    await route.fulfill({ response, body: html.slice(0, frameScript) + probe + html.slice(frameScript) });
+  });
+  await page.goto("/");
+  await expect(page.getByText("AI IDENTIFICATION")).toBeVisible();
+  expect(await page.evaluate(() => (window as { faceWithLabel?: boolean }).faceWithLabel)).toBe(true);
+});

@@ -149,6 +149,7 @@ export const messagesEn = {
   identify_your_photo: "Your photo",
   identify_preparing: "Preparing the photo",
   identify_uploading: "Uploading",
+  /** "{percent}" stands for the share sent. */
   identify_uploading_percent: "Uploading {percent} %",
   identify_identifying: "Identifying",
   identify_cancel: "Cancel",
@@ -175,20 +176,26 @@ export const messagesEn = {
   trainer_question_count: "Questions per round",
   trainer_timer: "Time per question",
   trainer_timer_off: "No timer",
+  /** "{seconds}" stands for the time allowed. */
   trainer_timer_seconds: "{seconds} seconds",
   trainer_start: "Start",
+  /** "{index}" and "{count}" stand for the question's place and the round's length. */
   trainer_question_of: "Question {index} of {count}",
   trainer_which: "Which one is it?",
   trainer_picture: "The picture to recognise",
+  /** "{seconds}" stands for the time left. */
   trainer_seconds_left: "{seconds} s left",
   trainer_right: "Right",
   trainer_wrong: "Wrong",
   trainer_time_up: "Time is up",
   trainer_answer: "The answer:",
+  /** "{designation}" stands for the item chosen. */
   trainer_your_choice: "Your choice: {designation}",
   trainer_next: "Next",
   trainer_see_results: "See the results",
+  /** "{correct}" and "{count}" stand for the right answers and the questions. */
   trainer_score: "Score: {correct} of {count}",
+  /** "{time}" stands for minutes and seconds ("1:05"). */
   trainer_time: "Time: {time}",
   trainer_missed: "Missed",
   trainer_none_missed: "Nothing missed.",
@@ -196,11 +203,14 @@ export const messagesEn = {
   trainer_unavailable: "This domain has too few items to train on.",
   trainer_progress: "Training progress",
   trainer_progress_empty: "No round played yet.",
+  /** "{mastered}" and "{total}" stand for item counts. */
   trainer_mastered: "{mastered} of {total} mastered",
   trainer_accuracy: "Accuracy of the last rounds",
+  /** "{count}" rounds; "{first}", "{last}" and "{average}" are percentages. */
   trainer_accuracy_summary:
     "{count} rounds: the first at {first} %, the last at {last} %, {average} % on average.",
   trainer_confused: "Most often confused",
+  /** "{right}" and "{chosen}" stand for designations, "{count}" for how often. */
   trainer_confused_pair: "{right} taken for {chosen}: {count} ×",
   trainer_progress_failed: "The training progress could not be read on this device.",
   offline_banner: "Offline",

@@ -2,7 +2,7 @@ import {
   isTransportFailure,
   type TransportFailureReason,
   transportReasonOf,
-} from "../platform/http_client.ts";
+} from "../platform/transport_failure.ts";
 
 // The state holders learn of failures here, not from the platform layer.
 export { isTransportFailure, type TransportFailureReason, transportReasonOf };

@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
+import { isNativePlatform } from "./native_platform.ts";
 
 /** The device identifier the server keeps with a sign-in ("mac_address"). */
 export interface DeviceIdService {
@@ -11,6 +10,7 @@ export interface DeviceIdService {
 export const capacitorDeviceId = {
   async identifier() {
     try {
+      const { Device } = await import("@capacitor/device");
       const { identifier } = await Device.getId();
       return identifier === "" ? null : identifier;
     } catch {
@@ -39,5 +39,5 @@ export const browserDeviceId = {
 } satisfies DeviceIdService;
 
 export function platformDeviceId(): DeviceIdService {
-  return Capacitor.isNativePlatform() ? capacitorDeviceId : browserDeviceId;
+  return isNativePlatform() ? capacitorDeviceId : browserDeviceId;
 }

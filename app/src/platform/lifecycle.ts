@@ -1,5 +1,4 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native_platform.ts";
 import { shownOverlays } from "./shown_overlays.ts";
 
 /** Application lifecycle: the Android back button and the return to the foreground. */
@@ -18,15 +17,18 @@ function unsubscribeLater(pending: Promise<{ remove: () => Promise<void> }>): ()
   };
 }
 
+/** The plugin's module (not its proxy, which a promise would take for one), fetched at its first use. */
+const app = () => import("@capacitor/app");
+
 export const capacitorLifecycle = {
   onBackButton(handler: () => void) {
-    return unsubscribeLater(App.addListener("backButton", () => handler()));
+    return unsubscribeLater(app().then(({ App }) => App.addListener("backButton", () => handler())));
   },
   onResume(handler: () => void) {
-    return unsubscribeLater(App.addListener("resume", () => handler()));
+    return unsubscribeLater(app().then(({ App }) => App.addListener("resume", () => handler())));
   },
   exitApp() {
-    void App.exitApp();
+    void app().then(({ App }) => App.exitApp());
   },
 } satisfies Lifecycle;
 
@@ -46,7 +48,7 @@ export const browserLifecycle = {
 } satisfies Lifecycle;
 
 export function platformLifecycle(): Lifecycle {
-  return Capacitor.isNativePlatform() ? capacitorLifecycle : browserLifecycle;
+  return isNativePlatform() ? capacitorLifecycle : browserLifecycle;
 }
 
 /** Closes the topmost open sheet or dialog; false when none was open. */

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native_platform.ts";
 
 /** Whether the device has a network, and when it gets one back. */
 export interface NetworkStatus {
@@ -104,5 +104,5 @@ export class ManualNetworkStatus implements NetworkStatus {
 }
 
 export function platformNetworkStatus(): NetworkStatus {
-  return Capacitor.isNativePlatform() ? capacitorNetworkStatus : browserNetworkStatus;
+  return isNativePlatform() ? capacitorNetworkStatus : browserNetworkStatus;
 }

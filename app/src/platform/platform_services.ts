@@ -1,12 +1,13 @@
 import { deferredFacility } from "./deferred_facility.ts";
+import { deferredEmbeddedWebView, deferredLocalNotifications } from "./deferred_services.ts";
 import { type DeviceIdService, platformDeviceId } from "./device_id.ts";
-import { type EmbeddedWebView, platformEmbeddedWebView } from "./embedded_web_view.ts";
+import type { EmbeddedWebView } from "./embedded_web_view.ts";
 import type { ImageCompressor } from "./image_compressor.ts";
 import type { ImagePicker } from "./image_picker.ts";
 import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
-import { type LocalNotifications, platformLocalNotifications } from "./local_notifications.ts";
+import type { LocalNotifications } from "./local_notifications.ts";
 import { type NetworkStatus, platformNetworkStatus } from "./network_status.ts";
-import { type PictureFiles, platformPictureFiles } from "./picture_files.ts";
+import type { PictureFiles } from "./picture_files.ts";
 import type { PicturePreviews } from "./picture_preview.ts";
 import type { RecordStore } from "./record_store.ts";
 import { platformStatusBar, type StatusBarControl } from "./status_bar.ts";
@@ -62,7 +63,7 @@ export function platformServices(): PlatformServices {
       size: true,
     }),
     network: platformNetworkStatus(),
-    webView: platformEmbeddedWebView(),
+    webView: deferredEmbeddedWebView(),
     records: deferredFacility(loadRecordStore, {
       list: true,
       listAll: true,
@@ -72,8 +73,13 @@ export function platformServices(): PlatformServices {
       delete: true,
       deleteOwner: true,
     }),
-    notifications: platformLocalNotifications(),
-    pictureFiles: platformPictureFiles(),
+    notifications: deferredLocalNotifications(),
+    pictureFiles: deferredFacility(() => import("./picture_files.ts").then((m) => m.platformPictureFiles()), {
+      read: true,
+      write: true,
+      delete: true,
+      urls: true,
+    }),
   };
   return services;
 }

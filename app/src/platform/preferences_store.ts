@@ -1,4 +1,3 @@
-import { Preferences } from "@capacitor/preferences";
 import { checkStoredBool, checkStoredString, type KeyValueStore } from "./key_value_store.ts";
 
 /**
@@ -7,6 +6,12 @@ import { checkStoredBool, checkStoredString, type KeyValueStore } from "./key_va
  * A stored text that is not JSON (a value written by other code straight into Preferences) reads
  * as that text.
  */
+/**
+ * The plugin's module, fetched at its first use. The module, not the plugin: a promise resolved
+ * with the plugin's proxy would take it for a promise (it answers to every method name).
+ */
+const plugin = () => import("@capacitor/preferences");
+
 function decode(raw: string | null): unknown {
   if (raw === null) return null;
   try {
@@ -17,7 +22,7 @@ function decode(raw: string | null): unknown {
 }
 
 async function read(key: string): Promise<unknown> {
-  const { value } = await Preferences.get({ key });
+  const { value } = await (await plugin()).Preferences.get({ key });
   return decode(value);
 }
 
@@ -26,12 +31,12 @@ export const capacitorPreferencesStore = {
     return checkStoredString(key, await read(key));
   },
   async setString(key: string, value: string) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await (await plugin()).Preferences.set({ key, value: JSON.stringify(value) });
   },
   async getBool(key: string) {
     return checkStoredBool(key, await read(key));
   },
   async setBool(key: string, value: boolean) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await (await plugin()).Preferences.set({ key, value: JSON.stringify(value) });
   },
 } satisfies KeyValueStore;

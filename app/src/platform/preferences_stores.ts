@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import { browserPreferencesStore } from "./browser_preferences_store.ts";
 import type { KeyValueStore } from "./key_value_store.ts";
+import { isNativePlatform } from "./native_platform.ts";
 import { capacitorPreferencesStore } from "./preferences_store.ts";
 import { secureStorageStore } from "./secure_store.ts";
 
@@ -23,7 +23,7 @@ export interface PreferencesStoresOptions {
  * web build keeps them with the rest in the page's storage, where Preferences would put them.
  */
 export function preferencesStores(options: PreferencesStoresOptions = {}): PreferencesStores {
-  const isNative = options.isNative ?? Capacitor.isNativePlatform();
+  const isNative = options.isNative ?? isNativePlatform();
   const preferences = options.preferences ?? (isNative ? capacitorPreferencesStore : browserPreferencesStore);
   return { tokens: isNative ? (options.secure ?? secureStorageStore) : preferences, preferences };
 }

@@ -1,6 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { StatusBar, Style } from "@capacitor/status-bar";
 import { argbToHex } from "../utils/style.ts";
+import { isNativePlatform } from "./native_platform.ts";
 
 /** How the system status bar should look: its background and whether its icons are light. */
 export interface StatusBarLook {
@@ -16,6 +15,8 @@ export interface StatusBarControl {
 /** On a device: the Capacitor status bar plugin. */
 export const capacitorStatusBar = {
   async apply(look: StatusBarLook) {
+    // Fetched at the first call: the first frame does not wait for it.
+    const { StatusBar, Style } = await import("@capacitor/status-bar");
     await StatusBar.setBackgroundColor({ color: argbToHex(look.backgroundArgb) });
     // Style.Dark is the plugin's name for light text on a dark bar.
     await StatusBar.setStyle({ style: look.lightIcons ? Style.Dark : Style.Light });
@@ -37,5 +38,5 @@ export const browserStatusBar = {
 } satisfies StatusBarControl;
 
 export function platformStatusBar(): StatusBarControl {
-  return Capacitor.isNativePlatform() ? capacitorStatusBar : browserStatusBar;
+  return isNativePlatform() ? capacitorStatusBar : browserStatusBar;
 }

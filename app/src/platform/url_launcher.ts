@@ -1,5 +1,4 @@
-import { Browser } from "@capacitor/browser";
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native_platform.ts";
 
 /** Opens outside web pages in a browser surface of the platform, not in a page of the app. */
 export interface UrlLauncher {
@@ -10,6 +9,7 @@ export interface UrlLauncher {
 /** On a device: Chrome Custom Tabs on Android, SFSafariViewController on iOS. */
 export const capacitorUrlLauncher = {
   async openInAppBrowser(url: string) {
+    const { Browser } = await import("@capacitor/browser");
     await Browser.open({ url });
   },
 } satisfies UrlLauncher;
@@ -22,5 +22,5 @@ export const browserUrlLauncher = {
 } satisfies UrlLauncher;
 
 export function platformUrlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? capacitorUrlLauncher : browserUrlLauncher;
+  return isNativePlatform() ? capacitorUrlLauncher : browserUrlLauncher;
 }

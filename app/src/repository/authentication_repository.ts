@@ -3,7 +3,7 @@ import { PreferencesManager } from "../managers/preferences_manager.ts";
 import { UserManager } from "../managers/user_manager.ts";
 import { describeJson, isJsonObject, JsonTypeError } from "../models/json_read.ts";
 import { User } from "../models/user.ts";
-import { ApiProvider } from "../networking/api_provider.ts";
+import { api } from "../networking/api.ts";
 import { authorizationHeader, HeaderHelper, refreshTokenHeader } from "../networking/header_helper.ts";
 import { formatLogData } from "../networking/log_mask.ts";
 import { log } from "../networking/logger.ts";
@@ -65,7 +65,7 @@ export class AuthenticationRepository {
     const deviceId = await deviceIdentifier();
     // Insertion order is the entry order; JSON.stringify escapes as RFC 8259 requires.
     const body = JSON.stringify({ password, email, mac_address: deviceId });
-    const answer = await new ApiProvider().post("users/sign_in", body);
+    const answer = await (await api()).post("users/sign_in", body);
     log("ZRBLog: _controller.add authenticated");
     // Added only once the answer has been read: a sign-in that failed on it publishes nothing.
     // Delivery is later anyway, so a listener always finds the credentials already saved.
@@ -105,7 +105,7 @@ export class AuthenticationRepository {
    */
   async signUp(user: User): Promise<void> {
     const deviceId = await deviceIdentifier();
-    await new ApiProvider().post("users/sign_up", user.toJson(deviceId));
+    await (await api()).post("users/sign_up", user.toJson(deviceId));
   }
 
   /**
@@ -118,7 +118,7 @@ export class AuthenticationRepository {
     this._controller.add(AuthenticationStatus.unauthenticated);
     try {
       // The old token is still in "Authorization" for this call: the server needs it.
-      if (makeCall) await new ApiProvider().delete("users/sign_out");
+      if (makeCall) await (await api()).delete("users/sign_out");
     } catch (error) {
       log(`ZRBLog: sign-out request failed: ${errorName(error)}`);
     } finally {
@@ -134,7 +134,7 @@ export class AuthenticationRepository {
     const user = getIt(UserManager).user;
     if (user === null) return;
     try {
-      await new ApiProvider().delete("users/me");
+      await (await api()).delete("users/me");
     } catch (error) {
       log(`ZRBLog: account deletion request failed: ${errorName(error)}`);
     }

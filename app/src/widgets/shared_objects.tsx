@@ -1,6 +1,4 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
-import { AuthenticationBloc } from "../blocs/authentication/authentication_bloc.ts";
-import { LoginBloc } from "../blocs/login/login_bloc.ts";
 import type { AuthenticationRepository } from "../repository/authentication_repository.ts";
 
 /**
@@ -8,26 +6,25 @@ import type { AuthenticationRepository } from "../repository/authentication_repo
  * holders created at their first lookup, so nothing listens to the sign-in status before a page
  * actually needs it.
  */
+/** A state holder the pages share, made from the authentication repository. */
+export type SharedBlocType<T> = new (repository: AuthenticationRepository) => T;
+
 export class SharedObjects {
-  private _authenticationBloc: AuthenticationBloc | undefined;
-  private _loginBloc: LoginBloc | undefined;
+  // By their class, which the pages that use them bring: the first file carries none of them.
+  private readonly blocs = new Map<SharedBlocType<unknown>, unknown>();
 
   constructor(readonly authenticationRepository: AuthenticationRepository) {}
 
-  get authenticationBloc(): AuthenticationBloc {
-    this._authenticationBloc ??= new AuthenticationBloc(this.authenticationRepository);
-    return this._authenticationBloc;
+  /** The one state holder of `type` (the sign-in page's, the sign-in status's), made at its first lookup. */
+  blocOf<T>(type: SharedBlocType<T>): T {
+    if (!this.blocs.has(type)) this.blocs.set(type, new type(this.authenticationRepository));
+    // The entry for `type` is only ever an instance of it.
+    return this.blocs.get(type) as T;
   }
 
-  /** The sign-in page's state holder, shared by every opening of the page. */
-  get loginBloc(): LoginBloc {
-    this._loginBloc ??= new LoginBloc(this.authenticationRepository);
-    return this._loginBloc;
-  }
-
-  /** Whether the authentication state holder exists yet (it is made at its first lookup). */
-  get hasAuthenticationBloc(): boolean {
-    return this._authenticationBloc !== undefined;
+  /** Whether the state holder of `type` exists yet. */
+  hasBloc(type: SharedBlocType<unknown>): boolean {
+    return this.blocs.has(type);
   }
 }
 

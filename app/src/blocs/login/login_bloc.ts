@@ -1,8 +1,7 @@
 import { getIt } from "../../managers/manager_locator.ts";
 import { PreferencesManager } from "../../managers/preferences_manager.ts";
-import { ApiProvider } from "../../networking/api_provider.ts";
+import { api } from "../../networking/api.ts";
 import type { AuthenticationRepository } from "../../repository/authentication_repository.ts";
-import { retrieveCountries } from "../../utils/utils.ts";
 import { Bloc } from "../bloc.ts";
 import { log } from "../bloc_log.ts";
 import { failureText } from "../failure_text.ts";
@@ -30,7 +29,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return;
     }
     // Neither is waited for: the page closes at once; their failures are not shown.
-    retrieveCountries().catch(() => log("ZRBLog: could not reload the countries"));
+    import("../../utils/utils.ts")
+      .then(({ retrieveCountries }) => retrieveCountries())
+      .catch(() => log("ZRBLog: could not reload the countries"));
     void this.sendPushToken();
     emit(this.state.copyWith(LoginStatus.submissionSuccess));
   }
@@ -49,6 +50,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
     if (token === null || token === "") return;
     const body = JSON.stringify({ android_token: token });
-    new ApiProvider().post(pushRegistrationPath, body).catch(() => {});
+    api()
+      .then((provider) => provider.post(pushRegistrationPath, body))
+      .catch(() => {});
   }
 }

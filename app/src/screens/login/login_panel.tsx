@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { LoginBloc } from "../../blocs/login/login_bloc.ts";
 import { LoginSubmitted } from "../../blocs/login/login_event.ts";
 import { LoginStatus } from "../../blocs/login/login_state.ts";
 import { useBlocState } from "../../blocs/use_bloc.ts";
@@ -27,7 +28,7 @@ export function LoginPanel() {
   useAppTheme(); // the panel's shade follows a theme switch
   const isDark = getIt(ThemeManager).isDark;
   const navigator = useNavigator();
-  const bloc = useSharedObjects().loginBloc;
+  const bloc = useSharedObjects().blocOf(LoginBloc);
   const state = useBlocState(bloc);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");

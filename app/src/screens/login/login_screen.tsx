@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { LoginBloc } from "../../blocs/login/login_bloc.ts";
 import type { LoginState } from "../../blocs/login/login_state.ts";
 import { LoginStatus } from "../../blocs/login/login_state.ts";
 import { useBlocListener } from "../../blocs/use_bloc.ts";
@@ -23,7 +24,7 @@ export function LoginScreen() {
   const s = useS();
   const navigator = useNavigator();
   const showPlatformDialog = useShowPlatformDialog();
-  const bloc = useSharedObjects().loginBloc;
+  const bloc = useSharedObjects().blocOf(LoginBloc);
   // Where this page sits on the stack: a success closes it only while it is the top page, so a
   // page opened over it (the sign-up page) is never the one closed.
   const ownDepth = useRef(navigator.depth);

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AuthenticationBloc } from "../../blocs/authentication/authentication_bloc.ts";
 import { AuthenticationDeleteRequested } from "../../blocs/authentication/authentication_event.ts";
 import { useS } from "../../generated/use_s.ts";
 import { DialogWidget } from "../../widgets/dialog_widget.tsx";
@@ -15,7 +16,7 @@ export function DeleteAccountLink() {
 
   // The dialog stays open after "Yes": it is closed only by "No", a tap outside or the back gesture.
   const onYes = () => {
-    void shared.authenticationBloc.add(new AuthenticationDeleteRequested());
+    void shared.blocOf(AuthenticationBloc).add(new AuthenticationDeleteRequested());
   };
 
   return (

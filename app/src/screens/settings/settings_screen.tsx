@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { AuthenticationBloc } from "../../blocs/authentication/authentication_bloc.ts";
 import { AuthenticationLogoutRequested } from "../../blocs/authentication/authentication_event.ts";
 import { SavedDomainsBloc } from "../../blocs/saved_domains/saved_domains_bloc.ts";
 import { useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
@@ -54,7 +55,7 @@ export function SettingsScreen({ userRepository, catalogueStore, saves }: Settin
   }, [bloc]);
 
   const onLogout = () => {
-    void shared.authenticationBloc.add(new AuthenticationLogoutRequested());
+    void shared.blocOf(AuthenticationBloc).add(new AuthenticationLogoutRequested());
     // Back on the home page at once; the sign-out runs on after the page has gone.
     navigator.pop();
   };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { AuthenticationBloc } from "../../../src/blocs/authentication/authentication_bloc.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
@@ -116,9 +117,9 @@ describe("sign-out", () => {
     expect(navigator.depth).toBe(2);
     await expect.element(screen.getByRole("button", { name: "Logout" })).toBeVisible();
     // Looked up only when it is needed, so nothing follows the sign-in status before then.
-    expect(shared.hasAuthenticationBloc).toBe(false);
+    expect(shared.hasBloc(AuthenticationBloc)).toBe(false);
     await screen.getByRole("button", { name: "Logout" }).click();
-    expect(shared.hasAuthenticationBloc).toBe(true);
+    expect(shared.hasBloc(AuthenticationBloc)).toBe(true);
     expect(navigator.depth).toBe(1);
     await expect.element(screen.getByText("base page")).toBeVisible();
     await expect.poll(() => repository.logOuts).toBe(1);
