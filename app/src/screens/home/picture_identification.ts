@@ -8,6 +8,7 @@ import {
 } from "../../blocs/identification/identification_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
+import { S } from "../../generated/i18n.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UploadQueueManager } from "../../managers/upload_queue_manager.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
@@ -15,6 +16,7 @@ import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
 import type { UserRepository } from "../../repository/user_repository.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
+import { SheetCodeBoundary } from "../../widgets/sheet_code_boundary.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { type AdjustChoice, cancelledChoice } from "../adjust/adjust_choice.ts";
 import { lazyRoutes } from "../lazy_routes.tsx";
@@ -138,7 +140,17 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
   const sheet =
     sheetPhase === "closed"
       ? null
-      : createElement(Suspense, { fallback: null }, createElement(PicturesSheet, sheetProps));
+      : createElement(
+          SheetCodeBoundary,
+          {
+            // Its code not fetched (offline before the app's files were kept): closed, and said so.
+            onFailure: () => {
+              setSheetPhase("closed");
+              showMessage.current(S.current.failureNoConnection);
+            },
+          },
+          createElement(Suspense, { fallback: null }, createElement(PicturesSheet, sheetProps)),
+        );
 
   useBlocListener(bloc, (published) => {
     const photo = sentPhotos.settle(published);

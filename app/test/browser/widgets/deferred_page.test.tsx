@@ -1,6 +1,8 @@
+import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { DeferredPage } from "../../../src/widgets/deferred_page.tsx";
 import { lazyWithIonic } from "../../../src/widgets/lazy_with_ionic.ts";
+import { SheetCodeBoundary } from "../../../src/widgets/sheet_code_boundary.tsx";
 import { renderWidget } from "./widget_harness.tsx";
 
 /** A page whose code cannot be fetched until `reachable.now` is set. */
@@ -39,5 +41,21 @@ describe("a page whose code is fetched when it opens", () => {
     await expect.element(screen.getByRole("alert")).toBeVisible();
     await screen.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => navigator.depth).toBe(1);
+  });
+
+  it("as a sheet, draws nothing and tells its owner, once", async () => {
+    const { Page } = pageOutOfReach();
+    let failures = 0;
+    const sheet = (
+      <SheetCodeBoundary onFailure={() => (failures += 1)}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </SheetCodeBoundary>
+    );
+    const { screen } = await renderWidget(sheet);
+    await expect.poll(() => failures).toBe(1);
+    expect(screen.container.querySelector(".test-page")?.textContent).toBe("");
+    expect(failures).toBe(1);
   });
 });
