@@ -169,6 +169,15 @@ describe("a sparsely described item", () => {
   });
 });
 
+/**
+ * Gives `element` the keyboard focus, its frame first: a file's page is a frame of the test
+ * window, and a frame that has not been clicked yet does not receive the keys typed.
+ */
+function focusWithin(element: HTMLElement): void {
+  window.focus();
+  element.focus();
+}
+
 describe("the pictures", () => {
   const current = () => document.querySelector(".orva-tank-mark[aria-current]")?.getAttribute("aria-label");
 
@@ -185,7 +194,7 @@ describe("the pictures", () => {
     expect(screen.getByRole("button", { name: /^\d \/ 3$/ }).elements()).toHaveLength(3);
     expect(current()).toBe("1 / 3");
 
-    (carousel.element() as HTMLElement).focus();
+    focusWithin(carousel.element() as HTMLElement);
     await userEvent.keyboard("{ArrowRight}");
     await expect.poll(current).toBe("2 / 3");
     const mark = document.querySelector(".orva-tank-mark-current") as HTMLElement;
@@ -234,7 +243,7 @@ describe("the pictures", () => {
     // Turning waits for the carousel to have set up its loop.
     await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
     await expect.poll(() => carousel.element().querySelectorAll(".swiper-slide").length).toBe(2);
-    (carousel.element() as HTMLElement).focus();
+    focusWithin(carousel.element() as HTMLElement);
     await userEvent.keyboard("{ArrowLeft}");
     await expect.poll(current).toBe("2 / 2");
     await userEvent.keyboard("{ArrowRight}");
@@ -249,7 +258,7 @@ describe("the pictures", () => {
     await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
     expect(document.querySelector(".orva-tank-marks")).toBeNull();
     expect(document.querySelector(".orva-tank-bar")).not.toBeNull();
-    (carousel.element() as HTMLElement).focus();
+    focusWithin(carousel.element() as HTMLElement);
     await userEvent.keyboard("{ArrowRight}{ArrowLeft}");
     expect(screen.getByRole("group", { name: "1 / 1" }).query()).not.toBeNull();
     expect(document.querySelectorAll(".swiper-slide")).toHaveLength(1);
