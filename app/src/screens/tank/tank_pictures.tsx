@@ -38,6 +38,9 @@ export interface TankPicturesProps {
   onOpen?: (index: number) => void;
 }
 
+/** How long past a slide's own transition its end may take before the slide counts as settled. */
+const settleGraceMs = 200;
+
 /**
  * The item's pictures: a 16:9 carousel under a small triangle, an orange bar and the page marks.
  * The page's first frame shows the first picture where the carousel puts it; the carousel, which
@@ -51,6 +54,8 @@ export function TankPictures({ pictures, label, index, onIndexChange, onOpen }: 
   const wraps = count >= 2;
   const [carouselShown, setCarouselShown] = useState(false);
   useEffect(() => afterNextPaint(() => setCarouselShown(true)), []);
+  const settleFallback = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settleFallback.current), []);
 
   const slideContent = (picture: Picture, position: number): ReactNode =>
     onOpen ? (
@@ -90,7 +95,19 @@ export function TankPictures({ pictures, label, index, onIndexChange, onOpen }: 
             onSwiper={(instance) => {
               swiper.current = instance;
             }}
-            onSlideChangeTransitionEnd={(instance) => onIndexChange(instance.realIndex)}
+            onSlideChange={(instance) => {
+              // The settling is awaited; should its transition never end (a slide asked for while
+              // the carousel still sets itself up), the picture reached counts as settled anyway.
+              clearTimeout(settleFallback.current);
+              settleFallback.current = setTimeout(
+                () => onIndexChange(instance.realIndex),
+                (instance.params.speed ?? 300) + settleGraceMs,
+              );
+            }}
+            onSlideChangeTransitionEnd={(instance) => {
+              clearTimeout(settleFallback.current);
+              onIndexChange(instance.realIndex);
+            }}
           >
             {pictures.map((picture, position) => (
               // Pictures have no identity of their own beyond their place in the item's list.

@@ -178,6 +178,15 @@ function focusWithin(element: HTMLElement): void {
   element.focus();
 }
 
+/** Waits until every picture of the carousel has loaded: the carousel updates itself as they do. */
+async function untilPicturesShown(carousel: Element): Promise<void> {
+  await expect
+    .poll(() =>
+      [...carousel.querySelectorAll("img")].every((image) => image.complete && image.naturalWidth > 0),
+    )
+    .toBe(true);
+}
+
 describe("the pictures", () => {
   const current = () => document.querySelector(".orva-tank-mark[aria-current]")?.getAttribute("aria-label");
 
@@ -194,6 +203,7 @@ describe("the pictures", () => {
     expect(screen.getByRole("button", { name: /^\d \/ 3$/ }).elements()).toHaveLength(3);
     expect(current()).toBe("1 / 3");
 
+    await untilPicturesShown(carousel.element());
     focusWithin(carousel.element() as HTMLElement);
     await userEvent.keyboard("{ArrowRight}");
     await expect.poll(current).toBe("2 / 3");
@@ -243,6 +253,7 @@ describe("the pictures", () => {
     // Turning waits for the carousel to have set up its loop.
     await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
     await expect.poll(() => carousel.element().querySelectorAll(".swiper-slide").length).toBe(2);
+    await untilPicturesShown(carousel.element());
     focusWithin(carousel.element() as HTMLElement);
     await userEvent.keyboard("{ArrowLeft}");
     await expect.poll(current).toBe("2 / 2");
@@ -258,6 +269,7 @@ describe("the pictures", () => {
     await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
     expect(document.querySelector(".orva-tank-marks")).toBeNull();
     expect(document.querySelector(".orva-tank-bar")).not.toBeNull();
+    await untilPicturesShown(carousel.element());
     focusWithin(carousel.element() as HTMLElement);
     await userEvent.keyboard("{ArrowRight}{ArrowLeft}");
     expect(screen.getByRole("group", { name: "1 / 1" }).query()).not.toBeNull();
