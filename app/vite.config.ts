@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { appWorker } from "./build/app_worker.ts";
+import { preloadReactClient } from "./build/preload_react_client.ts";
 import { prerenderStart } from "./build/prerender_start.ts";
 import { requireAppEnv } from "./build/required_env.ts";
 
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, "VITE_"), ...pickViteEnv(process.env) };
   return {
     // The worker's file list records index.html as the prerender leaves it.
-    plugins: [react(), requireAppEnv(env), prerenderStart(env), appWorker()],
+    plugins: [react(), requireAppEnv(env), prerenderStart(env), preloadReactClient(), appWorker()],
     build: {
       target: "es2022",
       sourcemap: false,

@@ -1,6 +1,5 @@
 import "@ionic/react/css/core.css";
 import "./theme/theme.css";
-import { createRoot, hydrateRoot } from "react-dom/client";
 import { chooseLocale } from "./delegate/locale_resolution.ts";
 import { loadLocalisations } from "./delegate/localisations.ts";
 import { getIt, setupManagerLocator } from "./managers/manager_locator.ts";
@@ -23,9 +22,12 @@ async function start(): Promise<void> {
   const mode = isIosPlatform() ? "ios" : "md";
   // The repository's code (its requests, the kept user) is not needed to draw the first frame: a
   // chunk of its own, fetched beside the texts.
-  const [localisations, { AuthenticationRepository }] = await Promise.all([
+  // React's client (its reconciler, most of the start's code) is a chunk of its own as well, so
+  // that evaluating it is a task apart from evaluating this file.
+  const [localisations, { AuthenticationRepository }, { createRoot, hydrateRoot }] = await Promise.all([
     loadLocalisations(chooseLocale(preferredLanguages()), mode),
     import("./repository/authentication_repository.ts"),
+    import("react-dom/client"),
   ]);
   setupIonic({ mode, ...localisations.ionicConfig });
   setDocumentLanguage(localisations.documentLanguage);
