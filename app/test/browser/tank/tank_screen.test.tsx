@@ -178,13 +178,20 @@ function focusWithin(element: HTMLElement): void {
   element.focus();
 }
 
-/** Waits until every picture of the carousel has loaded: the carousel updates itself as they do. */
+/**
+ * Waits until every picture of the carousel has loaded (the carousel updates itself as they do) and
+ * the carousel is not moving: a key pressed while it still sets itself up is not taken.
+ */
 async function untilPicturesShown(carousel: Element): Promise<void> {
   await expect
     .poll(() =>
       [...carousel.querySelectorAll("img")].every((image) => image.complete && image.naturalWidth > 0),
     )
     .toBe(true);
+  const swiperElement = carousel.querySelector(".swiper") as
+    | (Element & { swiper?: { animating: boolean } })
+    | null;
+  await expect.poll(() => swiperElement?.swiper?.animating, { timeout: 10_000 }).toBe(false);
 }
 
 describe("the pictures", () => {
