@@ -179,6 +179,14 @@ function focusWithin(element: HTMLElement): void {
 }
 
 /**
+ * A key pressed on the carousel, sent to it directly: the test window's frames compete for the
+ * keyboard focus, so a key typed through the browser can land in no frame at all.
+ */
+function press(carousel: Element, key: string): void {
+  carousel.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+}
+
+/**
  * Waits until every picture of the carousel has loaded (the carousel updates itself as they do) and
  * the carousel is not moving: a key pressed while it still sets itself up is not taken.
  */
@@ -212,7 +220,7 @@ describe("the pictures", () => {
 
     await untilPicturesShown(carousel.element());
     focusWithin(carousel.element() as HTMLElement);
-    await userEvent.keyboard("{ArrowRight}");
+    press(carousel.element(), "ArrowRight");
     await expect.poll(current).toBe("2 / 3");
     const mark = document.querySelector(".orva-tank-mark-current") as HTMLElement;
     await expect
@@ -221,9 +229,9 @@ describe("the pictures", () => {
     // The page rebuilt on the change: the description block was built again.
     expect(lines).toContain("ZRBLog: description: Main battle tank.");
 
-    await userEvent.keyboard("{ArrowLeft}");
+    press(carousel.element(), "ArrowLeft");
     await expect.poll(current).toBe("1 / 3");
-    await userEvent.keyboard("{ArrowLeft}");
+    press(carousel.element(), "ArrowLeft");
     await expect.poll(current).toBe("3 / 3");
   });
 
@@ -262,9 +270,9 @@ describe("the pictures", () => {
     await expect.poll(() => carousel.element().querySelectorAll(".swiper-slide").length).toBe(2);
     await untilPicturesShown(carousel.element());
     focusWithin(carousel.element() as HTMLElement);
-    await userEvent.keyboard("{ArrowLeft}");
+    press(carousel.element(), "ArrowLeft");
     await expect.poll(current).toBe("2 / 2");
-    await userEvent.keyboard("{ArrowRight}");
+    press(carousel.element(), "ArrowRight");
     await expect.poll(current).toBe("1 / 2");
   });
 
