@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
+import { untilAppFilesKept } from "../support/app_worker.ts";
 import { choosePhoto, countDetections, itemName } from "../support/identification.ts";
 import { photoOfItem } from "../support/photos.ts";
 
@@ -82,9 +83,7 @@ test("started without network and still signed in, the app keeps a photo for lat
   await page.goto("/");
   await signInThroughApp(page, account.email, account.password);
   // The app's files kept by its worker, so that the app can start again without network.
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-    .toBe("activated");
+  await untilAppFilesKept(page);
 
   await context.setOffline(true);
   await page.reload();
