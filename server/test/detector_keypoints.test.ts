@@ -7,7 +7,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Db, openDatabase } from "../src/db/database.ts";
 import { readyHandoff } from "../src/detector/candidate_handoff.ts";
 import { FeaturePool } from "../src/detector/feature_pool.ts";
-import { readReferencePictureRows } from "../src/detector/feature_store.ts";
 import { DEFAULT_VERIFICATION } from "../src/detector/geometric_verifier.ts";
 import { loadReferenceKeypoints } from "../src/detector/keypoint_store.ts";
 import {
@@ -19,6 +18,7 @@ import {
   REFERENCE_FEATURES,
 } from "../src/detector/local_features.ts";
 import { decodeLocalFeatures, encodeLocalFeatures } from "../src/detector/local_features_codec.ts";
+import { readReferencePictureRows } from "../src/repositories/picture_feature_repository.ts";
 import { type CataloguePicture, catalogue } from "./detector_fixtures.ts";
 
 let pictures: CataloguePicture[];

@@ -6,8 +6,9 @@ import { type Db, openDatabase } from "../src/db/database.ts";
 import { openCatalogueDetector } from "../src/detector/catalogue_detector.ts";
 import { DESCRIPTOR_VERSION, type PictureDescriptor } from "../src/detector/descriptor.ts";
 import { decodeDescriptor, encodeDescriptor } from "../src/detector/descriptor_codec.ts";
-import { loadReferenceIndex, readReferencePictureRows } from "../src/detector/feature_store.ts";
+import { loadReferenceIndex } from "../src/detector/feature_store.ts";
 import { describeReference } from "../src/detector/reference_index.ts";
+import { readReferencePictureRows } from "../src/repositories/picture_feature_repository.ts";
 import { type CataloguePicture, catalogue, crop, jpeg } from "./detector_fixtures.ts";
 
 let pictures: CataloguePicture[];

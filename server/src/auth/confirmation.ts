@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from "fastify";
 import type { ServerConfig } from "../config.ts";
 import type { Db } from "../db/database.ts";
 import { sendConfirmationMail } from "../mail/account_mails.ts";
-import { createAccount, type NewAccount } from "./accounts.ts";
+import { createAccount, type NewAccount } from "../repositories/account_repository.ts";
 import { issueMailToken } from "./mail_tokens.ts";
 
 type MailConfig = Pick<ServerConfig, "dataDir" | "publicOrigin" | "announceMail">;

@@ -1,7 +1,12 @@
 import { type Db, nowSeconds } from "../db/database.ts";
+import {
+  findMailToken,
+  insertMailToken,
+  type MailPurpose,
+  openMailTokenExists,
+  useOpenMailTokens,
+} from "../repositories/mail_token_repository.ts";
 import { hashToken, randomToken } from "./secrets.ts";
-
-export type MailPurpose = "confirm" | "reset";
 
 /** How long a mailed link works. */
 export const MAIL_TOKEN_TTL_SECONDS: Record<MailPurpose, number> = {
@@ -12,28 +17,15 @@ export const MAIL_TOKEN_TTL_SECONDS: Record<MailPurpose, number> = {
 export type MailTokenCheck =
   { kind: "valid"; userId: number } | { kind: "unknown" } | { kind: "used" } | { kind: "expired" };
 
-interface MailTokenRow {
-  user_id: number;
-  expires_at: number;
-  used_at: number | null;
-}
-
 /** Creates a one-use link token; only its hash is stored. */
 export function issueMailToken(db: Db, userId: number, purpose: MailPurpose): string {
   const token = randomToken();
-  db.prepare("INSERT INTO mail_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)").run(
-    hashToken(token),
-    userId,
-    purpose,
-    nowSeconds() + MAIL_TOKEN_TTL_SECONDS[purpose],
-  );
+  insertMailToken(db, hashToken(token), userId, purpose, nowSeconds() + MAIL_TOKEN_TTL_SECONDS[purpose]);
   return token;
 }
 
 export function checkMailToken(db: Db, token: string, purpose: MailPurpose): MailTokenCheck {
-  const row = db
-    .prepare("SELECT user_id, expires_at, used_at FROM mail_tokens WHERE token_hash = ? AND purpose = ?")
-    .get(hashToken(token), purpose) as MailTokenRow | undefined;
+  const row = findMailToken(db, hashToken(token), purpose);
   if (row === undefined) return { kind: "unknown" };
   if (row.used_at !== null) return { kind: "used" };
   if (row.expires_at <= nowSeconds()) return { kind: "expired" };
@@ -54,9 +46,7 @@ export function consumeMailToken(
   return db.transaction(() => {
     const check = checkMailToken(db, token, purpose);
     if (check.kind !== "valid") return check;
-    db.prepare(
-      "UPDATE mail_tokens SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL",
-    ).run(nowSeconds(), check.userId, purpose);
+    useOpenMailTokens(db, check.userId, purpose, nowSeconds());
     apply(check.userId);
     return check;
   })();
@@ -64,11 +54,5 @@ export function consumeMailToken(
 
 /** Whether the account still has a link of this purpose that would work. */
 export function hasOpenMailToken(db: Db, userId: number, purpose: MailPurpose): boolean {
-  return (
-    db
-      .prepare(
-        "SELECT 1 FROM mail_tokens WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?",
-      )
-      .get(userId, purpose, nowSeconds()) !== undefined
-  );
+  return openMailTokenExists(db, userId, purpose, nowSeconds());
 }

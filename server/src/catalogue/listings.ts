@@ -1,6 +1,11 @@
 import type { Db } from "../db/database.ts";
+import {
+  categoryRows,
+  countryRows,
+  domainRows,
+  type PictureRow,
+} from "../repositories/listing_repository.ts";
 import { pictureUrl } from "./picture_urls.ts";
-import { prepared } from "./statements.ts";
 
 /** A country as the app reads it; "image_url" may be a URL, null, or left out. */
 export interface CountryRecord {
@@ -14,12 +19,6 @@ export interface NamedPictureRecord {
   id: number;
   name: string;
   image_url: string | null;
-}
-
-interface PictureRow {
-  id: number;
-  name: string;
-  image_path: string | null;
 }
 
 /**
@@ -38,21 +37,15 @@ export function namedPictureRecord(row: PictureRow, publicOrigin: string): Named
 
 /** Every country, in the server's fixed order. */
 export function listCountries(db: Db, publicOrigin: string): CountryRecord[] {
-  const rows = prepared(db, "SELECT id, name, image_path FROM countries ORDER BY id").all() as PictureRow[];
-  return rows.map((row) => countryRecord(row, publicOrigin));
+  return countryRows(db).map((row) => countryRecord(row, publicOrigin));
 }
 
 /** Every category in the server's order; the app sorts them itself. */
 export function listCategories(db: Db, publicOrigin: string): NamedPictureRecord[] {
-  const rows = prepared(db, "SELECT id, name, image_path FROM categories ORDER BY id").all() as PictureRow[];
-  return rows.map((row) => namedPictureRecord(row, publicOrigin));
+  return categoryRows(db).map((row) => namedPictureRecord(row, publicOrigin));
 }
 
 /** The domains of one category in their stored order; an unknown category has none. */
 export function listDomains(db: Db, categoryId: number, publicOrigin: string): NamedPictureRecord[] {
-  const rows = prepared(
-    db,
-    "SELECT id, name, image_path FROM domains WHERE category_id = ? ORDER BY position, id",
-  ).all(categoryId) as PictureRow[];
-  return rows.map((row) => namedPictureRecord(row, publicOrigin));
+  return domainRows(db, categoryId).map((row) => namedPictureRecord(row, publicOrigin));
 }

@@ -1,4 +1,4 @@
-import type { ItemFilter } from "./item_search.ts";
+import type { ItemFilter } from "../repositories/item_search_repository.ts";
 
 /** A parsed request parameter, or the sentence that says what is wrong with it. */
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };

@@ -1,3 +1,5 @@
+import type { SectionRow, SpecRow } from "../repositories/item_repository.ts";
+
 /** One technical value; "value" is always text, as the app requires. */
 export interface SpecRecord {
   id: number;
@@ -16,18 +18,6 @@ export interface SectionRecord {
   note: string | null;
   specs: SpecRecord[];
   subsections?: SectionRecord[];
-}
-
-export interface SectionRow {
-  id: number;
-  item_id: number;
-  parent_id: number | null;
-  name: string;
-  note: string | null;
-}
-
-export interface SpecRow extends SpecRecord {
-  section_id: number;
 }
 
 /** Builds each item's section trees from flat rows that come sorted by position. */

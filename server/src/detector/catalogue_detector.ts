@@ -1,15 +1,12 @@
 import { availableParallelism } from "node:os";
 import type { Db } from "../db/database.ts";
+import { readReferencePictureRows } from "../repositories/picture_feature_repository.ts";
 import type { Detector } from "./detector.ts";
 import { createFeatureDetector, type FeatureDetectorOptions } from "./feature_detector.ts";
 import { FeaturePool } from "./feature_pool.ts";
-import {
-  type FeatureLoadReport,
-  type LoadOptions,
-  loadReferenceIndex,
-  readReferencePictureRows,
-} from "./feature_store.ts";
-import { type KeypointLoadReport, loadReferenceKeypoints } from "./keypoint_store.ts";
+import { type LoadOptions, loadReferenceIndex } from "./feature_store.ts";
+import { loadReferenceKeypoints } from "./keypoint_store.ts";
+import type { ReferenceLoadReport } from "./reference_features.ts";
 import type { ReferenceIndex } from "./reference_index.ts";
 import { createVerifiedDetector, type VerifiedDetectorOptions } from "./verified_detector.ts";
 
@@ -35,8 +32,8 @@ export async function openCatalogueDetector(
 ): Promise<{
   detector: Detector;
   index: ReferenceIndex;
-  report: FeatureLoadReport;
-  keypoints: KeypointLoadReport | null;
+  report: ReferenceLoadReport;
+  keypoints: ReferenceLoadReport | null;
 }> {
   const rows = readReferencePictureRows(db);
   const workers = options.workers ?? defaultDetectorWorkers();

@@ -1,13 +1,7 @@
-import { readFile } from "node:fs/promises";
 import type { Db } from "../db/database.ts";
+import type { ReferencePictureRow } from "../repositories/picture_feature_repository.ts";
 import { DEFAULT_MAX_INPUT_PIXELS } from "./decode.ts";
 import type { FeaturePool } from "./feature_pool.ts";
-import {
-  pictureFile,
-  type ReferencePictureRow,
-  readStoredFeatures,
-  type StoredFeatures,
-} from "./feature_store.ts";
 import {
   decodeGreyPicture,
   LOCAL_FEATURES_VERSION,
@@ -15,21 +9,14 @@ import {
   REFERENCE_FEATURES,
 } from "./local_features.ts";
 import { decodeLocalFeatures, encodeLocalFeatures } from "./local_features_codec.ts";
+import { type FeatureKind, loadReferenceFeatures, type ReferenceLoadReport } from "./reference_features.ts";
 
-export interface KeypointLoadReport {
-  loaded: number;
-  computed: number;
-  skipped: number[];
-}
-
-/** Stores one picture's keypoints under the current version (only while the picture exists). */
-export function storePictureKeypoints(db: Db, pictureId: number, features: LocalFeatures): void {
-  db.prepare(
-    `INSERT INTO picture_keypoints (picture_id, version, data)
-     SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM pictures WHERE id = ?)
-     ON CONFLICT(picture_id) DO UPDATE SET version = excluded.version, data = excluded.data`,
-  ).run(pictureId, LOCAL_FEATURES_VERSION, encodeLocalFeatures(features), pictureId);
-}
+const KEYPOINTS: FeatureKind<LocalFeatures> = {
+  table: "picture_keypoints",
+  version: LOCAL_FEATURES_VERSION,
+  decode: decodeLocalFeatures,
+  encode: encodeLocalFeatures,
+};
 
 /** Decodes a reference picture and finds its keypoints in the pool's workers. */
 export async function describeReferenceKeypoints(
@@ -53,44 +40,18 @@ export async function loadReferenceKeypoints(
   dataDir: string,
   pool: FeaturePool,
   options: { rebuild?: boolean; maxInputPixels?: number } = {},
-): Promise<KeypointLoadReport> {
-  const report: KeypointLoadReport = { loaded: 0, computed: 0, skipped: [] };
-  const stored = options.rebuild
-    ? new Map<number, StoredFeatures>()
-    : readStoredFeatures(db, "picture_keypoints");
-  const ready: Array<{ pictureId: number; features: LocalFeatures }> = [];
-  const toCompute: ReferencePictureRow[] = [];
-  for (const row of rows) {
-    const saved = stored.get(row.pictureId);
-    const features = saved?.version === LOCAL_FEATURES_VERSION ? decodeLocalFeatures(saved.data) : null;
-    if (features === null) toCompute.push(row);
-    else ready.push({ pictureId: row.pictureId, features });
-  }
-  report.loaded = ready.length;
-
-  const computed: Array<{ pictureId: number; features: LocalFeatures }> = [];
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    for (let i = next++; i < toCompute.length; i = next++) {
-      const row = toCompute[i];
-      if (row === undefined) continue;
-      const file = pictureFile(dataDir, row.filePath);
-      try {
-        if (file === null) throw new Error("outside the data folder");
-        const features = await describeReferenceKeypoints(pool, await readFile(file), options.maxInputPixels);
-        computed.push({ pictureId: row.pictureId, features });
-      } catch {
-        report.skipped.push(row.pictureId);
-      }
-    }
-  };
-  // Two requests per worker keep each busy while the next picture is read and decoded.
-  await Promise.all(Array.from({ length: pool.size * 2 }, worker));
-  db.transaction(() => {
-    for (const { pictureId, features } of computed) storePictureKeypoints(db, pictureId, features);
-  })();
-  report.computed = computed.length;
-  report.skipped.sort((a, b) => a - b);
-  await pool.addReferences([...ready, ...computed]);
+): Promise<ReferenceLoadReport> {
+  const { ready, computed, report } = await loadReferenceFeatures(
+    db,
+    rows,
+    dataDir,
+    KEYPOINTS,
+    (image) => describeReferenceKeypoints(pool, image, options.maxInputPixels),
+    // Two requests per worker keep each busy while the next picture is read and decoded.
+    { rebuild: options.rebuild, parallel: pool.size * 2 },
+  );
+  await pool.addReferences(
+    [...ready, ...computed].map(({ row, features }) => ({ pictureId: row.pictureId, features })),
+  );
   return report;
 }

@@ -1,11 +1,11 @@
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate.ts";
-import { returnDetectionCall, takeDetectionCall } from "../catalogue/detection_allowance.ts";
 import { itemRecord } from "../catalogue/item_records.ts";
 import { NotAnImageError, PictureTooLargeError } from "../detector/errors.ts";
 import { HttpError } from "../http_error.ts";
 import { failureLimitHooks } from "../plugins/rate_limits.ts";
+import { returnDetectionCall, takeDetectionCall } from "../repositories/detection_allowance_repository.ts";
 
 /** The largest upload the detector takes, in bytes: the app refuses bigger files before sending. */
 export const MAX_UPLOAD_BYTES = 3_360_000;

@@ -2,8 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { authenticate } from "../auth/authenticate.ts";
 import { characterCount, filledField, hasControlCharacters } from "../auth/fields.ts";
 import { PUSH_TOKEN_MALFORMED, PUSH_TOKEN_REQUIRED, SIGN_IN_FIRST } from "../auth/sentences.ts";
-import { nowSeconds } from "../db/database.ts";
 import { HttpError } from "../http_error.ts";
+import { registerPushToken } from "../repositories/push_token_repository.ts";
 
 /** Push service tokens run to a few hundred characters; the bound leaves room for any service. */
 const MAX_PUSH_TOKEN_LENGTH = 4096;
@@ -20,10 +20,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       throw HttpError.validation(PUSH_TOKEN_MALFORMED);
     }
     // The app registers on every sign-in; registering a known token again only refreshes its date.
-    db.prepare(
-      `INSERT INTO push_tokens (user_id, token, registered_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, token) DO UPDATE SET registered_at = excluded.registered_at`,
-    ).run(request.userId, token, nowSeconds());
+    registerPushToken(db, request.userId, token);
     return {};
   });
 }

@@ -8,7 +8,6 @@ import {
   resetLinkRefusedPage,
   resetRequestPage,
 } from "../auth/account_pages.ts";
-import { findCredentials, markConfirmed, setPasswordHash } from "../auth/accounts.ts";
 import { filledField, textField } from "../auth/fields.ts";
 import { type Page, renderPage } from "../auth/html_page.ts";
 import { checkMailToken, consumeMailToken, issueMailToken } from "../auth/mail_tokens.ts";
@@ -19,6 +18,7 @@ import { isWellFormedEmail } from "../auth/sign_up_form.ts";
 import { sendResetMail } from "../mail/account_mails.ts";
 import { appOrigins } from "../plugins/cors.ts";
 import { withRetryAfter } from "../plugins/rate_limits.ts";
+import { findCredentials, markConfirmed, setPasswordHash } from "../repositories/account_repository.ts";
 
 /** Form posts are a few short fields; anything larger is not one of ours. */
 const FORM_BODY_LIMIT = 8 * 1024;

@@ -1,11 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import {
-  deleteAccount,
-  emailTaken,
-  findCredentials,
-  findUserRecord,
-  type UserRecord,
-} from "../auth/accounts.ts";
 import { authenticate } from "../auth/authenticate.ts";
 import { createAccountWithConfirmation, resendConfirmation } from "../auth/confirmation.ts";
 import { macAddressField, textField } from "../auth/fields.ts";
@@ -26,6 +19,13 @@ import { renewSession, revokeSession, startSession } from "../auth/sessions.ts";
 import { readSignUpForm } from "../auth/sign_up_form.ts";
 import { HttpError } from "../http_error.ts";
 import { withRetryAfter } from "../plugins/rate_limits.ts";
+import {
+  deleteAccount,
+  emailTaken,
+  findCredentials,
+  findUserRecord,
+  type UserRecord,
+} from "../repositories/account_repository.ts";
 
 /** Account endpoints under the API base. */
 export async function usersRoutes(app: FastifyInstance): Promise<void> {

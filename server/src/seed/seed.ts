@@ -1,10 +1,10 @@
 import type { Db } from "../db/database.ts";
 import { markSeeded, seedPending } from "../db/seed_marker.ts";
+import { catalogueIsEmpty, writeSeedRows } from "../repositories/seed_repository.ts";
 import { items } from "./data/items.ts";
 import { categories, countries } from "./data/taxonomy.ts";
 import { renderSeedPictures } from "./render_pictures.ts";
 import { expandSeed, type SeedRows } from "./seed_rows.ts";
-import { catalogueIsEmpty, writeSeedRows } from "./write_rows.ts";
 
 /** The whole seed catalogue as rows; deterministic. */
 export function seedRows(): SeedRows {

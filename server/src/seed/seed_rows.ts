@@ -1,55 +1,11 @@
+import type { CatalogueRows } from "../repositories/seed_repository.ts";
 import type { PictureRequest } from "./pictures.ts";
 import type { CategorySeed, CountrySeed, ItemSeed, SectionSeed } from "./seed_types.ts";
 
 // The seed expanded into table rows with explicit ids, so the same seed always gives the same ids
 // whatever the database did before.
 
-export interface SectionRow {
-  id: number;
-  item_id: number;
-  parent_id: number | null;
-  name: string;
-  note: string | null;
-  position: number;
-}
-
-export interface SeedRows {
-  countries: { id: number; name: string; image_path: string | null }[];
-  categories: { id: number; name: string; image_path: string | null }[];
-  domains: { id: number; category_id: number; name: string; image_path: string | null; position: number }[];
-  items: {
-    id: number;
-    main_designation: string;
-    alternative_designation: string | null;
-    description: string;
-    introduced_at: number | null;
-  }[];
-  itemDomains: { item_id: number; domain_id: number; position: number }[];
-  itemCountries: {
-    item_id: number;
-    country_id: number;
-    role: "origin" | "proliferation";
-    position: number;
-  }[];
-  sections: SectionRow[];
-  specs: {
-    id: number;
-    section_id: number;
-    name: string;
-    value: string;
-    units: string | null;
-    position: number;
-  }[];
-  variants: { id: number; item_id: number; name: string; description: string; position: number }[];
-  pictures: { id: number; item_id: number; file_path: string; position: number }[];
-  identifications: {
-    id: number;
-    item_id: number;
-    title: string;
-    note: string;
-    image_file_path: string | null;
-    position: number;
-  }[];
+export interface SeedRows extends CatalogueRows {
   /** Pictures to render, each with its path relative to the data folder. */
   renders: { request: PictureRequest; path: string }[];
 }

@@ -1,5 +1,53 @@
 import type { Db } from "../db/database.ts";
-import type { SeedRows } from "./seed_rows.ts";
+
+export interface SectionRow {
+  id: number;
+  item_id: number;
+  parent_id: number | null;
+  name: string;
+  note: string | null;
+  position: number;
+}
+
+/** The catalogue as table rows with explicit ids, in the shapes the inserts below take. */
+export interface CatalogueRows {
+  countries: { id: number; name: string; image_path: string | null }[];
+  categories: { id: number; name: string; image_path: string | null }[];
+  domains: { id: number; category_id: number; name: string; image_path: string | null; position: number }[];
+  items: {
+    id: number;
+    main_designation: string;
+    alternative_designation: string | null;
+    description: string;
+    introduced_at: number | null;
+  }[];
+  itemDomains: { item_id: number; domain_id: number; position: number }[];
+  itemCountries: {
+    item_id: number;
+    country_id: number;
+    role: "origin" | "proliferation";
+    position: number;
+  }[];
+  sections: SectionRow[];
+  specs: {
+    id: number;
+    section_id: number;
+    name: string;
+    value: string;
+    units: string | null;
+    position: number;
+  }[];
+  variants: { id: number; item_id: number; name: string; description: string; position: number }[];
+  pictures: { id: number; item_id: number; file_path: string; position: number }[];
+  identifications: {
+    id: number;
+    item_id: number;
+    title: string;
+    note: string;
+    image_file_path: string | null;
+    position: number;
+  }[];
+}
 
 /** True when no catalogue table holds a row; the seed never mixes with existing data. */
 export function catalogueIsEmpty(db: Db): boolean {
@@ -33,13 +81,13 @@ const inserts = {
     "INSERT INTO pictures (id, item_id, file_path, position) VALUES (@id, @item_id, @file_path, @position)",
   identifications: `INSERT INTO identifications (id, item_id, title, note, image_file_path, position)
                     VALUES (@id, @item_id, @title, @note, @image_file_path, @position)`,
-} satisfies Record<Exclude<keyof SeedRows, "renders">, string>;
+} satisfies Record<keyof CatalogueRows, string>;
 
 /**
  * Writes every row in one transaction, in an order that satisfies the foreign keys. Returns false
  * and writes nothing when the catalogue is no longer empty (another start seeded it meanwhile).
  */
-export function writeSeedRows(db: Db, rows: SeedRows): boolean {
+export function writeSeedRows(db: Db, rows: CatalogueRows): boolean {
   const write = db.transaction(() => {
     if (!catalogueIsEmpty(db)) return false;
     for (const [table, sql] of Object.entries(inserts) as [keyof typeof inserts, string][]) {
