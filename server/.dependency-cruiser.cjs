@@ -1,6 +1,8 @@
 // The server's layers, top to bottom: a folder imports only folders below it. The files at the top of
 // src/ are either entry points (nothing in a folder imports them) or shared by every layer above the
-// repositories (configuration, HTTP errors, Fastify's type additions).
+// repositories (configuration, HTTP errors, Fastify's type additions). Packages are left out of the
+// graph, so whether SQL and the SQLite driver stay in repositories/ and db/ is checked by
+// server/test/sql_placement.test.ts instead.
 const LAYERS = ["routes", "plugins", "auth", "mail", "catalogue", "detector", "seed", "repositories", "db"];
 const ENTRY_FILES = "^server/src/(server|app|start_failure|env_file)[.]ts$";
 
@@ -69,14 +71,6 @@ module.exports = {
       severity: "error",
       from: { path: "^server/src/db/" },
       to: { path: "^server/src/", pathNot: "^server/src/db/" },
-    },
-    {
-      name: "server-sqlite-driver-only-in-db-and-repositories",
-      comment:
-        "Only db/ and repositories/ talk to SQLite; everything else passes the connection along as a Db.",
-      severity: "error",
-      from: { path: "^server/src/", pathNot: "^server/src/(db|repositories)/" },
-      to: { path: "(^|/)node_modules/(@types/)?better-sqlite3/" },
     },
   ],
   options: {

@@ -34,6 +34,7 @@ const countSql = `SELECT COUNT(*) AS count FROM items i WHERE ${where}`;
 const pageSql = `SELECT i.id FROM items i WHERE ${where}
   ORDER BY i.main_designation COLLATE NOCASE, i.id LIMIT @limit OFFSET @offset`;
 
+// The statements call catalogue_contains, so it is registered before they are prepared.
 function filterParams(db: Db, filter: ItemFilter) {
   registerTextMatch(db);
   return {
@@ -46,11 +47,12 @@ function filterParams(db: Db, filter: ItemFilter) {
 }
 
 export function countMatchingItems(db: Db, filter: ItemFilter): number {
-  return (prepared(db, countSql).get(filterParams(db, filter)) as { count: number }).count;
+  const params = filterParams(db, filter);
+  return (prepared(db, countSql).get(params) as { count: number }).count;
 }
 
 /** The ids of matching items ordered by main designation then id, from `offset` on. */
 export function matchingItemIds(db: Db, filter: ItemFilter, limit: number, offset: number): number[] {
-  const rows = prepared(db, pageSql).all({ ...filterParams(db, filter), limit, offset }) as { id: number }[];
-  return rows.map((row) => row.id);
+  const params = { ...filterParams(db, filter), limit, offset };
+  return (prepared(db, pageSql).all(params) as { id: number }[]).map((row) => row.id);
 }
