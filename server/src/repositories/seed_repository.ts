@@ -1,13 +1,5 @@
 import type { Db } from "../db/database.ts";
-
-export interface SectionRow {
-  id: number;
-  item_id: number;
-  parent_id: number | null;
-  name: string;
-  note: string | null;
-  position: number;
-}
+import type { SectionRow } from "./item_repository.ts";
 
 /** The catalogue as table rows with explicit ids, in the shapes the inserts below take. */
 export interface CatalogueRows {
@@ -28,7 +20,7 @@ export interface CatalogueRows {
     role: "origin" | "proliferation";
     position: number;
   }[];
-  sections: SectionRow[];
+  sections: (SectionRow & { position: number })[];
   specs: {
     id: number;
     section_id: number;
