@@ -72,7 +72,10 @@ export default defineConfig({
           name: "browser",
           globalSetup: ["app/test/browser/reference_server_setup.ts"],
           include: ["app/test/browser/**/*.test.{ts,tsx}"],
-          setupFiles: ["app/test/support/fresh_kept_catalogue.ts"],
+          setupFiles: [
+            "app/test/support/fresh_kept_catalogue.ts",
+            "app/test/browser/support/app_routes_setup.ts",
+          ],
           // Test files share one browser window, and only one can hold the keyboard focus: run
           // them one after another so keyboard tests never type into another file's page.
           fileParallelism: false,

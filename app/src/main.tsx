@@ -3,6 +3,7 @@ import "./theme/theme.css";
 import { chooseLocale } from "./delegate/locale_resolution.ts";
 import { loadLocalisations } from "./delegate/localisations.ts";
 import { getIt, setupManagerLocator } from "./managers/manager_locator.ts";
+import { routeRegistry } from "./managers/route_registry.ts";
 import { ThemeManager } from "./managers/theme_manager.ts";
 import { MyApp } from "./my_app.tsx";
 import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
@@ -10,7 +11,7 @@ import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/
 import { nextTask } from "./platform/next_task.ts";
 import { prerenderedStartFrame } from "./platform/start_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
-import { loadHomeScreen } from "./screens/home/home_screen_code.ts";
+import { loadHomeScreen } from "./root/home_code.ts";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
 setupManagerLocator();
@@ -19,6 +20,12 @@ setupManagerLocator();
 async function start(): Promise<void> {
   // Fetched beside the texts and the start-up check; the hand-over to the home page waits for it.
   loadHomeScreen().catch(() => {});
+  // The route table is a chunk of its own too (with the stand-in drawn while a page's code arrives):
+  // the first page is drawn from index.html and opens nothing until it is running.
+  routeRegistry.fillWith(() =>
+    import("./root/app_routes.tsx").then(({ registerAppRoutes }) => registerAppRoutes(routeRegistry)),
+  );
+  routeRegistry.fill().catch(() => {});
   const mode = isIosPlatform() ? "ios" : "md";
   // The repository's code (its requests, the kept user) is not needed to draw the first frame: a
   // chunk of its own, fetched beside the texts.

@@ -1,4 +1,5 @@
-import type { NavigatorHandle, PageRoute } from "../widgets/page_route.ts";
+import type { RouteArgumentList, RouteName, RouteResult } from "./app_routes.ts";
+import type { NavigatorHandle, PageRoute } from "./page_route.ts";
 
 /** How code without a page context reaches the app's one navigator; null until it exists. */
 export interface NavigatorKey {
@@ -18,5 +19,14 @@ export class NavigationManager {
   navigateAndRemoveTo<T = unknown>(route: PageRoute): Promise<T | undefined> {
     const navigator = this.navigatorKey.current;
     return navigator ? navigator.pushAndRemoveAll<T>(route) : Promise.resolve(undefined);
+  }
+
+  /** Opens the page registered under `name`; undefined and nothing done when there is no navigator yet. */
+  navigateToNamed<N extends RouteName>(
+    name: N,
+    ...args: RouteArgumentList<N>
+  ): Promise<RouteResult<N> | undefined> {
+    const navigator = this.navigatorKey.current;
+    return navigator ? navigator.pushNamed(name, ...args) : Promise.resolve(undefined);
   }
 }

@@ -3,6 +3,12 @@ import { JsonReader } from "./json_read.ts";
 // What the trainer keeps on the device, as plain values (numbers for instants), read back through
 // these parsers like an answer from the server: a kept value that no longer reads is dropped.
 
+/** The domain a round is played on. */
+export interface TrainingDomain {
+  readonly id: number;
+  readonly name: string;
+}
+
 /** What the pages show of an item without loading it again: its name and one of its pictures. */
 export interface TrainedItem {
   readonly itemId: number;

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, createElement, lazy, useState } from "react";
+import { type ComponentProps, type ComponentType, createElement, lazy } from "react";
 import { loadIonicRuntime } from "../platform/ionic_setup.ts";
 
 /**
@@ -23,55 +23,4 @@ export function lazyWithIonic<T extends ComponentType<any>>(
     );
   let current = make();
   return (props: ComponentProps<T>) => createElement(current, props);
-}
-
-/** A page whose code can be fetched ahead of its first opening. */
-export interface PrefetchablePage<P extends object> {
-  /** Drawn at once when the code is already there; through Suspense while it arrives. */
-  readonly Page: ComponentType<P>;
-  /** Starts fetching the code (and Ionic's runtime); never rejects. */
-  readonly prefetch: () => Promise<void>;
-}
-
-/**
- * Like `lazyWithIonic`, but fetched code is remembered: a page opened after `prefetch` has
- * finished draws in its first frame, with no loading frame of Suspense before it.
- */
-export function prefetchableWithIonic<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): PrefetchablePage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchCode = () => {
-    loading ??= Promise.all([loadIonicRuntime(), load()]).then(([, module]) => {
-      loaded = module.default;
-      return module;
-    });
-    return loading;
-  };
-  const makeLazy = () =>
-    lazy(() =>
-      fetchCode().catch((error: unknown) => {
-        // Tried again when the page is drawn afresh.
-        loading = undefined;
-        Lazy = makeLazy();
-        throw error;
-      }),
-    );
-  let Lazy = makeLazy();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, as React.lazy makes its component
-  function Page(props: P) {
-    // Chosen once per page: switching from the lazy wrapper to the component would remount it.
-    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
-    return createElement(Chosen, props);
-  }
-  const prefetch = () =>
-    fetchCode().then(
-      () => {},
-      () => {
-        // A failed fetch is tried again when the page is opened.
-        loading = undefined;
-      },
-    );
-  return { Page, prefetch };
 }

@@ -8,7 +8,6 @@ import { getIt } from "../managers/manager_locator.ts";
 import type { Country } from "../models/country.ts";
 import type { Tank } from "../models/tank.ts";
 import type { SearchRepository } from "../repository/search_repository.ts";
-import { TankScreen } from "../screens/tank/tank_screen.tsx";
 import { _getRightPadding, badgeCount } from "./country_filter_rules.ts";
 import { CountryFilterSheet } from "./country_filter_sheet.tsx";
 import { OpacityView } from "./opacity_view.tsx";
@@ -43,7 +42,7 @@ export function SearchWidget({ bloc, domainId, detailTitle, searchRepository }: 
   const selectedCount = countries.selectedCountries.length;
   const countryCount = countries.countries.length;
 
-  const onSelected = (tank: Tank) => void navigator.push(TankScreen.route(tank, detailTitle));
+  const onSelected = (tank: Tank) => void navigator.pushNamed("/tank", { item: tank, title: detailTitle });
 
   const _showMultiSelect = () => setSheetOpen(true);
   const onConfirm = (selection: readonly Country[]) => {

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
-import type { NavigatorHandle, PageRoute } from "./page_route.ts";
+import type { NavigatorHandle, PageRoute } from "../managers/page_route.ts";
+import { routeRegistry } from "../managers/route_registry.ts";
 import "./stack_navigator.css";
 
 interface StackEntry {
@@ -24,7 +25,7 @@ export interface StackNavigatorProps {
   initialRoute: PageRoute;
   /** Receives the handle when the navigator mounts and null when it goes away. */
   onReady?: (handle: NavigatorHandle | null) => void;
-  /** Answers a request to open a page by route name. */
+  /** Answers a request to open a page by a route name that no page is registered under. */
   onGenerateRoute?: (name: string) => PageRoute;
 }
 
@@ -64,9 +65,9 @@ export function StackNavigator({ initialRoute, onReady, onGenerateRoute }: Stack
           for (const entry of removed) entry.settle(undefined);
         });
       },
-      pushNamed<T>(name: string) {
-        const route = generateRoute.current?.(name);
-        return route ? this.push<T>(route) : Promise.resolve(undefined);
+      pushNamed(name, ...args) {
+        const route = routeRegistry.route(name, ...args) ?? generateRoute.current?.(name);
+        return route ? this.push(route) : Promise.resolve(undefined);
       },
       pop(result?: unknown) {
         const current = entriesRef.current;

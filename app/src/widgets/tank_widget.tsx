@@ -2,8 +2,6 @@ import { memo } from "react";
 import { getIt } from "../managers/manager_locator.ts";
 import { UserManager } from "../managers/user_manager.ts";
 import type { Tank } from "../models/tank.ts";
-import { LoginScreen } from "../screens/login/login_screen.tsx";
-import { TankScreen } from "../screens/tank/tank_screen.tsx";
 import { OpacityView } from "./opacity_view.tsx";
 import { RightArrow } from "./right_arrow.tsx";
 import { useNavigator } from "./stack_navigator.tsx";
@@ -26,10 +24,10 @@ export const TankWidget = memo(function TankWidget({ tank, detailTitle }: TankWi
   const onTap = () => {
     // The equipment page is for signed-in users; without one the row leads to the sign-in.
     if (getIt(UserManager).user === null) {
-      void navigator.push(LoginScreen.route());
+      void navigator.pushNamed("/login");
       return;
     }
-    void navigator.push(TankScreen.route(tank, detailTitle));
+    void navigator.pushNamed("/tank", { item: tank, title: detailTitle });
   };
   return (
     <OpacityView className="orva-tank-widget" onTap={onTap}>

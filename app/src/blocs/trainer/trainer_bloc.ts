@@ -1,5 +1,5 @@
 import type { Tank } from "../../models/tank.ts";
-import type { TrainedItem } from "../../models/training_records.ts";
+import type { TrainedItem, TrainingDomain } from "../../models/training_records.ts";
 import { failureKindOf } from "../../networking/failure_kind.ts";
 import { log } from "../../networking/logger.ts";
 import type { SearchRepository } from "../../repository/search_repository.ts";
@@ -19,12 +19,6 @@ import {
   TrainerUnavailable,
   TrainerUninitialized,
 } from "./trainer_state.ts";
-
-/** The domain a round is played on. */
-export interface TrainingDomain {
-  readonly id: number;
-  readonly name: string;
-}
 
 export interface TrainerOptions {
   readonly searchRepository?: SearchRepository;

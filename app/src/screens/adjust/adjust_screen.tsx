@@ -2,16 +2,17 @@ import { useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
 import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import { useS } from "../../generated/use_s.ts";
+import { type AdjustChoice, cancelledChoice } from "../../platform/adjust_choice.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { isEmptyFrame, type PictureFrame } from "../../platform/picture_frame.ts";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
-import { type AdjustChoice, cancelledChoice } from "./adjust_choice.ts";
 import { AdjustControls } from "./adjust_controls.tsx";
 import { usePreview } from "./use_preview.ts";
 import "../../widgets/page_frame.css";
 import "./adjust_screen.css";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 
 export interface AdjustScreenProps {
   readonly picture: PickedPicture;
@@ -119,3 +120,6 @@ export function AdjustScreen({ picture }: AdjustScreenProps) {
     </div>
   );
 }
+
+AdjustScreen.route = (picture: PickedPicture): PageRoute =>
+  pageRoute(() => <AdjustScreen picture={picture} />);

@@ -4,19 +4,18 @@ import { GetDomainEvent } from "../../blocs/domain/domain_event.ts";
 import type { DomainState } from "../../blocs/domain/domain_state.ts";
 import { SearchBloc } from "../../blocs/search/search_bloc.ts";
 import { useBlocListener, useBlocState } from "../../blocs/use_bloc.ts";
+import { useOwnedBloc, useStartOnce } from "../../blocs/use_owned_bloc.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { Category } from "../../models/category.ts";
 import type { Domain } from "../../models/domain.ts";
 import { DomainRepository } from "../../repository/domain_repository.ts";
 import { SearchRepository } from "../../repository/search_repository.ts";
+import { BrowseList } from "../../widgets/browse_list.tsx";
+import { BrowsePageFrame } from "../../widgets/browse_page_frame.tsx";
 import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { SearchScreen } from "../search/search_screen.tsx";
-import { BrowseList } from "./browse_list.tsx";
-import { BrowsePageFrame } from "./browse_page_frame.tsx";
-import { useOwnedBloc, useStartOnce } from "./use_owned_bloc.ts";
 
 export interface BrowseScreenProps {
   /** The category whose domains are listed. */
@@ -45,7 +44,11 @@ export function BrowseScreen({ category, domainRepository, searchRepository }: B
   });
 
   const open = async (domain: Domain) => {
-    await navigator.push(SearchScreen.route(domain.id, domain.imageUrl, domain.name));
+    await navigator.pushNamed("/search", {
+      domainId: domain.id,
+      imageUrl: domain.imageUrl,
+      name: domain.name,
+    });
     setReturns((count) => count + 1);
   };
 

@@ -4,18 +4,17 @@ import { GetCategoryEvent } from "../../blocs/category/category_event.ts";
 import type { CategoryState } from "../../blocs/category/category_state.ts";
 import { SearchBloc } from "../../blocs/search/search_bloc.ts";
 import { useBlocListener, useBlocState } from "../../blocs/use_bloc.ts";
+import { useOwnedBloc, useStartOnce } from "../../blocs/use_owned_bloc.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { Category } from "../../models/category.ts";
 import { CategoryRepository } from "../../repository/category_repository.ts";
 import { SearchRepository } from "../../repository/search_repository.ts";
+import { BrowseList } from "../../widgets/browse_list.tsx";
+import { BrowsePageFrame } from "../../widgets/browse_page_frame.tsx";
 import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { BrowseList } from "./browse_list.tsx";
-import { BrowsePageFrame } from "./browse_page_frame.tsx";
-import { BrowseScreen } from "./browse_screen.tsx";
-import { useOwnedBloc, useStartOnce } from "./use_owned_bloc.ts";
 
 export interface CategoriesScreenProps {
   /** Where the categories come from; a new repository by default. */
@@ -42,7 +41,7 @@ export function CategoriesScreen({ categoryRepository, searchRepository }: Categ
   });
 
   const open = async (category: Category) => {
-    await navigator.push(BrowseScreen.route(category));
+    await navigator.pushNamed("/browse", { category });
     setReturns((count) => count + 1);
   };
 

@@ -1,7 +1,7 @@
 import { useS } from "../../generated/use_s.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { Picture } from "../../models/picture.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { TitleBar } from "../../widgets/title_bar.tsx";
 import { useObjectUrl } from "../../widgets/use_object_url.ts";
 import { ZoomGallery } from "../../widgets/zoom_gallery.tsx";

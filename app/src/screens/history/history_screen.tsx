@@ -21,11 +21,11 @@ import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { PlatformDialog } from "../../widgets/platform_dialog.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
-import { lazyRoutes } from "../lazy_routes.tsx";
 import { HistoryList } from "./history_list.tsx";
 import { QueuedRow } from "./queued_row.tsx";
 import "../../widgets/page_frame.css";
 import "./history_screen.css";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 
 export interface HistoryScreenProps {
   /** Where the entries are kept; a new repository by default. */
@@ -57,7 +57,10 @@ export function HistoryScreen({ historyRepository, queue: givenQueue }: HistoryS
   }, [bloc, queue]);
 
   const onOpen = (entry: HistoryEntry) =>
-    void navigator.push(lazyRoutes.keptTank(entry.tank, entry.value.probability ?? undefined));
+    void navigator.pushNamed("/tank/kept", {
+      item: entry.tank,
+      probability: entry.value.probability ?? undefined,
+    });
 
   const onDeleteAll = () => {
     setAskingDeleteAll(false);
@@ -133,3 +136,5 @@ export function HistoryScreen({ historyRepository, queue: givenQueue }: HistoryS
     </div>
   );
 }
+
+HistoryScreen.route = (): PageRoute => pageRoute(() => <HistoryScreen />);

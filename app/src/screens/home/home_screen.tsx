@@ -1,16 +1,15 @@
 import { useEffect } from "react";
 import { infoUrl } from "../../config.ts";
 import { useS } from "../../generated/use_s.ts";
+import { homeRouteName } from "../../managers/app_routes.ts";
 import { getIt } from "../../managers/manager_locator.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import { UserManager } from "../../managers/user_manager.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { setStatusBarFor } from "../../utils/status_bar_look.ts";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
+import { type HomeActions, HomeLayout } from "../../widgets/home_layout.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { lazyRoutes } from "../lazy_routes.tsx";
-import { type HomeActions, HomeLayout } from "./home_layout.tsx";
-import { homeRouteName } from "./home_screen_code.ts";
 import { usePictureIdentification } from "./picture_identification.ts";
 import { useUploadQueue } from "./use_upload_queue.ts";
 
@@ -29,7 +28,7 @@ export function HomeScreen() {
   const identification = usePictureIdentification();
   const onIdentification = () => {
     if (getIt(UserManager).user === null) {
-      void navigator.push(lazyRoutes.login());
+      void navigator.pushNamed("/login");
       return;
     }
     identification._showOptions();
@@ -43,9 +42,9 @@ export function HomeScreen() {
   };
 
   const actions: HomeActions = {
-    onSettings: () => void navigator.push(lazyRoutes.settings()),
+    onSettings: () => void navigator.pushNamed("/settings"),
     onIdentification,
-    onBrowse: () => void navigator.push(lazyRoutes.categories()),
+    onBrowse: () => void navigator.pushNamed("/categories"),
     onInformation,
   };
 

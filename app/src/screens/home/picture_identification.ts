@@ -10,7 +10,9 @@ import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc
 import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import { S } from "../../generated/i18n.ts";
 import { getIt } from "../../managers/manager_locator.ts";
+import { routeRegistry } from "../../managers/route_registry.ts";
 import { UploadQueueManager } from "../../managers/upload_queue_manager.ts";
+import { cancelledChoice } from "../../platform/adjust_choice.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { IdentificationRepository } from "../../repository/identification_repository.ts";
@@ -18,8 +20,6 @@ import type { UserRepository } from "../../repository/user_repository.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { SheetCodeBoundary } from "../../widgets/sheet_code_boundary.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { type AdjustChoice, cancelledChoice } from "../adjust/adjust_choice.ts";
-import { lazyRoutes } from "../lazy_routes.tsx";
 import { keepInHistory } from "./history_recording.ts";
 import { useIdentificationWait } from "./identification_wait.ts";
 import {
@@ -106,7 +106,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
         isShown: () => shown.current,
         showMessage: (text) => showMessage.current(text),
         adjust: async (picture) =>
-          (await navigatorRef.current.push<AdjustChoice>(lazyRoutes.adjust(picture))) ?? cancelledChoice,
+          (await navigatorRef.current.pushNamed("/adjust", { picture })) ?? cancelledChoice,
         onPreparation: (next) => {
           if (shown.current) setPreparation(next);
         },
@@ -135,7 +135,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
-    onHistory: () => void navigator.push(lazyRoutes.history()),
+    onHistory: () => void navigator.pushNamed("/history"),
   };
   const sheet =
     sheetPhase === "closed"
@@ -161,7 +161,9 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     if (reaction?.kind === "openTank") {
       const { tank } = reaction;
       // The photo is read before the page opens, for the page's "Compare"; without it, none.
-      void photo.then((blob) => navigator.push(lazyRoutes.tank(tank, "", tank.probability, blob)));
+      void photo.then((blob) =>
+        navigator.pushNamed("/tank", { item: tank, title: "", probability: tank.probability, photo: blob }),
+      );
       void keepInHistory(published, (text) => showMessage.current(text));
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
@@ -183,7 +185,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
       setRetakeTipsDue(false);
       setSheetPhase("open");
       // An identification ends on the detail page: its code is fetched while the user picks.
-      void lazyRoutes.prefetchTank();
+      void routeRegistry.prefetch("/tank");
     },
     _openCamera: () => flow._openCamera(),
     _openGallery: () => flow._openGallery(),

@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UploadQueueManager } from "../../managers/upload_queue_manager.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { lazyRoutes } from "../lazy_routes.tsx";
 
 /**
  * Starts sending the photos taken offline once the home page is there (start-up is done, the
@@ -14,7 +13,11 @@ export function useUploadQueue(): void {
     const queue = getIt(UploadQueueManager);
     queue.start();
     return queue.onOpen(
-      (entry) => void navigator.push(lazyRoutes.keptTank(entry.tank, entry.value.probability ?? undefined)),
+      (entry) =>
+        void navigator.pushNamed("/tank/kept", {
+          item: entry.tank,
+          probability: entry.value.probability ?? undefined,
+        }),
     );
   }, [navigator]);
 }

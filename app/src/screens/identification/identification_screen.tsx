@@ -3,20 +3,19 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { A11y } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { useS } from "../../generated/use_s.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { Identification } from "../../models/identification.ts";
 import type { Tank } from "../../models/tank.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
+import { NetworkPicture } from "../../widgets/network_picture.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
-import { HomeScreen } from "../home/home_screen.tsx";
-import { lazyRoutes } from "../lazy_routes.tsx";
-import { NetworkPicture } from "../tank/network_picture.tsx";
 import { DotIndicator } from "./dot_indicator.tsx";
 import { PageValue } from "./page_value.ts";
 import "swiper/css";
 import "../../widgets/page_frame.css";
 import "./identification_screen.css";
+import { homeRouteName } from "../../managers/app_routes.ts";
 
 const homeIcon = "assets/icons/ic_home.svg";
 const pagerModules = [A11y];
@@ -66,7 +65,7 @@ export function IdentificationScreen({ identifications, quizItem }: Identificati
         <TitleBar
           title={s.tankIdentification}
           rightIcon={homeIcon}
-          onRightIconTap={() => navigator.popUntil(HomeScreen.routeName)}
+          onRightIconTap={() => navigator.popUntil(homeRouteName)}
         />
         {/* The keys reach the pager from whichever page holds the focus. */}
         <section
@@ -96,9 +95,10 @@ export function IdentificationScreen({ identifications, quizItem }: Identificati
             type="button"
             className="orva-identification-quiz"
             onClick={() =>
-              void navigator.push(
-                lazyRoutes.trainer({ id: quizDomain.id, name: quizDomain.name }, quizItem.id),
-              )
+              void navigator.pushNamed("/trainer", {
+                domain: { id: quizDomain.id, name: quizDomain.name },
+                includedItemId: quizItem.id,
+              })
             }
           >
             {s.trainerQuizMe}

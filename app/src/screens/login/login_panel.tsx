@@ -16,8 +16,6 @@ import { Separator } from "../../widgets/separator.tsx";
 import { useSharedObjects } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
-import { SignupScreen } from "../signup/signup_screen.tsx";
-import { WebviewScreen } from "../webview_screen.tsx";
 
 /** The server's own form for a forgotten password (two slashes, as for the API base). */
 export const forgottenPasswordUrl = `${serverOrigin}//users/password/new`;
@@ -45,11 +43,11 @@ export function LoginPanel() {
   };
 
   const openForgottenPassword = () => {
-    void navigator.push(WebviewScreen.route({ title: s.signInForgotPassword, url: forgottenPasswordUrl }));
+    void navigator.pushNamed("/webview", { title: s.signInForgotPassword, url: forgottenPasswordUrl });
   };
 
   const openSignUp = () => {
-    void getIt(NavigationManager).navigateTo(SignupScreen.route());
+    void getIt(NavigationManager).navigateToNamed("/signup");
   };
 
   return (

@@ -1,5 +1,5 @@
+import { RowPicture } from "../../widgets/browse_list.tsx";
 import { Separator } from "../../widgets/separator.tsx";
-import { RowPicture } from "../browse/browse_list.tsx";
 
 /** The accent rule under the heading. */
 const accentRuleColor = 0xffd85b07;

@@ -5,23 +5,22 @@ import { SearchBloc } from "../../blocs/search/search_bloc.ts";
 import { GetSearchEvent } from "../../blocs/search/search_event.ts";
 import type { SearchState } from "../../blocs/search/search_state.ts";
 import { useBlocListener, useBlocState } from "../../blocs/use_bloc.ts";
+import { useOwnedBloc, useStartOnce } from "../../blocs/use_owned_bloc.ts";
 import { UserBloc } from "../../blocs/user/user_bloc.ts";
 import { GetUserEvent } from "../../blocs/user/user_event.ts";
 import { useS } from "../../generated/use_s.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import { log } from "../../networking/logger.ts";
 import type { CatalogueStore } from "../../repository/catalogue_store.ts";
 import { type DomainSaves, domainSaves } from "../../repository/domain_saves.ts";
 import { keptCatalogue } from "../../repository/kept_catalogue.ts";
 import { SearchRepository } from "../../repository/search_repository.ts";
 import { UserRepository } from "../../repository/user_repository.ts";
+import { BrowsePageFrame } from "../../widgets/browse_page_frame.tsx";
 import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { BrowsePageFrame } from "../browse/browse_page_frame.tsx";
-import { useOwnedBloc, useStartOnce } from "../browse/use_owned_bloc.ts";
-import { lazyRoutes } from "../lazy_routes.tsx";
 import { DomainSaveRow } from "./domain_save_row.tsx";
 import { SearchHeader } from "./search_header.tsx";
 import { _getItemCountFromState, type ScrollPosition, shouldLoadMore } from "./search_list_rules.ts";
@@ -152,8 +151,8 @@ export function SearchScreen({
       <SearchHeader imageUrl={imageUrl} name={name} />
       <TrainerLinks
         canTrain={bloc.tanks.length >= 2 || (bloc.pagination?.total ?? 0) > 1}
-        onTrain={() => void navigator.push(lazyRoutes.trainer({ id: domainId, name }))}
-        onProgress={() => void navigator.push(lazyRoutes.trainingProgress())}
+        onTrain={() => void navigator.pushNamed("/trainer", { domain: { id: domainId, name } })}
+        onProgress={() => void navigator.pushNamed("/training_progress")}
       />
       <DomainSaveRow bloc={saveBloc} />
       {bloc.fromKeptItems && bloc.tanks.length > 0 && (

@@ -1,17 +1,17 @@
 import { useState } from "react";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { Section } from "../../models/section.ts";
 import type { Spec } from "../../models/spec.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { Separator } from "../../widgets/separator.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
-import { HomeScreen } from "../home/home_screen.tsx";
 import { sectionTabs, sectionText, specsForTab } from "./section_tabs.ts";
 import { SpecWidget } from "./spec_widget.tsx";
 import { SubsectionWidget } from "./subsection_widget.tsx";
 import "../../widgets/page_frame.css";
 import "./section.css";
+import { homeRouteName } from "../../managers/app_routes.ts";
 
 const homeIcon = "assets/icons/ic_home.svg";
 const accentRule = 0xffd85b07;
@@ -29,7 +29,7 @@ export function SectionScreen({ section }: { section: Section }) {
         <TitleBar
           title={sectionText(section)}
           rightIcon={homeIcon}
-          onRightIconTap={() => navigator.popUntil(HomeScreen.routeName)}
+          onRightIconTap={() => navigator.popUntil(homeRouteName)}
         />
         {tabs.length > 0 && (
           <div className="orva-section-tabs-block">

@@ -4,7 +4,6 @@ import type { Section } from "../../models/section.ts";
 import { OpacityView } from "../../widgets/opacity_view.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
-import { SectionScreen } from "./section_screen.tsx";
 import { sectionText } from "./section_tabs.ts";
 import { useFitLines } from "./use_fit_lines.ts";
 import "./section.css";
@@ -21,7 +20,7 @@ export function SectionWidget({ section }: { section: Section }) {
   return (
     <OpacityView
       className="orva-section-circle-tap"
-      onTap={() => void navigator.push(SectionScreen.route(section))}
+      onTap={() => void navigator.pushNamed("/section", { section })}
     >
       <div
         className={`orva-section-circle ${isDark ? "orva-section-circle-dark" : "orva-section-circle-light"}`}

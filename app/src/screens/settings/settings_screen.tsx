@@ -6,6 +6,7 @@ import { useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { UserBloc } from "../../blocs/user/user_bloc.ts";
 import { GetUserEvent } from "../../blocs/user/user_event.ts";
 import { useS } from "../../generated/use_s.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { CatalogueStore } from "../../repository/catalogue_store.ts";
 import { type DomainSaves, domainSaves } from "../../repository/domain_saves.ts";
 import { keptCatalogue } from "../../repository/kept_catalogue.ts";
@@ -13,13 +14,11 @@ import { UserRepository } from "../../repository/user_repository.ts";
 import { withOpacity } from "../../utils/style.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { Separator } from "../../widgets/separator.tsx";
 import { useSharedObjects } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
-import { lazyRoutes } from "../lazy_routes.tsx";
 import { DarkModeRow } from "./dark_mode_row.tsx";
 import { DeleteAccountLink } from "./delete_account.tsx";
 import { DetectionsRow } from "./detections_row.tsx";
@@ -81,9 +80,9 @@ export function SettingsScreen({ userRepository, catalogueStore, saves }: Settin
             <DetectionsRow state={state} />
             <div className="orva-settings-gap-18" />
             <Separator height={1} color={line} />
-            <HistoryLink onOpen={() => void navigator.push(lazyRoutes.history())} />
+            <HistoryLink onOpen={() => void navigator.pushNamed("/history")} />
             <Separator height={1} color={line} />
-            <TrainingProgressLink onOpen={() => void navigator.push(lazyRoutes.trainingProgress())} />
+            <TrainingProgressLink onOpen={() => void navigator.pushNamed("/training_progress")} />
             <SavedDomainsSection bloc={savedBloc} />
             <Separator height={1} color={line} />
             <div className="orva-settings-gap-18" />

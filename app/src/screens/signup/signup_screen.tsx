@@ -6,10 +6,10 @@ import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc
 import { appColors } from "../../constants.ts";
 import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import { useS } from "../../generated/use_s.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import { User } from "../../models/user.ts";
 import { SignupBackgroundWidget } from "../../widgets/background_widget.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { Separator } from "../../widgets/separator.tsx";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";

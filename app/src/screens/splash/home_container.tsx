@@ -1,10 +1,11 @@
 import { useEffect } from "react";
 import { useS } from "../../generated/use_s.ts";
+import { homeRouteName } from "../../managers/app_routes.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { NavigationManager } from "../../managers/navigation_manager.ts";
+import { routeRegistry } from "../../managers/route_registry.ts";
 import { log } from "../../networking/logger.ts";
-import { HomeLayout } from "../home/home_layout.tsx";
-import { loadHomeScreen } from "../home/home_screen_code.ts";
+import { HomeLayout } from "../../widgets/home_layout.tsx";
 import "./start_frame.css";
 
 /**
@@ -16,8 +17,11 @@ export function HomeContainer() {
   // Passive effects run once the frame that showed this page has been committed. The home page's
   // code was fetched from the start; the hand-over waits for it when it is still on its way.
   useEffect(() => {
-    loadHomeScreen().then(
-      ({ HomeScreen }) => void getIt(NavigationManager).navigateAndRemoveTo(HomeScreen.route()),
+    routeRegistry.load(homeRouteName).then(
+      () => {
+        const home = routeRegistry.route(homeRouteName);
+        if (home) void getIt(NavigationManager).navigateAndRemoveTo(home);
+      },
       (error: unknown) =>
         log(`ZRBLog: home page not loaded: ${error instanceof Error ? error.name : typeof error}`),
     );

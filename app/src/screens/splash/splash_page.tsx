@@ -1,7 +1,7 @@
 import { log } from "../../blocs/bloc_log.ts";
 import { S } from "../../generated/i18n.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import { IonicSpinner } from "../../widgets/ionic_core_elements.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 
 /** Answers any request to open a page by route name: a plain page with a progress indicator. */
 export function SplashPage() {

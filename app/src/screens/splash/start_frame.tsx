@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { S } from "../../generated/i18n.ts";
+import { homeRouteName } from "../../managers/app_routes.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { StartFrame as StartFramePlan } from "../../platform/start_frame.ts";
+import { HomeLayout } from "../../widgets/home_layout.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { StackNavigator } from "../../widgets/stack_navigator.tsx";
 import { ThemeSwitcher } from "../../widgets/theme_switcher.tsx";
-import { HomeLayout } from "../home/home_layout.tsx";
-import { homeRouteName } from "../home/home_screen_code.ts";
 import "./start_frame.css";
 
 function frameRoute(frame: StartFramePlan): PageRoute {

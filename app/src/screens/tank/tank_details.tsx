@@ -7,10 +7,8 @@ import { CountryWidget } from "../../widgets/country_widget.tsx";
 import { DomainWidget } from "../../widgets/domain_widget.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { IdentificationScreen } from "../identification/identification_screen.tsx";
 import { SectionWidget } from "../section/section_widget.tsx";
 import { ConfidenceVerdict } from "./confidence_verdict.tsx";
-import { detailRoutes } from "./detail_routes.tsx";
 import { TankPictures } from "./tank_pictures.tsx";
 import { _getCountryText, probabilityLine } from "./tank_texts.ts";
 
@@ -53,7 +51,7 @@ export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }:
           onCompare={
             photo === undefined
               ? undefined
-              : () => void navigator.push(detailRoutes.compare(photo, tank.pictures, label))
+              : () => void navigator.pushNamed("/compare", { photo, pictures: tank.pictures, label })
           }
         />
       )}
@@ -63,7 +61,13 @@ export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }:
           label={label}
           index={pictureIndex}
           onIndexChange={onPictureIndexChange}
-          onOpen={(index) => void navigator.push(detailRoutes.pictureViewer(tank.pictures, label, index))}
+          onOpen={(index) =>
+            void navigator.pushNamed("/picture_viewer", {
+              pictures: tank.pictures,
+              label,
+              initialIndex: index,
+            })
+          }
         />
       )}
       <div className="orva-tank-gap-15" />
@@ -80,7 +84,12 @@ export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }:
           label={s.tankIdentification}
           fontSize={16}
           isLoading={false}
-          onPressed={() => void navigator.push(IdentificationScreen.route(tank.identifications, tank))}
+          onPressed={() =>
+            void navigator.pushNamed("/identification", {
+              identifications: tank.identifications,
+              quizItem: tank,
+            })
+          }
         />
       )}
       <section className="orva-tank-block">

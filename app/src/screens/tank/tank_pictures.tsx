@@ -10,8 +10,8 @@ import { ThemeManager } from "../../managers/theme_manager.ts";
 import type { Picture } from "../../models/picture.ts";
 import { afterNextPaint } from "../../platform/after_paint.ts";
 import { argbToCss } from "../../utils/style.ts";
+import { NetworkPicture } from "../../widgets/network_picture.tsx";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
-import { NetworkPicture } from "./network_picture.tsx";
 import "swiper/css";
 import "./tank_pictures.css";
 

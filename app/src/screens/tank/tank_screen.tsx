@@ -5,19 +5,20 @@ import { TankBloc } from "../../blocs/tank/tank_bloc.ts";
 import { GetTankEvent } from "../../blocs/tank/tank_event.ts";
 import type { TankState } from "../../blocs/tank/tank_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { Tank } from "../../models/tank.ts";
 import { TankRepository } from "../../repository/tank_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
 import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
-import { HomeScreen } from "../home/home_screen.tsx";
 import { TankDetails } from "./tank_details.tsx";
 import "../../widgets/page_frame.css";
 import "./tank_screen.css";
+import { homeRouteName } from "../../managers/app_routes.ts";
+import { KeptTankRepository } from "../../repository/kept_tank_repository.ts";
 
 const homeIcon = "assets/icons/ic_home.svg";
 
@@ -91,7 +92,7 @@ export function TankScreen({
         <TitleBar
           title={title}
           rightIcon={homeIcon}
-          onRightIconTap={() => navigator.popUntil(HomeScreen.routeName)}
+          onRightIconTap={() => navigator.popUntil(homeRouteName)}
         />
         {state.kind === "loaded" ? (
           <main className="orva-tank-scroll">
@@ -152,5 +153,16 @@ TankScreen.route = (item: Tank, title: string, probability?: number, photo?: Blo
       probability={probability}
       photo={photo}
       loadingBloc={loadingTankBloc(item.id, probability)}
+    />
+  ));
+
+/** The detail page of an item kept with an identification: the kept copy opens it offline. */
+TankScreen.keptRoute = (item: Tank, probability?: number): PageRoute =>
+  pageRoute(() => (
+    <TankScreen
+      item={item}
+      title=""
+      probability={probability}
+      tankRepository={new KeptTankRepository(item)}
     />
   ));

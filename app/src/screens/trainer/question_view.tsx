@@ -7,7 +7,7 @@ import { useS } from "../../generated/use_s.ts";
 import type { Tank } from "../../models/tank.ts";
 import { Glyph } from "../../widgets/glyph.tsx";
 import { prefetchCataloguePicture } from "../../widgets/kept_picture_prefetch.ts";
-import { NetworkPicture } from "../tank/network_picture.tsx";
+import { NetworkPicture } from "../../widgets/network_picture.tsx";
 import { Countdown } from "./countdown.tsx";
 
 export interface QuestionViewProps {

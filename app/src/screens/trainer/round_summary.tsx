@@ -2,7 +2,7 @@ import type { TrainerFinished } from "../../blocs/trainer/trainer_state.ts";
 import { fillIn } from "../../generated/fill_in.ts";
 import { useS } from "../../generated/use_s.ts";
 import type { Tank } from "../../models/tank.ts";
-import { NetworkPicture } from "../tank/network_picture.tsx";
+import { NetworkPicture } from "../../widgets/network_picture.tsx";
 
 /** "1:05": minutes and seconds. */
 export function roundTime(durationMs: number): string {

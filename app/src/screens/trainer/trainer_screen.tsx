@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { Bloc } from "../../blocs/bloc.ts";
-import { TrainerBloc, type TrainingDomain } from "../../blocs/trainer/trainer_bloc.ts";
+import { TrainerBloc } from "../../blocs/trainer/trainer_bloc.ts";
 import {
   AnswerEvent,
   NextQuestionEvent,
@@ -11,6 +11,7 @@ import type { TrainerState } from "../../blocs/trainer/trainer_state.ts";
 import { useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { useS } from "../../generated/use_s.ts";
 import type { Tank } from "../../models/tank.ts";
+import type { TrainingDomain } from "../../models/training_records.ts";
 import type { SearchRepository } from "../../repository/search_repository.ts";
 import type { TrainingRepository } from "../../repository/training_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
@@ -18,12 +19,12 @@ import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
-import { lazyRoutes } from "../lazy_routes.tsx";
 import { QuestionView } from "./question_view.tsx";
 import { RoundSetup } from "./round_setup.tsx";
 import { RoundSummary } from "./round_summary.tsx";
 import "../../widgets/page_frame.css";
 import "./trainer_screen.css";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 
 export interface TrainerScreenProps {
   domain: TrainingDomain;
@@ -59,7 +60,7 @@ export function TrainerScreen({
   );
 
   const start = () => void bloc.add(new StartRoundEvent(settings, favoured));
-  const openItem = (item: Tank) => void navigator.push(lazyRoutes.tank(item, domain.name));
+  const openItem = (item: Tank) => void navigator.pushNamed("/tank", { item, title: domain.name });
 
   const content = () => {
     switch (state.kind) {
@@ -109,3 +110,6 @@ export function TrainerScreen({
     </div>
   );
 }
+
+TrainerScreen.route = (domain: TrainingDomain, includedItemId?: number): PageRoute =>
+  pageRoute(() => <TrainerScreen domain={domain} includedItemId={includedItemId} />);

@@ -10,11 +10,12 @@ import type { TrainingProgress } from "../../repository/training_repository.ts";
 import { TrainingRepository } from "../../repository/training_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { NetworkPicture } from "../../widgets/network_picture.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
-import { NetworkPicture } from "../tank/network_picture.tsx";
 import { AccuracyChart } from "./accuracy_chart.tsx";
 import "../../widgets/page_frame.css";
 import "./training_progress_screen.css";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 
 export interface TrainingProgressScreenProps {
   trainingRepository?: TrainingRepository;
@@ -98,3 +99,5 @@ function ProgressContent({ progress }: { progress: TrainingProgress }) {
     </>
   );
 }
+
+TrainingProgressScreen.route = (): PageRoute => pageRoute(() => <TrainingProgressScreen />);

@@ -1,8 +1,8 @@
 import { close as closeIcon } from "ionicons/icons";
 import { useS } from "../../generated/use_s.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { Picture } from "../../models/picture.ts";
 import { Glyph } from "../../widgets/glyph.tsx";
-import { type PageRoute, pageRoute } from "../../widgets/page_route.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { ZoomGallery } from "../../widgets/zoom_gallery.tsx";
 import "../../widgets/visually_hidden.css";

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CountryManager } from "../../../src/managers/country_manager.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
+import { pageRoute } from "../../../src/managers/page_route.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { Category } from "../../../src/models/category.ts";
 import { Country } from "../../../src/models/country.ts";
@@ -19,7 +20,6 @@ import { CategoryRepository } from "../../../src/repository/category_repository.
 import { DomainRepository } from "../../../src/repository/domain_repository.ts";
 import { type GetTanksOptions, SearchRepository } from "../../../src/repository/search_repository.ts";
 import { UserRepository } from "../../../src/repository/user_repository.ts";
-import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { renderAppShell } from "../support/app_shell.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";
 

@@ -4,7 +4,7 @@ import { ManualNetworkStatus } from "../../../src/platform/network_status.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { setKeptCatalogue } from "../../../src/repository/kept_catalogue.ts";
 import { MemoryCatalogueStore } from "../../../src/repository/memory_catalogue_store.ts";
-import { NetworkPicture } from "../../../src/screens/tank/network_picture.tsx";
+import { NetworkPicture } from "../../../src/widgets/network_picture.tsx";
 import { OfflineBanner } from "../../../src/widgets/offline_banner.tsx";
 import { goodPicture, missingPicture } from "./catalogue_world.tsx";
 

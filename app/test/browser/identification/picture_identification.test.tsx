@@ -6,7 +6,6 @@ import { Tank } from "../../../src/models/tank.ts";
 import { User } from "../../../src/models/user.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
-import { lazyRoutes } from "../../../src/screens/lazy_routes.tsx";
 import { loadedUser, ScriptedUserRepository } from "../settings/page_world.tsx";
 import { openHost } from "./identification_host.tsx";
 
@@ -77,8 +76,8 @@ describe("the picture-source sheet", () => {
 
 describe("identifying a picture", () => {
   it("compresses the chosen photo, sends it and opens the item with the detector's probability", async () => {
-    const route = vi.spyOn(lazyRoutes, "tank");
     const { screen, navigator, picker, repository, tempFiles } = await openHost();
+    const route = vi.spyOn(navigator, "pushNamed");
     let release: (tank: Tank) => void = () => {};
     const tank = new Tank({ id: 9, description: "d", probability: 87.5 });
     repository.answer = () => new Promise<Tank>((resolve) => (release = resolve));
@@ -97,7 +96,12 @@ describe("identifying a picture", () => {
     // Covered by the detail page now, but back to idle underneath.
     expect(screen.getByText("idle", { exact: true }).elements()).toHaveLength(1);
     // With the uploaded photo, for the page's Compare.
-    expect(route).toHaveBeenCalledWith(tank, "", 87.5, tempFiles.files.get(sent?.path ?? ""));
+    expect(route).toHaveBeenCalledWith("/tank", {
+      item: tank,
+      title: "",
+      probability: 87.5,
+      photo: tempFiles.files.get(sent?.path ?? ""),
+    });
   });
 
   it.each([

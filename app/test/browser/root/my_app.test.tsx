@@ -63,7 +63,8 @@ describe("the root", () => {
     const screen = await startApp();
     await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
     const navigator = getIt(NavigationManager).navigatorKey.current;
-    void navigator?.pushNamed("/anything");
+    // A name no page is registered under (the cast only quiets the type of the names).
+    void navigator?.pushNamed("/anything" as "/home");
     await expect.element(screen.getByRole("progressbar")).toBeVisible();
     expect(world.lines).toContain("Splash route");
     expect(world.lines).toContain("build splash");

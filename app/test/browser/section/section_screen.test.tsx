@@ -1,11 +1,11 @@
 import { flushSync } from "react-dom";
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { pageRoute } from "../../../src/managers/page_route.ts";
 import { Section } from "../../../src/models/section.ts";
 import { Spec } from "../../../src/models/spec.ts";
 import { SectionScreen } from "../../../src/screens/section/section_screen.tsx";
 import { SectionWidget } from "../../../src/screens/section/section_widget.tsx";
-import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { box, openOverHome } from "../tank/catalogue_world.tsx";
 import { countLayoutReads } from "../widgets/layout_reads.ts";
 import "../../../src/theme/theme.css";

@@ -1,5 +1,6 @@
 import type { render } from "vitest-browser-react";
 import { getIt } from "../../../src/managers/manager_locator.ts";
+import { type NavigatorHandle, type PageRoute, pageRoute } from "../../../src/managers/page_route.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { Country } from "../../../src/models/country.ts";
 import { Domain } from "../../../src/models/domain.ts";
@@ -11,7 +12,6 @@ import { Tank, type TankFields } from "../../../src/models/tank.ts";
 import { Variant } from "../../../src/models/variant.ts";
 import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
 import { TankRepository } from "../../../src/repository/tank_repository.ts";
-import { type NavigatorHandle, type PageRoute, pageRoute } from "../../../src/widgets/page_route.ts";
 import { renderAppShell } from "../support/app_shell.tsx";
 import { type AppWorld, freshAppWorld } from "../support/app_world.tsx";
 

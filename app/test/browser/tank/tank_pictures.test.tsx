@@ -1,8 +1,8 @@
 import { flushSync } from "react-dom";
 import { describe, expect, it } from "vitest";
+import { pageRoute } from "../../../src/managers/page_route.ts";
 import { Picture } from "../../../src/models/picture.ts";
 import { TankPictures } from "../../../src/screens/tank/tank_pictures.tsx";
-import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { countLayoutReads } from "../widgets/layout_reads.ts";
 import { renderWidget } from "../widgets/widget_harness.tsx";
 import { box, pictureUrls } from "./catalogue_world.tsx";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { TankBloc } from "../../../src/blocs/tank/tank_bloc.ts";
 import { GetTankEvent } from "../../../src/blocs/tank/tank_event.ts";
+import { pageRoute } from "../../../src/managers/page_route.ts";
 import type { Tank } from "../../../src/models/tank.ts";
 import { UnauthorisedException } from "../../../src/networking/custom_exception.ts";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
-import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { failing, fullTank, openOverHome, ScriptedTankRepository, smallTank } from "./catalogue_world.tsx";
 
 describe("an item page whose read started with the push", () => {

@@ -3,14 +3,13 @@ import { userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
+import { pageRoute } from "../../../src/managers/page_route.ts";
 import { MyApp } from "../../../src/my_app.tsx";
 import { setLogSink } from "../../../src/networking/logger.ts";
 import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
-import { detailRoutes } from "../../../src/screens/tank/detail_routes.tsx";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
 import { confidenceBandColors } from "../../../src/theme/confidence_band_colors.ts";
 import { argbToCss } from "../../../src/utils/style.ts";
-import { pageRoute } from "../../../src/widgets/page_route.ts";
 import { canvasJpeg } from "../identification/pictures.ts";
 import { freshAppWorld, InIonApp } from "../support/app_world.tsx";
 import { answering, fullTank, openOverHome, pictureUrls } from "./catalogue_world.tsx";
@@ -169,7 +168,11 @@ describe("the picture viewer", () => {
     );
     await expect.element(screen.getByRole("img", { name: "Orva" })).toBeVisible();
     const navigator = getIt(NavigationManager).navigatorKey.current;
-    void navigator?.push(detailRoutes.pictureViewer(fullTank().pictures, "Leopard 2A7", 1));
+    void navigator?.pushNamed("/picture_viewer", {
+      pictures: fullTank().pictures,
+      label: "Leopard 2A7",
+      initialIndex: 1,
+    });
     await expect.element(screen.getByRole("button", { name: "Close" })).toBeVisible();
     expect(navigator?.depth).toBe(2);
     world.lifecycle.pressBack();

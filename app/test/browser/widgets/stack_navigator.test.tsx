@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
-import { type NavigatorHandle, pageRoute } from "../../../src/widgets/page_route.ts";
+import { type NavigatorHandle, pageRoute } from "../../../src/managers/page_route.ts";
 import { StackNavigator } from "../../../src/widgets/stack_navigator.tsx";
 
 function Counter({ label }: { label: string }) {

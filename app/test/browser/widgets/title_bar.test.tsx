@@ -1,6 +1,6 @@
 import { flushSync } from "react-dom";
 import { describe, expect, it, vi } from "vitest";
-import { pageRoute } from "../../../src/widgets/page_route.ts";
+import { pageRoute } from "../../../src/managers/page_route.ts";
 import { TitleBar, titleMaxFontSize, titleMinFontSize } from "../../../src/widgets/title_bar.tsx";
 import { countLayoutReads } from "./layout_reads.ts";
 import { rect, renderWidget } from "./widget_harness.tsx";

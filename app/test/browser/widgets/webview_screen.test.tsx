@@ -6,7 +6,7 @@ import {
 } from "../../../src/platform/embedded_web_view.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { browserUrlLauncher } from "../../../src/platform/url_launcher.ts";
-import { WebviewScreen } from "../../../src/screens/webview_screen.tsx";
+import { WebviewScreen } from "../../../src/screens/webview/webview_screen.tsx";
 import { renderWidget } from "./widget_harness.tsx";
 
 // A page of the test server itself, so the frame really loads something.

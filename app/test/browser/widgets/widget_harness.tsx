@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { render } from "vitest-browser-react";
 import { getIt } from "../../../src/managers/manager_locator.ts";
+import { type NavigatorHandle, pageRoute } from "../../../src/managers/page_route.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
-import { type NavigatorHandle, pageRoute } from "../../../src/widgets/page_route.ts";
 import { StackNavigator } from "../../../src/widgets/stack_navigator.tsx";
 import { ThemeSwitcher, type ThemeSwitcherValue, useAppTheme } from "../../../src/widgets/theme_switcher.tsx";
 

@@ -10,12 +10,12 @@ import {
 import type { QueueKeepOutcome } from "../../../src/managers/upload_queue_manager.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { setLogSink } from "../../../src/networking/logger.ts";
+import type { AdjustChoice } from "../../../src/platform/adjust_choice.ts";
 import type { CompressSettings } from "../../../src/platform/compress_core.ts";
 import type { ImageCompressor } from "../../../src/platform/image_compressor.ts";
 import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
 import type { PictureFrame } from "../../../src/platform/picture_frame.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
-import type { AdjustChoice } from "../../../src/screens/adjust/adjust_choice.ts";
 import {
   identificationReaction,
   maxPictureBytes,

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CountryManager } from "../../../src/managers/country_manager.ts";
 import { getIt, type ServiceType, setupManagerLocator } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
+import type { NavigatorHandle, PageRoute } from "../../../src/managers/page_route.ts";
 import { PreferencesManager } from "../../../src/managers/preferences_manager.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
-import type { NavigatorHandle, PageRoute } from "../../../src/widgets/page_route.ts";
 
 beforeEach(() => {
   getIt.reset();

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import type { Bloc } from "../../blocs/bloc.ts";
-import { usePageBloc } from "../../blocs/use_bloc.ts";
+import type { Bloc } from "./bloc.ts";
+import { usePageBloc } from "./use_bloc.ts";
 
 /**
  * `usePageBloc` for a state holder with typed states: the page creates it, and it is closed when

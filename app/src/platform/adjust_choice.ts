@@ -1,4 +1,4 @@
-import type { PictureFrame } from "../../platform/picture_frame.ts";
+import type { PictureFrame } from "./picture_frame.ts";
 
 /** How the user left the framing page: the whole photo, the framed region, or nothing to send. */
 export type AdjustChoice =

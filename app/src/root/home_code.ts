@@ -3,15 +3,15 @@
 // need it to paint, only to hand over. Its fetch starts with the app and runs beside the start-up
 // check, so it is usually there before the check ends.
 
-type HomeScreenModule = typeof import("./home_screen.tsx");
+type HomeScreenModule = typeof import("../screens/home/home_screen.tsx");
 
 let loading: Promise<HomeScreenModule> | undefined;
 
 /** The home page's module; fetched once, the same promise for every caller. */
 export function loadHomeScreen(): Promise<HomeScreenModule> {
   loading ??= Promise.all([
-    import("./home_screen.tsx"),
-    import("../../managers/upload_queue_registration.ts"),
+    import("../screens/home/home_screen.tsx"),
+    import("../managers/upload_queue_registration.ts"),
   ])
     .then(([screen, queue]) => {
       queue.registerUploadQueueManager();
@@ -24,6 +24,3 @@ export function loadHomeScreen(): Promise<HomeScreenModule> {
     });
   return loading;
 }
-
-/** The home page's route name, for pages that go back to it without pulling its code in. */
-export const homeRouteName = "/home";

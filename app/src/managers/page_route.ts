@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
+import type { RouteArgumentList, RouteName, RouteResult } from "./app_routes.ts";
 
-/** One page of the navigator: what it shows and, for the few pages that have one, its route name. */
+/** One page of the navigator: what it shows and, for pages opened by name, its route name. */
 export interface PageRoute {
   /** Route name ("/home"); pop-until looks pages up by it. */
   readonly name?: string;
@@ -14,8 +15,11 @@ export interface NavigatorHandle {
   push<T = unknown>(route: PageRoute): Promise<T | undefined>;
   /** Pushes `route` and removes every page below it. */
   pushAndRemoveAll<T = unknown>(route: PageRoute): Promise<T | undefined>;
-  /** Opens a page by route name; the app registers no named pages, so the navigator decides. */
-  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  /**
+   * Opens the page registered under `name` with its arguments; a name nobody registered is
+   * answered by the navigator's own route generator.
+   */
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): Promise<RouteResult<N> | undefined>;
   /** Closes the top page, unless it is the only one; returns whether a page was closed. */
   pop(result?: unknown): boolean;
   /** Closes pages until the one named `name` is on top (all but the bottom page if none is). */

@@ -1,4 +1,4 @@
-import { useKeptPicture } from "../../widgets/use_kept_picture.ts";
+import { useKeptPicture } from "./use_kept_picture.ts";
 import "./network_picture.css";
 
 export interface NetworkPictureProps {

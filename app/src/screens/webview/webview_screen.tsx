@@ -1,9 +1,9 @@
 import { getConfig } from "@ionic/react";
-import { useS } from "../generated/use_s.ts";
-import { platformServices } from "../platform/platform_services.ts";
-import { isIosStyle } from "../platform/platform_style.ts";
-import { type PageRoute, pageRoute } from "../widgets/page_route.ts";
-import { useNavigator } from "../widgets/stack_navigator.tsx";
+import { useS } from "../../generated/use_s.ts";
+import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
+import { platformServices } from "../../platform/platform_services.ts";
+import { isIosStyle } from "../../platform/platform_style.ts";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { NativeWebPage, WebPageFrame } from "./web_page_body.tsx";
 import "./webview_screen.css";
 

@@ -1,7 +1,7 @@
 import { Fragment } from "react";
-import { OpacityView } from "../../widgets/opacity_view.tsx";
-import { Separator } from "../../widgets/separator.tsx";
-import { useKeptPicture } from "../../widgets/use_kept_picture.ts";
+import { OpacityView } from "./opacity_view.tsx";
+import { Separator } from "./separator.tsx";
+import { useKeptPicture } from "./use_kept_picture.ts";
 
 /** What a row needs of a category or a domain. */
 export interface BrowseEntry {

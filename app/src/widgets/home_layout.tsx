@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import type { S } from "../../generated/i18n.ts";
-import { HomeBackgroundWidget } from "../../widgets/background_widget.tsx";
-import { Glyph } from "../../widgets/glyph.tsx";
-import { OpacityView } from "../../widgets/opacity_view.tsx";
-import { OrangeButton } from "../../widgets/orange_button.tsx";
-import { settingsSharp } from "../../widgets/settings_glyph.ts";
-import "./home_screen.css";
+import type { S } from "../generated/i18n.ts";
+import { HomeBackgroundWidget } from "./background_widget.tsx";
+import { Glyph } from "./glyph.tsx";
+import { OpacityView } from "./opacity_view.tsx";
+import { OrangeButton } from "./orange_button.tsx";
+import { settingsSharp } from "./settings_glyph.ts";
+import "./home_layout.css";
 
 const identificationIcon = "assets/icons/ic_identification.svg";
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { useS } from "../generated/use_s.ts";
-import { frameShowsPage } from "../platform/frame_check.ts";
-import { platformServices } from "../platform/platform_services.ts";
-import { LoadingPage } from "../widgets/loading_page.tsx";
-import { useNavigator } from "../widgets/stack_navigator.tsx";
+import { useS } from "../../generated/use_s.ts";
+import { frameShowsPage } from "../../platform/frame_check.ts";
+import { platformServices } from "../../platform/platform_services.ts";
+import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { useNavigator } from "../../widgets/stack_navigator.tsx";
 
 /** How long a frame may take to load before the page is offered in a new tab instead. */
 export const frameLoadLimitMs = 15_000;

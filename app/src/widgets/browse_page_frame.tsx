@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import type { SearchBloc } from "../../blocs/search/search_bloc.ts";
-import { useS } from "../../generated/use_s.ts";
-import type { SearchRepository } from "../../repository/search_repository.ts";
-import { BackgroundWidget } from "../../widgets/background_widget.tsx";
-import { SearchWidget } from "../../widgets/search_widget.tsx";
-import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { TitleBar } from "../../widgets/title_bar.tsx";
-import { HomeScreen } from "../home/home_screen.tsx";
-import "./browse_screen.css";
+import type { SearchBloc } from "../blocs/search/search_bloc.ts";
+import { useS } from "../generated/use_s.ts";
+import type { SearchRepository } from "../repository/search_repository.ts";
+import { BackgroundWidget } from "./background_widget.tsx";
+import { SearchWidget } from "./search_widget.tsx";
+import { useNavigator } from "./stack_navigator.tsx";
+import { TitleBar } from "./title_bar.tsx";
+import "./browse_page_frame.css";
+import { homeRouteName } from "../managers/app_routes.ts";
 
 export interface BrowsePageFrameProps {
   searchBloc: SearchBloc;
@@ -36,7 +36,7 @@ export function BrowsePageFrame({
         <TitleBar
           title={s.browseTitle.toUpperCase()}
           rightIcon="assets/icons/ic_home.svg"
-          onRightIconTap={() => navigator.popUntil(HomeScreen.routeName)}
+          onRightIconTap={() => navigator.popUntil(homeRouteName)}
         />
         <SearchWidget
           bloc={searchBloc}
