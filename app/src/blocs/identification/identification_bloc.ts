@@ -13,8 +13,6 @@ import { transition } from "./identification_machine.ts";
 import { ProgressChannel } from "./identification_progress.ts";
 import { type IdentificationState, IdentificationUninitialized } from "./identification_state.ts";
 
-export { identificationFailureState } from "./identification_failure.ts";
-
 /**
  * The home page's identification, from the picture's choice to its answer. The requests are its
  * queued events, handled one after another in arrival order, and publish its states; everything
