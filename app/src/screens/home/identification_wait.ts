@@ -1,22 +1,14 @@
 import { createElement, lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
 import type { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
-import {
-  IdentificationLoading,
-  type IdentificationState,
-} from "../../blocs/identification/identification_state.ts";
-import { cancelledText, type WaitStep } from "./identification_wait_text.ts";
-import type { PictureIdentificationFlow, Preparation } from "./picture_identification_flow.ts";
+import { CancelRequested } from "../../blocs/identification/identification_event.ts";
+import { stageOf } from "../../blocs/identification/identification_progress.ts";
+import { cancelledText, waitStepOf } from "./identification_wait_text.ts";
 
 // Not needed to draw the home page: fetched with the first identification.
 const WaitPanel = lazy(() => import("./identification_wait_panel.tsx"));
 
 export interface IdentificationWaitInputs {
   readonly bloc: IdentificationBloc;
-  readonly flow: PictureIdentificationFlow;
-  readonly state: IdentificationState;
-  readonly preparation: Preparation;
-  /** The preparation is over (cancelled from the panel). */
-  readonly clearPreparation: () => void;
   readonly showMessage: (text: string) => void;
 }
 
@@ -25,17 +17,15 @@ export interface IdentificationWaitInputs {
  * nothing when no identification is under way. Its "Cancel" drops the photo being prepared, or
  * aborts the request, and says whether the server may still count the detection.
  */
-export function useIdentificationWait(inputs: IdentificationWaitInputs): ReactNode {
-  const { bloc, flow, state, preparation } = inputs;
-  const stage = useSyncExternalStore(bloc.stage.subscribe, () => bloc.stage.current);
-  const loading = state instanceof IdentificationLoading;
-  if (preparation.kind === "none" && !loading) return null;
-  const step: WaitStep = preparation.kind === "preparing" ? "preparing" : stage;
+export function useIdentificationWait({ bloc, showMessage }: IdentificationWaitInputs): ReactNode {
+  const progress = useSyncExternalStore(bloc.progress.subscribe, () => bloc.progress.current);
+  const stage = stageOf(progress);
+  const step = waitStepOf(stage);
+  if (step === null) return null;
   const onCancel = () => {
-    if (!flow.cancelPreparation()) bloc.cancel();
-    inputs.clearPreparation();
-    inputs.showMessage(cancelledText(step));
+    bloc.send(new CancelRequested());
+    showMessage(cancelledText(step));
   };
-  const photo = preparation.kind === "prepared" ? preparation.photo : null;
+  const photo = stage.kind === "uploading" || stage.kind === "identifying" ? stage.photo : null;
   return createElement(Suspense, { fallback: null }, createElement(WaitPanel, { step, photo, onCancel }));
 }

@@ -1,9 +1,23 @@
-import type { IdentificationStage } from "../../blocs/identification/identification_stage.ts";
+import type { IdentificationStage, RequestStage } from "../../blocs/identification/identification_stage.ts";
 import { uploadPercent } from "../../blocs/identification/identification_stage.ts";
 import { S } from "../../generated/i18n.ts";
 
-/** Where the wait stands: the flow's preparation first, then the request's own stage. */
-export type WaitStep = "preparing" | IdentificationStage;
+/** Where the wait stands: the photo's preparation, then the request's own stage. */
+export type WaitStep = "preparing" | RequestStage;
+
+/** The wait's step at `stage`; null when there is nothing to wait for. */
+export function waitStepOf(stage: IdentificationStage): WaitStep | null {
+  switch (stage.kind) {
+    case "preparing":
+      return "preparing";
+    case "uploading":
+      return stage.upload;
+    case "identifying":
+      return { kind: "identifying" };
+    default:
+      return null;
+  }
+}
 
 /** The wait panel's line for `step`: "Preparing the photo", "Uploading 42 %", "Identifying". */
 export function waitText(step: WaitStep): string {

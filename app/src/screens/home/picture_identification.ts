@@ -26,15 +26,12 @@ import {
   identificationReaction,
   type PhotoQueue,
   PictureIdentificationFlow,
-  type Preparation,
 } from "./picture_identification_flow.ts";
 import type { PicturesSheetProps } from "./pictures_sheet.tsx";
 import { SentPhotos } from "./sent_photos.ts";
 import { keepUnsentPhoto } from "./unsent_photo.ts";
 
 const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
-
-const noPreparation: Preparation = { kind: "none" };
 
 /** The sheet is mounted from its opening until it has left the screen. */
 type SheetPhase = "closed" | "open" | "closing";
@@ -90,7 +87,6 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
 
   const sentPhotos = useMemo(() => new SentPhotos(() => platformServices().tempFiles), []);
   const [queue] = useState<PhotoQueue>(() => options.queue ?? getIt(UploadQueueManager));
-  const [preparation, setPreparation] = useState<Preparation>(noPreparation);
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   const flow = useMemo(
@@ -101,27 +97,19 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
             sentPhotos.sent(event.path);
             return bloc.add(event);
           },
+          send: (event) => bloc.send(event),
+          progress: bloc.progress,
         },
         platform: platformServices,
         isShown: () => shown.current,
         showMessage: (text) => showMessage.current(text),
         adjust: async (picture) =>
           (await navigatorRef.current.pushNamed("/adjust", { picture })) ?? cancelledChoice,
-        onPreparation: (next) => {
-          if (shown.current) setPreparation(next);
-        },
         queue,
       }),
     [bloc, sentPhotos, queue],
   );
-  const waitPanel = useIdentificationWait({
-    bloc,
-    flow,
-    state,
-    preparation,
-    clearPreparation: () => setPreparation(noPreparation),
-    showMessage: (text) => showMessage.current(text),
-  });
+  const waitPanel = useIdentificationWait({ bloc, showMessage: (text) => showMessage.current(text) });
 
   // After "No result found", the next opening of the sheet says how to take a better photo.
   const [retakeTipsDue, setRetakeTipsDue] = useState(false);
@@ -155,8 +143,6 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
   useBlocListener(bloc, (published) => {
     const photo = sentPhotos.settle(published);
     if (published instanceof IdentificationNoResult) setRetakeTipsDue(true);
-    // The request is over, whatever its end: the wait with it.
-    if (!(published instanceof IdentificationLoading)) setPreparation(noPreparation);
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
       const { tank } = reaction;

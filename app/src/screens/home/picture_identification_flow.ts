@@ -1,4 +1,20 @@
-import { GetIdentificationEvent } from "../../blocs/identification/identification_event.ts";
+import {
+  FramingCancelled,
+  FramingChosen,
+  GetIdentificationEvent,
+  NoPicture,
+  PhotoPrepared,
+  PictureReceived,
+  PictureRequested,
+  PreparationEnded,
+  PreparationStarted,
+  type ProgressEvent,
+} from "../../blocs/identification/identification_event.ts";
+import {
+  type IdentificationProgress,
+  isDropped,
+  isGivenUp,
+} from "../../blocs/identification/identification_progress.ts";
 import {
   IdentificationError,
   IdentificationLoaded,
@@ -18,9 +34,16 @@ import type { PlatformServices } from "../../platform/platform_services.ts";
 /** The largest compressed picture the detector is sent, in bytes. */
 export const maxPictureBytes = 3_360_000;
 
+/** The state holder as the flow sees it: where its requests go, and where the road is told. */
+export interface IdentificationPort {
+  add(event: GetIdentificationEvent): unknown;
+  send(event: ProgressEvent): unknown;
+  readonly progress: { readonly current: IdentificationProgress };
+}
+
 export interface PictureIdentificationFlowDeps {
-  /** Where the identification events go: the page's `IdentificationBloc`. */
-  readonly identification: { add(event: GetIdentificationEvent): unknown };
+  /** The page's `IdentificationBloc`. */
+  readonly identification: IdentificationPort;
   readonly platform: () => Pick<PlatformServices, "picker" | "compressor" | "tempFiles">;
   /** Whether the page is still there to show a message on. */
   readonly isShown: () => boolean;
@@ -30,8 +53,6 @@ export interface PictureIdentificationFlowDeps {
   readonly now?: () => number;
   /** Lets the user frame the picked picture first; without it the whole picture goes on at once. */
   readonly adjust?: (picture: PickedPicture) => Promise<AdjustChoice>;
-  /** Told when the photo is being prepared, when it is ready to go, and when neither any more. */
-  readonly onPreparation?: (preparation: Preparation) => void;
   /** Where a photo waits for the network; without it every photo is sent at once. */
   readonly queue?: PhotoQueue;
 }
@@ -57,37 +78,13 @@ export function queueKeepMessage(outcome: QueueKeepOutcome): string | null {
   }
 }
 
-/** The flow's part of the wait: the photo being compressed, then the photo that is sent. */
-export type Preparation =
-  | { readonly kind: "none" }
-  | { readonly kind: "preparing" }
-  | { readonly kind: "prepared"; readonly photo: Blob };
-
-const noPreparation: Preparation = { kind: "none" };
-
 /**
- * From a chosen picture to an identification request: pick, recompress into the temporary
- * directory, refuse what is too big, hand the rest to the state holder.
+ * From a chosen picture to an identification request: pick, frame, recompress into the temporary
+ * directory, refuse what is too big, hand the rest to the state holder, telling it each step.
+ * Where the road stands (and whether the user gave a picture up) is read from the state holder.
  */
 export class PictureIdentificationFlow {
-  // Each preparation is numbered; cancelling drops every one numbered so far, and only those.
-  private _lastPreparation = 0;
-  private _cancelledUpTo = 0;
-  private _preparing = 0;
-
   constructor(private readonly _deps: PictureIdentificationFlowDeps) {}
-
-  /**
-   * Drops the picture being prepared, so that nothing is sent for it.
-   * @returns whether one was being prepared
-   */
-  cancelPreparation(): boolean {
-    const was = this._preparing > 0;
-    this._cancelledUpTo = this._lastPreparation;
-    this._preparing = 0;
-    if (was) this._deps.onPreparation?.(noPreparation);
-    return was;
-  }
 
   _openCamera(): Promise<void> {
     return this._pick("camera");
@@ -97,30 +94,58 @@ export class PictureIdentificationFlow {
     return this._pick("photos");
   }
 
+  private _send(event: ProgressEvent): IdentificationProgress {
+    this._deps.identification.send(event);
+    return this._deps.identification.progress.current;
+  }
+
+  private _givenUp(attempt: number): boolean {
+    return isGivenUp(this._deps.identification.progress.current, attempt);
+  }
+
+  private _dropped(ticket: number): boolean {
+    return isDropped(this._deps.identification.progress.current, ticket);
+  }
+
   private async _pick(source: PictureSource): Promise<void> {
+    const { attempts: attempt } = this._send(new PictureRequested(source));
     let picture: PickedPicture | null;
     try {
       picture = await this._deps.platform().picker.pick(source);
     } catch (error) {
       // Refused permission and the like: nothing to show, as for a cancelled picker.
       log(`ZRBLog: no picture: ${String(error)}`);
+      this._send(new NoPicture(attempt));
       return;
     }
-    if (picture === null) return;
-    const choice: AdjustChoice = this._deps.adjust ? await this._deps.adjust(picture) : { kind: "whole" };
-    if (choice.kind === "cancelled") return;
+    if (picture === null) {
+      this._send(new NoPicture(attempt));
+      return;
+    }
+    // Given up while the picker was open.
+    if (this._givenUp(attempt)) return;
+    const adjust = this._deps.adjust;
+    this._send(new PictureReceived(attempt, adjust !== undefined));
+    let frame: PictureFrame | undefined;
+    if (adjust) {
+      const choice = await adjust(picture);
+      if (choice.kind === "cancelled") {
+        this._send(new FramingCancelled(attempt));
+        return;
+      }
+      if (this._givenUp(attempt)) return;
+      this._send(new FramingChosen(attempt));
+      frame = choice.kind === "framed" ? choice.frame : undefined;
+    }
     // Not awaited: another picture may be picked while this one is compressed.
-    this._sendPictureToServer(picture, choice.kind === "framed" ? choice.frame : undefined).catch(
-      (error: unknown) => {
-        this._endPreparation();
-        log(`ZRBLog: picture not sent: ${String(error)}`);
-      },
-    );
+    this._sendPictureToServer(picture, frame).catch((error: unknown) => {
+      this._endPreparation("failed");
+      log(`ZRBLog: picture not sent: ${String(error)}`);
+    });
   }
 
-  private _endPreparation(): void {
-    this._preparing = Math.max(0, this._preparing - 1);
-    this._deps.onPreparation?.(noPreparation);
+  private _endPreparation(outcome: "queued" | "failed"): void {
+    this._send(new PreparationEnded(outcome));
   }
 
   /**
@@ -130,9 +155,7 @@ export class PictureIdentificationFlow {
    * @throws when the temporary directory or the compressed file cannot be had
    */
   async _sendPictureToServer(picture: PickedPicture, frame?: PictureFrame): Promise<void> {
-    const ticket = ++this._lastPreparation;
-    this._preparing++;
-    this._deps.onPreparation?.({ kind: "preparing" });
+    const ticket = this._send(new PreparationStarted()).preparations;
     const { compressor, tempFiles } = this._deps.platform();
     const directory = await tempFiles.directory();
     const now = this._deps.now ?? Date.now;
@@ -144,11 +167,11 @@ export class PictureIdentificationFlow {
       identificationCompressSettings,
       ...(frame ? [frame] : []),
     );
-    if (ticket <= this._cancelledUpTo) return;
+    if (this._dropped(ticket)) return;
     const length = file === null ? null : await tempFiles.size(targetPath);
-    if (ticket <= this._cancelledUpTo) return;
+    if (this._dropped(ticket)) return;
     if (file === null || length === null) {
-      this._endPreparation();
+      this._endPreparation("failed");
       // The whole picture was already read once to be shown; a frame is what can go wrong here.
       if (file === null && frame && this._deps.isShown())
         this._deps.showMessage(S.current.identifyUnprepared);
@@ -156,12 +179,11 @@ export class PictureIdentificationFlow {
     }
     if (length <= maxPictureBytes) {
       if (await this._queued(ticket, file, takenAt)) return;
-      this._preparing = Math.max(0, this._preparing - 1);
-      this._deps.onPreparation?.({ kind: "prepared", photo: file });
+      this._send(new PhotoPrepared(file));
       void this._deps.identification.add(new GetIdentificationEvent(targetPath));
       return;
     }
-    this._endPreparation();
+    this._endPreparation("failed");
     if (this._deps.isShown()) this._deps.showMessage(S.current.fileTooBig);
   }
 
@@ -169,10 +191,11 @@ export class PictureIdentificationFlow {
   private async _queued(ticket: number, photo: Blob, takenAt: number): Promise<boolean> {
     const queue = this._deps.queue;
     if (!queue || !(await queue.shouldQueue())) return false;
-    if (ticket <= this._cancelledUpTo) return true;
-    const message = queueKeepMessage(await queue.keep(photo, takenAt));
+    if (this._dropped(ticket)) return true;
+    const outcome = await queue.keep(photo, takenAt);
+    const message = queueKeepMessage(outcome);
     if (message === null) return false;
-    this._endPreparation();
+    this._endPreparation(outcome === "kept" ? "queued" : "failed");
     if (this._deps.isShown()) this._deps.showMessage(message);
     return true;
   }

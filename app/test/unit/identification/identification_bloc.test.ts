@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IdentificationBloc } from "../../../src/blocs/identification/identification_bloc.ts";
 import { GetIdentificationEvent } from "../../../src/blocs/identification/identification_event.ts";
-import type { IdentificationStage } from "../../../src/blocs/identification/identification_stage.ts";
+import type { RequestStage } from "../../../src/blocs/identification/identification_stage.ts";
 import {
   IdentificationError,
   IdentificationLoaded,
@@ -169,9 +169,13 @@ function drivenRepository() {
   };
 }
 
-function watchStages(bloc: IdentificationBloc): IdentificationStage[] {
-  const stages: IdentificationStage[] = [];
-  bloc.stage.subscribe(() => stages.push(bloc.stage.current));
+/** How far the request under way has gone; idle when none is. */
+const requestStage = (bloc: IdentificationBloc): RequestStage =>
+  bloc.progress.current.request?.stage ?? { kind: "idle" };
+
+function watchStages(bloc: IdentificationBloc): RequestStage[] {
+  const stages: RequestStage[] = [];
+  bloc.progress.subscribe(() => stages.push(requestStage(bloc)));
   return stages;
 }
 
@@ -210,7 +214,7 @@ describe("IdentificationBloc stages and cancelling", () => {
     end(driven);
     await handled;
     expect(states.map(describeState)).toEqual(["loading", "uninitialized"]);
-    expect(bloc.stage.current).toEqual({ kind: "idle" });
+    expect(requestStage(bloc)).toEqual({ kind: "idle" });
   });
 
   it("cancelling with nothing under way changes nothing, and the next request is not aborted", async () => {

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { GetIdentificationEvent } from "../../../src/blocs/identification/identification_event.ts";
+import { IdentificationBloc } from "../../../src/blocs/identification/identification_bloc.ts";
+import {
+  CancelRequested,
+  type GetIdentificationEvent,
+} from "../../../src/blocs/identification/identification_event.ts";
+import type { Preparation } from "../../../src/blocs/identification/identification_progress.ts";
 import {
   IdentificationError,
   IdentificationLoaded,
@@ -16,12 +21,12 @@ import type { ImageCompressor } from "../../../src/platform/image_compressor.ts"
 import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
 import type { PictureFrame } from "../../../src/platform/picture_frame.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
+import type { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
 import {
   identificationReaction,
   maxPictureBytes,
   type PhotoQueue,
   PictureIdentificationFlow,
-  type Preparation,
 } from "../../../src/screens/home/picture_identification_flow.ts";
 import { keepUnsentPhoto } from "../../../src/screens/home/unsent_photo.ts";
 
@@ -89,6 +94,27 @@ class FakeQueue implements PhotoQueue {
   }
 }
 
+/**
+ * The state holder the flow tells of each step, its requests kept here instead of sent; each
+ * preparation it comes to hold is reported.
+ */
+function stateHolder(onPreparation: (preparation: Preparation) => void = () => {}) {
+  const bloc = new IdentificationBloc({} as IdentificationRepository); // never asked: the requests stay here
+  const events: GetIdentificationEvent[] = [];
+  let preparation = bloc.progress.current.preparation;
+  bloc.progress.subscribe(() => {
+    if (bloc.progress.current.preparation === preparation) return;
+    preparation = bloc.progress.current.preparation;
+    onPreparation(preparation);
+  });
+  const identification = {
+    add: (event: GetIdentificationEvent) => events.push(event),
+    send: bloc.send.bind(bloc),
+    progress: bloc.progress,
+  };
+  return { bloc, events, identification };
+}
+
 function world(
   outputBytes: number | null,
   {
@@ -100,20 +126,19 @@ function world(
   const tempFiles = new MemoryTempFiles();
   const compressor = new SizedCompressor(tempFiles, outputBytes);
   const picker = new ScriptedPicker(picked);
-  const events: GetIdentificationEvent[] = [];
   const messages: string[] = [];
   const preparations: string[] = [];
+  const { bloc, events, identification } = stateHolder((preparation) => preparations.push(preparation.kind));
   const flow = new PictureIdentificationFlow({
-    identification: { add: (event) => events.push(event) },
+    identification,
     platform: () => ({ picker, compressor, tempFiles }),
     isShown: () => shown,
     showMessage: (text) => messages.push(text),
     now: () => 1_700_000_000_123.9,
-    onPreparation: (preparation: Preparation) => preparations.push(preparation.kind),
     ...(adjust ? { adjust } : {}),
     ...(queue ? { queue } : {}),
   });
-  return { flow, tempFiles, compressor, picker, events, messages, preparations };
+  return { flow, bloc, tempFiles, compressor, picker, events, messages, preparations };
 }
 
 describe("a photo taken without a network", () => {
@@ -293,34 +318,35 @@ describe("the framing step and the preparation", () => {
     const photos: Blob[] = [];
     const tempFiles = new MemoryTempFiles();
     const compressor = new SizedCompressor(tempFiles, 1000);
+    const { identification } = stateHolder((preparation) => {
+      if (preparation.kind === "prepared") photos.push(preparation.photo);
+    });
     const flow = new PictureIdentificationFlow({
-      identification: { add: () => {} },
+      identification,
       platform: () => ({ picker: new ScriptedPicker(picked), compressor, tempFiles }),
       isShown: () => true,
       showMessage: () => {},
       now: () => 1,
-      onPreparation: (preparation) => {
-        if (preparation.kind === "prepared") photos.push(preparation.photo);
-      },
     });
     await flow._sendPictureToServer(picked, frame);
     expect(photos).toEqual([tempFiles.files.get("/tmp/1.jpg")]);
   });
 
   it("a preparation cancelled before the compression ends sends nothing; the next one goes", async () => {
-    const { flow, compressor, events, preparations } = world(1000);
+    const { flow, bloc, compressor, events, preparations } = world(1000);
     let release = () => {};
     compressor.gate = new Promise((resolve) => {
       release = resolve;
     });
     const first = flow._sendPictureToServer(picked, frame);
     await settle();
-    expect(flow.cancelPreparation()).toBe(true);
+    expect(bloc.progress.current.preparing).toBe(1);
+    bloc.send(new CancelRequested());
     release();
     await first;
     expect(events).toEqual([]);
     expect(preparations).toEqual(["preparing", "none"]);
-    expect(flow.cancelPreparation()).toBe(false);
+    expect(bloc.progress.current.preparing).toBe(0);
     await flow._sendPictureToServer(picked);
     expect(events).toHaveLength(1);
   });
