@@ -65,10 +65,11 @@ module.exports = {
     },
     {
       name: "unfloored-folder",
-      comment: "every file of src/ belongs to a floor: a new folder gets one here and in app/README.md",
+      comment:
+        "every file of app/src belongs to a floor: a new folder gets one here and in app/README.md (one nothing imports is an orphan)",
       severity: "error",
-      from: { path: "^app/src/", pathNot: [...floors.map((floor) => floor.path), "\\.d\\.ts$"] },
-      to: {},
+      from: {},
+      to: { path: "^app/src/", pathNot: [...floors.map((floor) => floor.path), "\\.d\\.ts$"] },
     },
   ],
   options: {

@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { createServer, type Plugin, type Rollup } from "vite";
-import { startFrameAttributes } from "../src/platform/start_frame.ts";
+import { startFrameAttributes } from "../src/platform/prerendered_frame.ts";
 import {
   bootScript,
   fontScript,
@@ -133,7 +133,8 @@ const afterPaintModules = [
   /[\\/]src[\\/]screens[\\/]home[\\/]home_screen\.tsx$/,
   /[\\/]upload_queue_registration\.ts$/,
   /[\\/]authentication_repository\.ts$/,
-  /[\\/]utils[\\/]init\.ts$/,
+  /[\\/]root[\\/]init\.ts$/,
+  /[\\/]root[\\/]app_routes\.tsx$/,
 ];
 
 /** The files of those modules and what they import, less what the entry already brings. */

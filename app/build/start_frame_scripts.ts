@@ -1,8 +1,8 @@
 // The two scripts index.html carries inline, in plain ES2017 (they run before any bundle). They
-// choose the first frame from the copies the app keeps (platform/start_frame.ts) and the device's
+// choose the first frame from the copies the app keeps (platform/prerendered_frame.ts) and the device's
 // languages, as the app itself will: the first English or French preferred language, else English.
 
-import { startFrameAttributes, startHintKeys } from "../src/platform/start_frame.ts";
+import { startFrameAttributes, startHintKeys } from "../src/platform/prerendered_frame.ts";
 
 /** The root element's attribute that selects the light theme's properties. */
 export const themeAttribute = "data-orva-theme";

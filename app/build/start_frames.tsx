@@ -8,8 +8,8 @@ import { S } from "../src/generated/i18n.ts";
 import { getIt, setupManagerLocator } from "../src/managers/manager_locator.ts";
 import { ThemeManager } from "../src/managers/theme_manager.ts";
 import { MyApp } from "../src/my_app.tsx";
-import type { StartFrame, StartPage } from "../src/platform/start_frame.ts";
-import { AuthenticationRepository } from "../src/repository/authentication_repository.ts";
+import type { StartFrame, StartPage } from "../src/platform/prerendered_frame.ts";
+import { AuthenticationRepository } from "../src/repository/account/authentication_repository.ts";
 import { themeColorProperties, themeValueProperties } from "../src/theme/theme_properties.ts";
 import { IonicApp } from "../src/widgets/ionic_core_elements.tsx";
 

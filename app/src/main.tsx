@@ -9,7 +9,7 @@ import { MyApp } from "./my_app.tsx";
 import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
 import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/ionic_setup.ts";
 import { nextTask } from "./platform/next_task.ts";
-import { prerenderedStartFrame } from "./platform/start_frame.ts";
+import { prerenderedStartFrame } from "./platform/prerendered_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
 import { loadHomeScreen } from "./root/home_code.ts";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
@@ -33,7 +33,7 @@ async function start(): Promise<void> {
   // that evaluating it is a task apart from evaluating this file.
   const [localisations, { AuthenticationRepository }, { createRoot, hydrateRoot }] = await Promise.all([
     loadLocalisations(chooseLocale(preferredLanguages()), mode),
-    import("./repository/authentication_repository.ts"),
+    import("./repository/account/authentication_repository.ts"),
     import("react-dom/client"),
   ]);
   setupIonic({ mode, ...localisations.ionicConfig });

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
-import { followDeviceLanguage } from "./delegate/device_language.ts";
 import { getIt } from "./managers/manager_locator.ts";
 import { NavigationManager } from "./managers/navigation_manager.ts";
 import type { NavigatorHandle } from "./managers/page_route.ts";
@@ -12,12 +11,13 @@ import { isIosPlatform } from "./platform/ionic_setup.ts";
 import { dismissTopOverlay } from "./platform/lifecycle.ts";
 import { nextTask } from "./platform/next_task.ts";
 import { platformServices } from "./platform/platform_services.ts";
-import type { StartFrame as StartFramePlan } from "./platform/start_frame.ts";
-import type { AuthenticationRepository } from "./repository/authentication_repository.ts";
+import type { StartFrame as StartFramePlan } from "./platform/prerendered_frame.ts";
+import { setStatusBarFor } from "./platform/status_bar_look.ts";
+import type { AuthenticationRepository } from "./repository/account/authentication_repository.ts";
+import { followDeviceLanguage } from "./root/device_language.ts";
 import { SplashPage } from "./screens/splash/splash_page.tsx";
 import { StartFrame } from "./screens/splash/start_frame.tsx";
 import { StartupPage } from "./screens/splash/startup_page.tsx";
-import { setStatusBarFor } from "./utils/status_bar_look.ts";
 import { LoadingPage } from "./widgets/loading_page.tsx";
 import { OfflineBanner } from "./widgets/offline_banner.tsx";
 import { SharedObjectsProvider } from "./widgets/shared_objects.tsx";
@@ -98,7 +98,7 @@ function createRootViewState(): RootViewState {
   _initializeHeaders();
   // The check's code (the user's request, the countries, the kept catalogue) is a chunk of its
   // own, fetched as soon as the first frame is painted: the frame does not need it to be drawn.
-  const initialization = import("./utils/init.ts").then(({ Init }) => Init.initialize());
+  const initialization = import("./root/init.ts").then(({ Init }) => Init.initialize());
   // A failed check is handled like a finished one; the loading page only waits for the end.
   initialization.catch(() => {});
   return { initialization };

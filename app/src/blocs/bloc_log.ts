@@ -1,2 +1,2 @@
 /** State holders log through the app's one logger, so every line can be captured in tests. */
-export { log } from "../networking/logger.ts";
+export { log } from "../logging/logger.ts";

@@ -1,7 +1,7 @@
-import { log } from "../networking/logger.ts";
+import { log } from "../logging/logger.ts";
 import type { KeyValueStore } from "../platform/key_value_store.ts";
 import { type PreferencesStores, preferencesStores } from "../platform/preferences_stores.ts";
-import { keepStartHint } from "../platform/start_frame.ts";
+import { keepStartHint } from "../platform/prerendered_frame.ts";
 
 const accessTokenKey = "accesstoken";
 const refreshTokenKey = "refrestoken";

@@ -1,5 +1,5 @@
-import { isMaskedKey, logMask } from "../networking/log_mask.ts";
-import { log } from "../networking/logger.ts";
+import { isMaskedKey, logMask } from "../logging/log_mask.ts";
+import { log } from "../logging/logger.ts";
 import { describeJson, JsonReader } from "./json_read.ts";
 
 /** What a `User` is built from; every field left out takes the value of a new, empty record. */

@@ -1,4 +1,6 @@
 import { apiBase } from "../config.ts";
+import { formatHeaders, formatLogData, maskBodyText } from "../logging/log_mask.ts";
+import { log } from "../logging/logger.ts";
 import { getIt } from "../managers/manager_locator.ts";
 import { PreferencesManager } from "../managers/preferences_manager.ts";
 import { isJsonObject } from "../models/json_read.ts";
@@ -11,8 +13,6 @@ import {
   UnauthorisedException,
 } from "./custom_exception.ts";
 import { authorizationHeader, contentTypeHeader, HeaderHelper, refreshTokenHeader } from "./header_helper.ts";
-import { formatHeaders, formatLogData, maskBodyText } from "./log_mask.ts";
-import { log } from "./logger.ts";
 import { buildMultipartBody, type MultipartFields } from "./multipart_body.ts";
 
 type Answer = HttpAnswer;

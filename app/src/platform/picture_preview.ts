@@ -1,4 +1,4 @@
-import { log } from "../networking/logger.ts";
+import { log } from "../logging/logger.ts";
 import type { CompressSettings } from "./compress_core.ts";
 import type { CompressRun } from "./image_compressor.ts";
 

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { PushNotifications } from "@capacitor/push-notifications";
-import { log } from "../networking/logger.ts";
+import { log } from "../logging/logger.ts";
 import type { KeyValueStore } from "./key_value_store.ts";
 import { capacitorPreferencesStore } from "./preferences_store.ts";
 

@@ -11,7 +11,7 @@ let loading: Promise<HomeScreenModule> | undefined;
 export function loadHomeScreen(): Promise<HomeScreenModule> {
   loading ??= Promise.all([
     import("../screens/home/home_screen.tsx"),
-    import("../managers/upload_queue_registration.ts"),
+    import("./upload_queue_registration.ts"),
   ])
     .then(([screen, queue]) => {
       queue.registerUploadQueueManager();

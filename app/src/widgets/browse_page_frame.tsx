@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { SearchBloc } from "../blocs/search/search_bloc.ts";
 import { useS } from "../generated/use_s.ts";
-import type { SearchRepository } from "../repository/search_repository.ts";
+import type { SearchRepository } from "../repository/catalogue/search_repository.ts";
 import { BackgroundWidget } from "./background_widget.tsx";
 import { SearchWidget } from "./search_widget.tsx";
 import { useNavigator } from "./stack_navigator.tsx";

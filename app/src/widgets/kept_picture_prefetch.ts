@@ -1,7 +1,7 @@
 import { objectUrlFor } from "../platform/object_url.ts";
 import { prefetchPicture } from "../platform/picture_prefetch.ts";
 import { platformServices } from "../platform/platform_services.ts";
-import { keptCatalogue } from "../repository/kept_catalogue.ts";
+import { keptCatalogue } from "../repository/kept/kept_catalogue.ts";
 import { type PreparedPicture, PreparedPictureCache } from "./prepared_picture_cache.ts";
 
 export type { PreparedPicture };

@@ -5,7 +5,7 @@ import { useS } from "../generated/use_s.ts";
 import { getIt } from "../managers/manager_locator.ts";
 import { ThemeManager } from "../managers/theme_manager.ts";
 import type { Tank } from "../models/tank.ts";
-import { SearchRepository } from "../repository/search_repository.ts";
+import { SearchRepository } from "../repository/catalogue/search_repository.ts";
 import { highlightMatches } from "./highlight_matches.ts";
 import { SearchSuggestions, type Suggestions } from "./search_suggestions.ts";
 import { useAppTheme } from "./theme_switcher.tsx";

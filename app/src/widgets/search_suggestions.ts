@@ -1,5 +1,5 @@
+import { log } from "../logging/logger.ts";
 import type { Tank } from "../models/tank.ts";
-import { log } from "../networking/logger.ts";
 
 /** The typing pause after which suggestions are requested. */
 export const suggestionPauseMs = 300;

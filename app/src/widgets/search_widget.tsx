@@ -7,7 +7,7 @@ import { CountryManager } from "../managers/country_manager.ts";
 import { getIt } from "../managers/manager_locator.ts";
 import type { Country } from "../models/country.ts";
 import type { Tank } from "../models/tank.ts";
-import type { SearchRepository } from "../repository/search_repository.ts";
+import type { SearchRepository } from "../repository/catalogue/search_repository.ts";
 import { _getRightPadding, badgeCount } from "./country_filter_rules.ts";
 import { CountryFilterSheet } from "./country_filter_sheet.tsx";
 import { OpacityView } from "./opacity_view.tsx";

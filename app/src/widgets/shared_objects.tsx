@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
-import type { AuthenticationRepository } from "../repository/authentication_repository.ts";
+import type { AuthenticationRepository } from "../repository/account/authentication_repository.ts";
 
 /**
  * What the root shares with every page: the app's one authentication repository and the state

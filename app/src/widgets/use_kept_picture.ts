@@ -3,7 +3,7 @@ import { objectUrlFor } from "../platform/object_url.ts";
 import { downloadPicture } from "../platform/picture_download.ts";
 import { platformServices } from "../platform/platform_services.ts";
 import { whenIdle } from "../platform/when_idle.ts";
-import { keptCatalogue } from "../repository/kept_catalogue.ts";
+import { keptCatalogue } from "../repository/kept/kept_catalogue.ts";
 import { claimPreparedPicture } from "./kept_picture_prefetch.ts";
 
 export interface KeptPicture {

@@ -1,12 +1,12 @@
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
+import { setLogSink } from "../../../app/src/logging/logger.ts";
 import { getIt, setupManagerLocator } from "../../../app/src/managers/manager_locator.ts";
 import { UserManager } from "../../../app/src/managers/user_manager.ts";
 import { User } from "../../../app/src/models/user.ts";
-import { setLogSink } from "../../../app/src/networking/logger.ts";
 import { IdbRecordStore } from "../../../app/src/platform/idb_record_store.ts";
 import { MemoryTempFiles } from "../../../app/src/platform/temp_files.ts";
-import { HistoryRepository } from "../../../app/src/repository/history_repository.ts";
+import { HistoryRepository } from "../../../app/src/repository/history/history_repository.ts";
 import { HistoryList } from "../../../app/src/screens/history/history_list.tsx";
 import "../../../app/src/screens/history/history_screen.css";
 

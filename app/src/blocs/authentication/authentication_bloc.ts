@@ -1,11 +1,11 @@
+import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
-import { log } from "../../networking/logger.ts";
 import {
   type AuthenticationRepository,
   AuthenticationStatus,
-} from "../../repository/authentication_repository.ts";
-import type { StatusSubscription } from "../../repository/status_channel.ts";
+} from "../../repository/account/authentication_repository.ts";
+import type { StatusSubscription } from "../../repository/account/status_channel.ts";
 import { Bloc } from "../bloc.ts";
 import { type AuthenticationEvent, AuthenticationStatusChanged } from "./authentication_event.ts";
 import {

@@ -1,4 +1,4 @@
-import type { AuthenticationStatus } from "../../repository/authentication_repository.ts";
+import type { AuthenticationStatus } from "../../repository/account/authentication_repository.ts";
 
 /** A change of the repository's status, added by the state holder itself. */
 export class AuthenticationStatusChanged {

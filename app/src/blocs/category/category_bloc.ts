@@ -1,6 +1,6 @@
 import { UnauthorisedException } from "../../networking/custom_exception.ts";
 import { failureKindOf } from "../../networking/failure_kind.ts";
-import { CategoryRepository } from "../../repository/category_repository.ts";
+import { CategoryRepository } from "../../repository/catalogue/category_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { CategoryEvent } from "./category_event.ts";
 import {

@@ -1,6 +1,6 @@
 import { UnauthorisedException } from "../../networking/custom_exception.ts";
 import { failureKindOf } from "../../networking/failure_kind.ts";
-import { DomainRepository } from "../../repository/domain_repository.ts";
+import { DomainRepository } from "../../repository/catalogue/domain_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { DomainEvent } from "./domain_event.ts";
 import {

@@ -1,8 +1,8 @@
-import { log } from "../../networking/logger.ts";
-import type { CatalogueStore, SavedDomain } from "../../repository/catalogue_store.ts";
-import type { DomainToSave } from "../../repository/domain_save_plan.ts";
-import type { SaveOutcome } from "../../repository/domain_saver.ts";
-import type { DomainSaves, RunningSave } from "../../repository/domain_saves.ts";
+import { log } from "../../logging/logger.ts";
+import type { DomainToSave } from "../../repository/domain_saving/domain_save_plan.ts";
+import type { SaveOutcome } from "../../repository/domain_saving/domain_saver.ts";
+import type { DomainSaves, RunningSave } from "../../repository/domain_saving/domain_saves.ts";
+import type { CatalogueStore, SavedDomain } from "../../repository/kept/catalogue_store.ts";
 import { Bloc } from "../bloc.ts";
 import {
   DomainSaveEndedEvent,

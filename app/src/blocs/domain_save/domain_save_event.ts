@@ -1,4 +1,4 @@
-import type { SaveOutcome, SaveProgress } from "../../repository/domain_saver.ts";
+import type { SaveOutcome, SaveProgress } from "../../repository/domain_saving/domain_saver.ts";
 
 /** Read how far this domain is saved (and follow a save of it already under way). */
 export class GetDomainSaveEvent {

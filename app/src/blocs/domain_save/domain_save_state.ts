@@ -1,5 +1,5 @@
-import type { SavedDomain } from "../../repository/catalogue_store.ts";
-import type { SaveProgress } from "../../repository/domain_saver.ts";
+import type { SaveProgress } from "../../repository/domain_saving/domain_saver.ts";
+import type { SavedDomain } from "../../repository/kept/catalogue_store.ts";
 
 // No value equality: every state published is delivered.
 

@@ -1,8 +1,8 @@
+import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
-import { UploadQueueManager } from "../../managers/upload_queue_manager.ts";
 import type { QueuedPhoto } from "../../models/queued_photo.ts";
-import { log } from "../../networking/logger.ts";
-import { HistoryRepository } from "../../repository/history_repository.ts";
+import { HistoryRepository } from "../../repository/history/history_repository.ts";
+import { UploadQueueManager } from "../../repository/upload_queue/upload_queue_manager.ts";
 import { Bloc } from "../bloc.ts";
 import type { HistoryEvent } from "./history_event.ts";
 import { HistoryError, HistoryLoaded, HistoryLoading, type HistoryState } from "./history_state.ts";

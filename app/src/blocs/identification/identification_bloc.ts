@@ -1,4 +1,4 @@
-import { IdentificationRepository } from "../../repository/identification_repository.ts";
+import { IdentificationRepository } from "../../repository/identification/identification_repository.ts";
 import { Bloc } from "../bloc.ts";
 import {
   CancelRequested,

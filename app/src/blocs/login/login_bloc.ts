@@ -1,7 +1,7 @@
 import { getIt } from "../../managers/manager_locator.ts";
 import { PreferencesManager } from "../../managers/preferences_manager.ts";
 import { api } from "../../networking/api.ts";
-import type { AuthenticationRepository } from "../../repository/authentication_repository.ts";
+import type { AuthenticationRepository } from "../../repository/account/authentication_repository.ts";
 import { Bloc } from "../bloc.ts";
 import { log } from "../bloc_log.ts";
 import { failureText } from "../failure_text.ts";
@@ -29,7 +29,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return;
     }
     // Neither is waited for: the page closes at once; their failures are not shown.
-    import("../../utils/utils.ts")
+    import("../../repository/catalogue/retrieve_countries.ts")
       .then(({ retrieveCountries }) => retrieveCountries())
       .catch(() => log("ZRBLog: could not reload the countries"));
     void this.sendPushToken();

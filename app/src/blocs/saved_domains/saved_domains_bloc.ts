@@ -1,6 +1,6 @@
-import { log } from "../../networking/logger.ts";
-import type { CatalogueStore } from "../../repository/catalogue_store.ts";
-import type { DomainSaves } from "../../repository/domain_saves.ts";
+import { log } from "../../logging/logger.ts";
+import type { DomainSaves } from "../../repository/domain_saving/domain_saves.ts";
+import type { CatalogueStore } from "../../repository/kept/catalogue_store.ts";
 import { Bloc } from "../bloc.ts";
 import type { SavedDomainsEvent } from "./saved_domains_event.ts";
 import {

@@ -1,4 +1,4 @@
-import type { SavedDomain } from "../../repository/catalogue_store.ts";
+import type { SavedDomain } from "../../repository/kept/catalogue_store.ts";
 
 // No value equality: every state published is delivered.
 

@@ -2,7 +2,7 @@ import type { Pagination } from "../../models/responses/pagination.ts";
 import type { Tank } from "../../models/tank.ts";
 import { UnauthorisedException } from "../../networking/custom_exception.ts";
 import { failureKindOf } from "../../networking/failure_kind.ts";
-import { SearchRepository } from "../../repository/search_repository.ts";
+import { SearchRepository } from "../../repository/catalogue/search_repository.ts";
 import { Bloc } from "../bloc.ts";
 import { log } from "../bloc_log.ts";
 import type { SearchEvent } from "./search_event.ts";

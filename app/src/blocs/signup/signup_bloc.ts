@@ -1,4 +1,4 @@
-import type { AuthenticationRepository } from "../../repository/authentication_repository.ts";
+import type { AuthenticationRepository } from "../../repository/account/authentication_repository.ts";
 import { Bloc } from "../bloc.ts";
 import { log } from "../bloc_log.ts";
 import { failureText } from "../failure_text.ts";

@@ -1,6 +1,6 @@
 import { UnauthorisedException } from "../../networking/custom_exception.ts";
 import { failureKindOf } from "../../networking/failure_kind.ts";
-import { TankRepository } from "../../repository/tank_repository.ts";
+import { TankRepository } from "../../repository/catalogue/tank_repository.ts";
 import { Bloc } from "../bloc.ts";
 import { GetTankEvent, type TankEvent } from "./tank_event.ts";
 import { TankError, TankLoaded, type TankState, TankUnauthorized, TankUninitialized } from "./tank_state.ts";

@@ -1,10 +1,10 @@
+import { log } from "../../logging/logger.ts";
 import type { Tank } from "../../models/tank.ts";
 import type { TrainedItem, TrainingDomain } from "../../models/training_records.ts";
 import { failureKindOf } from "../../networking/failure_kind.ts";
-import { log } from "../../networking/logger.ts";
-import type { SearchRepository } from "../../repository/search_repository.ts";
-import { TrainingItemsRepository } from "../../repository/training_items_repository.ts";
-import { TrainingRepository } from "../../repository/training_repository.ts";
+import type { SearchRepository } from "../../repository/catalogue/search_repository.ts";
+import { TrainingItemsRepository } from "../../repository/training/training_items_repository.ts";
+import { TrainingRepository } from "../../repository/training/training_repository.ts";
 import { Bloc } from "../bloc.ts";
 import { ratingFor } from "./answer_rating.ts";
 import { nameableItems, planRound, type Question } from "./round_plan.ts";

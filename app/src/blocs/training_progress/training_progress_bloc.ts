@@ -1,5 +1,5 @@
-import { log } from "../../networking/logger.ts";
-import { TrainingRepository } from "../../repository/training_repository.ts";
+import { log } from "../../logging/logger.ts";
+import { TrainingRepository } from "../../repository/training/training_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { TrainingProgressEvent } from "./training_progress_event.ts";
 import {

@@ -1,4 +1,4 @@
-import type { TrainingProgress } from "../../repository/training_repository.ts";
+import type { TrainingProgress } from "../../repository/training/training_repository.ts";
 
 // No value equality: every state published is delivered.
 

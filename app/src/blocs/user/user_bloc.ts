@@ -1,6 +1,6 @@
 import { getIt } from "../../managers/manager_locator.ts";
 import { PreferencesManager } from "../../managers/preferences_manager.ts";
-import { UserRepository } from "../../repository/user_repository.ts";
+import { UserRepository } from "../../repository/account/user_repository.ts";
 import { Bloc } from "../bloc.ts";
 import type { UserEvent } from "./user_event.ts";
 import { UserError, UserLoaded, type UserState, UserUninitialized } from "./user_state.ts";

@@ -1,9 +1,9 @@
 import { alertCircle, closeCircle, cloudUpload, trash } from "ionicons/icons";
 import { useId } from "react";
-import { queueFailureText } from "../../blocs/queue_failure_text.ts";
 import { currentMessageLocale } from "../../generated/message_lookup.ts";
 import { useS } from "../../generated/use_s.ts";
 import type { QueuedPhoto } from "../../models/queued_photo.ts";
+import { queueFailureText } from "../../repository/upload_queue/queue_failure_text.ts";
 import { Glyph } from "../../widgets/glyph.tsx";
 import { entryDate } from "./history_texts.ts";
 import { HistoryThumbnail } from "./history_thumbnail.tsx";

@@ -1,6 +1,6 @@
+import { unlimitedAboveCalls } from "../../blocs/user/detections_count.ts";
 import { fillIn } from "../../generated/fill_in.ts";
 import type { User } from "../../models/user.ts";
-import { unlimitedAboveCalls } from "../settings/detections_count.ts";
 
 /** What the user may still ask the detector: unlimited (an allowance above 100) or a count. */
 export type DetectionsLeft =

@@ -3,9 +3,9 @@ import {
   type IdentificationState,
 } from "../../blocs/identification/identification_state.ts";
 import { S } from "../../generated/i18n.ts";
-import { log } from "../../networking/logger.ts";
-import { HistoryRepository } from "../../repository/history_repository.ts";
-import { answeredItemOf } from "../../repository/identification_repository.ts";
+import { log } from "../../logging/logger.ts";
+import { HistoryRepository } from "../../repository/history/history_repository.ts";
+import { answeredItemOf } from "../../repository/identification/identification_repository.ts";
 
 /**
  * Keeps an answered identification in the signed-in account's history. When it cannot be kept,

@@ -7,7 +7,7 @@ import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import { UserManager } from "../../managers/user_manager.ts";
 import { platformServices } from "../../platform/platform_services.ts";
-import { setStatusBarFor } from "../../utils/status_bar_look.ts";
+import { setStatusBarFor } from "../../platform/status_bar_look.ts";
 import { type HomeActions, HomeLayout } from "../../widgets/home_layout.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { usePictureIdentification } from "./picture_identification.ts";

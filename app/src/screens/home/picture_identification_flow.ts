@@ -22,14 +22,14 @@ import {
   type IdentificationState,
 } from "../../blocs/identification/identification_state.ts";
 import { S } from "../../generated/i18n.ts";
-import type { QueueKeepOutcome } from "../../managers/upload_queue_manager.ts";
+import { log } from "../../logging/logger.ts";
 import type { Tank } from "../../models/tank.ts";
-import { log } from "../../networking/logger.ts";
 import type { AdjustChoice } from "../../platform/adjust_choice.ts";
 import { identificationCompressSettings } from "../../platform/image_compressor.ts";
 import type { PickedPicture, PictureSource } from "../../platform/image_picker.ts";
 import type { PictureFrame } from "../../platform/picture_frame.ts";
 import type { PlatformServices } from "../../platform/platform_services.ts";
+import type { QueueKeepOutcome } from "../../repository/upload_queue/upload_queue_manager.ts";
 
 /** The largest compressed picture the detector is sent, in bytes. */
 export const maxPictureBytes = 3_360_000;

@@ -1,6 +1,6 @@
 import { IonModal } from "@ionic/react";
 import { S } from "../../generated/i18n.ts";
-import type { UserRepository } from "../../repository/user_repository.ts";
+import type { UserRepository } from "../../repository/account/user_repository.ts";
 import { hasNoDetectionsLeft } from "./detections_left.ts";
 import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";
 import { SheetNotice } from "./sheet_notice.tsx";

@@ -4,7 +4,7 @@ import { UserBloc } from "../../blocs/user/user_bloc.ts";
 import { GetUserEvent } from "../../blocs/user/user_event.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
-import type { UserRepository } from "../../repository/user_repository.ts";
+import type { UserRepository } from "../../repository/account/user_repository.ts";
 import { type DetectionsLeft, detectionsLeftOf } from "./detections_left.ts";
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { getIt } from "../../managers/manager_locator.ts";
-import { UploadQueueManager } from "../../managers/upload_queue_manager.ts";
+import { UploadQueueManager } from "../../repository/upload_queue/upload_queue_manager.ts";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 
 /**

@@ -10,7 +10,7 @@ import { useBlocState } from "../../blocs/use_bloc.ts";
 import { fillIn } from "../../generated/fill_in.ts";
 import type { S } from "../../generated/i18n.ts";
 import { useS } from "../../generated/use_s.ts";
-import type { SaveProgress } from "../../repository/domain_saver.ts";
+import type { SaveProgress } from "../../repository/domain_saving/domain_saver.ts";
 import { megabytes } from "../../utils/megabytes.ts";
 import { Glyph } from "../../widgets/glyph.tsx";
 import "./domain_save_row.css";

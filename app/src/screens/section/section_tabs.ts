@@ -4,11 +4,6 @@ import type { Spec } from "../../models/spec.ts";
 // The tabs of a section page are derived, never stored: when the section has specs of
 // its own, tab 0 stands for them and tab i for subsection i - 1; otherwise tab i is subsection i.
 
-/** How a section is named everywhere on its page and its circle: the name, a space, the note. */
-export function sectionText(section: Section): string {
-  return `${section.name} ${section.note}`;
-}
-
 /** The tab of a section's own specs ("Specs" in every language). */
 export const ownSpecsTab = new Section("Specs", "");
 

@@ -2,8 +2,8 @@ import { getIt } from "../../managers/manager_locator.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
 import type { Section } from "../../models/section.ts";
 import { OpacityView } from "../../widgets/opacity_view.tsx";
+import { sectionText } from "../../widgets/section_text.ts";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
-import { sectionText } from "./section_tabs.ts";
 import "../../widgets/touch_target.css";
 
 export interface SubsectionWidgetProps {

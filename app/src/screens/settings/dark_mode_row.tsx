@@ -3,8 +3,8 @@ import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { PreferencesManager } from "../../managers/preferences_manager.ts";
 import { ThemeManager } from "../../managers/theme_manager.ts";
+import { setStatusBarFor } from "../../platform/status_bar_look.ts";
 import type { Point } from "../../theme/theme_switch_animation.ts";
-import { setStatusBarFor } from "../../utils/status_bar_look.ts";
 import { PlatformSwitch } from "../../widgets/platform_switch.tsx";
 import { useAppTheme } from "../../widgets/theme_switcher.tsx";
 

@@ -1,7 +1,7 @@
+import { detectionsCountFor } from "../../blocs/user/detections_count.ts";
 import type { UserState } from "../../blocs/user/user_state.ts";
 import { useS } from "../../generated/use_s.ts";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
-import { detectionsCountFor } from "./detections_count.ts";
 
 /** "Number of AI detections available" with the count used against the allowance. */
 export function DetectionsRow({ state }: { state: UserState }) {

@@ -1,10 +1,10 @@
 import { useEffect } from "react";
 import { useS } from "../../generated/use_s.ts";
+import { log } from "../../logging/logger.ts";
 import { homeRouteName } from "../../managers/app_routes.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { NavigationManager } from "../../managers/navigation_manager.ts";
 import { routeRegistry } from "../../managers/route_registry.ts";
-import { log } from "../../networking/logger.ts";
 import { HomeLayout } from "../../widgets/home_layout.tsx";
 import "./start_frame.css";
 

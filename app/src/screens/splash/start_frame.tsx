@@ -2,7 +2,7 @@ import { useState } from "react";
 import { S } from "../../generated/i18n.ts";
 import { homeRouteName } from "../../managers/app_routes.ts";
 import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
-import type { StartFrame as StartFramePlan } from "../../platform/start_frame.ts";
+import type { StartFrame as StartFramePlan } from "../../platform/prerendered_frame.ts";
 import { HomeLayout } from "../../widgets/home_layout.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { StackNavigator } from "../../widgets/stack_navigator.tsx";

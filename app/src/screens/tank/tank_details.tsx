@@ -1,13 +1,13 @@
 import { useS } from "../../generated/use_s.ts";
+import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
 import type { Tank } from "../../models/tank.ts";
-import { log } from "../../networking/logger.ts";
 import { CountryWidget } from "../../widgets/country_widget.tsx";
 import { DomainWidget } from "../../widgets/domain_widget.tsx";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
+import { SectionWidget } from "../../widgets/section_widget.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { SectionWidget } from "../section/section_widget.tsx";
 import { ConfidenceVerdict } from "./confidence_verdict.tsx";
 import { TankPictures } from "./tank_pictures.tsx";
 import { _getCountryText, probabilityLine } from "./tank_texts.ts";

@@ -7,7 +7,7 @@ import type { TankState } from "../../blocs/tank/tank_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import type { Tank } from "../../models/tank.ts";
-import { TankRepository } from "../../repository/tank_repository.ts";
+import { TankRepository } from "../../repository/catalogue/tank_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
 import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
@@ -18,7 +18,7 @@ import { TankDetails } from "./tank_details.tsx";
 import "../../widgets/page_frame.css";
 import "./tank_screen.css";
 import { homeRouteName } from "../../managers/app_routes.ts";
-import { KeptTankRepository } from "../../repository/kept_tank_repository.ts";
+import { KeptTankRepository } from "../../repository/kept/kept_tank_repository.ts";
 
 const homeIcon = "assets/icons/ic_home.svg";
 

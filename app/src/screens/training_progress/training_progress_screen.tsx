@@ -6,8 +6,8 @@ import type { TrainingProgressState } from "../../blocs/training_progress/traini
 import { useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { fillIn } from "../../generated/fill_in.ts";
 import { useS } from "../../generated/use_s.ts";
-import type { TrainingProgress } from "../../repository/training_repository.ts";
-import { TrainingRepository } from "../../repository/training_repository.ts";
+import type { TrainingProgress } from "../../repository/training/training_repository.ts";
+import { TrainingRepository } from "../../repository/training/training_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { NetworkPicture } from "../../widgets/network_picture.tsx";

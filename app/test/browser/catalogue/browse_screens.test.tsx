@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { UnauthorisedException } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
 import { BrowseScreen } from "../../../src/screens/browse/browse_screen.tsx";
 import { CategoriesScreen } from "../../../src/screens/browse/categories_screen.tsx";

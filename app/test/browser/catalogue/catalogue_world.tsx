@@ -15,11 +15,14 @@ import { User } from "../../../src/models/user.ts";
 import {
   AuthenticationRepository,
   type LogOutOptions,
-} from "../../../src/repository/authentication_repository.ts";
-import { CategoryRepository } from "../../../src/repository/category_repository.ts";
-import { DomainRepository } from "../../../src/repository/domain_repository.ts";
-import { type GetTanksOptions, SearchRepository } from "../../../src/repository/search_repository.ts";
-import { UserRepository } from "../../../src/repository/user_repository.ts";
+} from "../../../src/repository/account/authentication_repository.ts";
+import { UserRepository } from "../../../src/repository/account/user_repository.ts";
+import { CategoryRepository } from "../../../src/repository/catalogue/category_repository.ts";
+import { DomainRepository } from "../../../src/repository/catalogue/domain_repository.ts";
+import {
+  type GetTanksOptions,
+  SearchRepository,
+} from "../../../src/repository/catalogue/search_repository.ts";
 import { renderAppShell } from "../support/app_shell.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";
 

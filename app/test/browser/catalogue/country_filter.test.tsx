@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { SearchBloc } from "../../../src/blocs/search/search_bloc.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { CountryManager } from "../../../src/managers/country_manager.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { SearchWidget } from "../../../src/widgets/search_widget.tsx";
 import { Country, renderCatalogue, ScriptedSearchRepository } from "./catalogue_world.tsx";
 

@@ -1,9 +1,9 @@
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Pagination } from "../../../src/models/responses/pagination.ts";
 import { SearchResponse } from "../../../src/models/responses/search_response.ts";
 import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
 import { SearchScreen } from "../../../src/screens/search/search_screen.tsx";
 import {

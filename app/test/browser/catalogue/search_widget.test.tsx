@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { SearchBloc } from "../../../src/blocs/search/search_bloc.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Pagination } from "../../../src/models/responses/pagination.ts";
 import { SearchResponse } from "../../../src/models/responses/search_response.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { SearchWidget } from "../../../src/widgets/search_widget.tsx";
 import {
   fortyCountries,

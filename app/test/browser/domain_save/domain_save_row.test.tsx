@@ -7,10 +7,10 @@ import {
   DomainSaveSaved,
   type DomainSaveState,
 } from "../../../src/blocs/domain_save/domain_save_state.ts";
-import type { SavedDomain } from "../../../src/repository/catalogue_store.ts";
-import { DomainSaver } from "../../../src/repository/domain_saver.ts";
-import { DomainSaves } from "../../../src/repository/domain_saves.ts";
-import { MemoryCatalogueStore } from "../../../src/repository/memory_catalogue_store.ts";
+import { DomainSaver } from "../../../src/repository/domain_saving/domain_saver.ts";
+import { DomainSaves } from "../../../src/repository/domain_saving/domain_saves.ts";
+import type { SavedDomain } from "../../../src/repository/kept/catalogue_store.ts";
+import { MemoryCatalogueStore } from "../../../src/repository/kept/memory_catalogue_store.ts";
 import { DomainSaveRow } from "../../../src/screens/search/domain_save_row.tsx";
 import { freshAppWorld, InIonApp } from "../support/app_world.tsx";
 

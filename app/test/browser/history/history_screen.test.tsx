@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
-import { UploadQueueManager } from "../../../src/managers/upload_queue_manager.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { platformServices } from "../../../src/platform/platform_services.ts";
-import type { HistoryRepository } from "../../../src/repository/history_repository.ts";
-import { UploadQueueRepository } from "../../../src/repository/upload_queue_repository.ts";
+import type { HistoryRepository } from "../../../src/repository/history/history_repository.ts";
+import { UploadQueueManager } from "../../../src/repository/upload_queue/upload_queue_manager.ts";
+import { UploadQueueRepository } from "../../../src/repository/upload_queue/upload_queue_repository.ts";
 import { HistoryScreen } from "../../../src/screens/history/history_screen.tsx";
 import { historyWorld, itemJson, signIn } from "../../unit/history/history_world.ts";
 import { canvasJpeg } from "../identification/pictures.ts";

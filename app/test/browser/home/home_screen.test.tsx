@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { infoUrl } from "../../../src/config.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { User } from "../../../src/models/user.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { MemoryUrlLauncher } from "../../../src/platform/memory_url_launcher.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { HomeScreen } from "../../../src/screens/home/home_screen.tsx";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { openHost } from "./identification_host.tsx";
 import { decoded } from "./pictures.ts";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Tank } from "../../../src/models/tank.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { openHost } from "./identification_host.tsx";
 
 // A file of its own: the detail page's code must not have been loaded by an earlier test.

@@ -1,15 +1,16 @@
 // The home page's identification in a page of its own, with a scripted picker and detector.
+
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import type { Tank } from "../../../src/models/tank.ts";
 import type { UploadOptions } from "../../../src/networking/api_provider.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
-import { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
-import type { UserRepository } from "../../../src/repository/user_repository.ts";
+import type { UserRepository } from "../../../src/repository/account/user_repository.ts";
+import { IdentificationRepository } from "../../../src/repository/identification/identification_repository.ts";
 import { usePictureIdentification } from "../../../src/screens/home/picture_identification.ts";
 import { failingUser, renderShell, type ScriptedUserRepository } from "../settings/page_world.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";

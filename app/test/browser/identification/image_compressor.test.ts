@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../src/networking/logger.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { compressPicture, OutOfMemoryError } from "../../../src/platform/compress_core.ts";
 import {
   CanvasImageCompressor,

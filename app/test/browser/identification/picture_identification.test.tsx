@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { User } from "../../../src/models/user.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { loadedUser, ScriptedUserRepository } from "../settings/page_world.tsx";
 import { openHost } from "./identification_host.tsx";
 

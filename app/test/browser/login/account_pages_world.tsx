@@ -4,7 +4,7 @@ import { getIt } from "../../../src/managers/manager_locator.ts";
 import { type NavigatorHandle, pageRoute } from "../../../src/managers/page_route.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import type { User } from "../../../src/models/user.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { LoginScreen } from "../../../src/screens/login/login_screen.tsx";
 import { renderAppShell } from "../support/app_shell.tsx";
 import { type AppWorld, freshAppWorld } from "../support/app_world.tsx";

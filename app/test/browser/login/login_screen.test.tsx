@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { chooseLocale } from "../../../src/delegate/locale_resolution.ts";
 import { loadLocalisations } from "../../../src/delegate/localisations.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { User } from "../../../src/models/user.ts";
 import { UnauthorisedException } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { openLoginPage } from "./account_pages_world.tsx";
 
 afterEach(async () => {

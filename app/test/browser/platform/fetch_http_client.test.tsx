@@ -1,11 +1,11 @@
 // The browser's HTTP client against the real reference server, in Chromium: what the API client
 // relies on reaches the server and comes back intact.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt, setupManagerLocator } from "../../../src/managers/manager_locator.ts";
 import { ApiProvider } from "../../../src/networking/api_provider.ts";
 import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { fetchHttpClient } from "../../../src/platform/fetch_http_client.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
 

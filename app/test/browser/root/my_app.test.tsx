@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { chooseLocale } from "../../../src/delegate/locale_resolution.ts";
 import { loadLocalisations } from "../../../src/delegate/localisations.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { User } from "../../../src/models/user.ts";
 import { MyApp } from "../../../src/my_app.tsx";
-import { setLogSink } from "../../../src/networking/logger.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { LoadingPage } from "../../../src/widgets/loading_page.tsx";
 import { freshAppWorld, InIonApp } from "../support/app_world.tsx";
 

@@ -1,7 +1,7 @@
 import "@ionic/react/css/core.css";
 import { afterEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
-import { setLogSink } from "../../../src/networking/logger.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { loadIonicRuntime } from "../../../src/platform/ionic_setup.ts";
 import { SplashPage } from "../../../src/screens/splash/splash_page.tsx";
 import { IonicApp } from "../../../src/widgets/ionic_core_elements.tsx";

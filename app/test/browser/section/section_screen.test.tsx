@@ -5,7 +5,7 @@ import { pageRoute } from "../../../src/managers/page_route.ts";
 import { Section } from "../../../src/models/section.ts";
 import { Spec } from "../../../src/models/spec.ts";
 import { SectionScreen } from "../../../src/screens/section/section_screen.tsx";
-import { SectionWidget } from "../../../src/screens/section/section_widget.tsx";
+import { SectionWidget } from "../../../src/widgets/section_widget.tsx";
 import { box, openOverHome } from "../tank/catalogue_world.tsx";
 import { countLayoutReads } from "../widgets/layout_reads.ts";
 import "../../../src/theme/theme.css";

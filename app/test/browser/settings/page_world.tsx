@@ -1,8 +1,8 @@
 import { type PageRoute, pageRoute } from "../../../src/managers/page_route.ts";
 import { UserResponse } from "../../../src/models/responses/user_response.ts";
 import { User } from "../../../src/models/user.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
-import { UserRepository } from "../../../src/repository/user_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
+import { UserRepository } from "../../../src/repository/account/user_repository.ts";
 import { renderAppShell } from "../support/app_shell.tsx";
 
 /** A user repository whose answer the test decides; a pending promise keeps the page loading. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { pageRoute } from "../../../src/managers/page_route.ts";
-import { DomainSaver } from "../../../src/repository/domain_saver.ts";
-import { DomainSaves } from "../../../src/repository/domain_saves.ts";
-import { MemoryCatalogueStore } from "../../../src/repository/memory_catalogue_store.ts";
+import { DomainSaver } from "../../../src/repository/domain_saving/domain_saver.ts";
+import { DomainSaves } from "../../../src/repository/domain_saving/domain_saves.ts";
+import { MemoryCatalogueStore } from "../../../src/repository/kept/memory_catalogue_store.ts";
 import { SettingsScreen } from "../../../src/screens/settings/settings_screen.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";
 import { basePage, loadedUser, renderShell } from "./page_world.tsx";

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { AuthenticationBloc } from "../../../src/blocs/authentication/authentication_bloc.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { User } from "../../../src/models/user.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
-import type { UserRepository } from "../../../src/repository/user_repository.ts";
+import type { UserRepository } from "../../../src/repository/account/user_repository.ts";
 import { SettingsScreen } from "../../../src/screens/settings/settings_screen.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";
 import {

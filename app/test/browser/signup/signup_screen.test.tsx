@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { type AccountPages, openLoginPage } from "../login/account_pages_world.tsx";
 
 afterEach(() => setLogSink(undefined));

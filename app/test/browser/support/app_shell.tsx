@@ -3,7 +3,7 @@ import { render } from "vitest-browser-react";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import type { NavigatorHandle, PageRoute } from "../../../src/managers/page_route.ts";
-import type { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import type { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import {
   type SharedObjects,
   SharedObjectsProvider,

@@ -1,16 +1,16 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import type { ReactNode } from "react";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt, setupManagerLocator } from "../../../src/managers/manager_locator.ts";
 import { PreferencesManager } from "../../../src/managers/preferences_manager.ts";
-import { registerUploadQueueManager } from "../../../src/managers/upload_queue_registration.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import type { Lifecycle } from "../../../src/platform/lifecycle.ts";
 import { MemoryDeviceId } from "../../../src/platform/memory_device_id.ts";
 import { MemoryKeyValueStore } from "../../../src/platform/memory_key_value_store.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { MemoryRecordStore } from "../../../src/platform/record_store.ts";
 import type { StatusBarControl, StatusBarLook } from "../../../src/platform/status_bar.ts";
+import { registerUploadQueueManager } from "../../../src/root/upload_queue_registration.ts";
 
 /** A status bar that remembers what it was asked to show. */
 export class FakeStatusBar implements StatusBarControl {

@@ -10,8 +10,8 @@ import { Section } from "../../../src/models/section.ts";
 import { Spec } from "../../../src/models/spec.ts";
 import { Tank, type TankFields } from "../../../src/models/tank.ts";
 import { Variant } from "../../../src/models/variant.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
-import { TankRepository } from "../../../src/repository/tank_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
+import { TankRepository } from "../../../src/repository/catalogue/tank_repository.ts";
 import { renderAppShell } from "../support/app_shell.tsx";
 import { type AppWorld, freshAppWorld } from "../support/app_world.tsx";
 

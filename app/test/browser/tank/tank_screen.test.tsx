@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { Picture } from "../../../src/models/picture.ts";
 import { User } from "../../../src/models/user.ts";
 import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
 import {
   answering,

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
 import { MyApp } from "../../../src/my_app.tsx";
-import { setLogSink } from "../../../src/networking/logger.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
 import { confidenceBandColors } from "../../../src/theme/confidence_band_colors.ts";
 import { argbToCss } from "../../../src/utils/style.ts";

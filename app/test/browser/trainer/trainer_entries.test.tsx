@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Identification } from "../../../src/models/identification.ts";
 import { Pagination } from "../../../src/models/responses/pagination.ts";
 import { SearchResponse } from "../../../src/models/responses/search_response.ts";
 import { Tank } from "../../../src/models/tank.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { IdentificationScreen } from "../../../src/screens/identification/identification_screen.tsx";
 import { SearchScreen } from "../../../src/screens/search/search_screen.tsx";
 import {

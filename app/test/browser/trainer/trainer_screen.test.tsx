@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Pagination } from "../../../src/models/responses/pagination.ts";
 import { SearchResponse } from "../../../src/models/responses/search_response.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
-import type { SearchRepository } from "../../../src/repository/search_repository.ts";
+import type { SearchRepository } from "../../../src/repository/catalogue/search_repository.ts";
 import { TrainerScreen } from "../../../src/screens/trainer/trainer_screen.tsx";
 import { renderCatalogue, ScriptedSearchRepository } from "../catalogue/catalogue_world.tsx";
 import { domainOf, trainerItem, trainingOnDevice } from "./trainer_world.tsx";

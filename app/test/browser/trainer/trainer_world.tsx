@@ -6,7 +6,7 @@ import { Pagination } from "../../../src/models/responses/pagination.ts";
 import { SearchResponse } from "../../../src/models/responses/search_response.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { MemoryRecordStore } from "../../../src/platform/record_store.ts";
-import { TrainingRepository } from "../../../src/repository/training_repository.ts";
+import { TrainingRepository } from "../../../src/repository/training/training_repository.ts";
 import { goodPicture, ScriptedSearchRepository } from "../catalogue/catalogue_world.tsx";
 
 /** A picture that loads, told apart from the others by its fragment. */

@@ -1,6 +1,6 @@
 import { Rating } from "ts-fsrs";
 import { afterEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../src/networking/logger.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { TrainingProgressScreen } from "../../../src/screens/training_progress/training_progress_screen.tsx";
 import { renderCatalogue } from "../catalogue/catalogue_world.tsx";
 import { freshAppWorld } from "../support/app_world.tsx";

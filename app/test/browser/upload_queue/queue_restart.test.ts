@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { IdbRecordStore } from "../../../src/platform/idb_record_store.ts";
-import { UploadQueueRepository } from "../../../src/repository/upload_queue_repository.ts";
+import { UploadQueueRepository } from "../../../src/repository/upload_queue/upload_queue_repository.ts";
 
 const name = `orva-queue-test-${Date.now()}`;
 let stores: IdbRecordStore[] = [];

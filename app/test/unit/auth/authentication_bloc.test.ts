@@ -14,7 +14,7 @@ import {
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { User } from "../../../src/models/user.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { json } from "../networking/test_server.ts";
 import { accountWorld, leaveAccountWorld, routes, seen, settle, userJson } from "./account_world.ts";
 

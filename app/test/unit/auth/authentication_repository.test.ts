@@ -10,8 +10,8 @@ import { MemoryRecordStore } from "../../../src/platform/record_store.ts";
 import {
   AuthenticationRepository,
   type AuthenticationStatus,
-} from "../../../src/repository/authentication_repository.ts";
-import { KeptUser } from "../../../src/repository/kept_user.ts";
+} from "../../../src/repository/account/authentication_repository.ts";
+import { KeptUser } from "../../../src/repository/account/kept_user.ts";
 import { historyWorld, itemJson, signIn } from "../history/history_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 import {

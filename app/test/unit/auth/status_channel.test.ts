@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StatusChannel } from "../../../src/repository/status_channel.ts";
+import { StatusChannel } from "../../../src/repository/account/status_channel.ts";
 import { settle } from "./account_world.ts";
 
 describe("StatusChannel", () => {

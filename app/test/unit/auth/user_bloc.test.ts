@@ -11,7 +11,7 @@ import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { User } from "../../../src/models/user.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
-import { UserRepository } from "../../../src/repository/user_repository.ts";
+import { UserRepository } from "../../../src/repository/account/user_repository.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 import { accountWorld, leaveAccountWorld, routes, settle, userJson } from "./account_world.ts";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Bloc } from "../../../src/blocs/bloc.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 
 // Every state module of every state holder, so a state class added later is checked too.
 const stateModules = import.meta.glob<Record<string, unknown>>("../../../src/blocs/*/*_state.ts", {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { JsonTypeError } from "../../../src/models/json_read.ts";
 import { UnauthorisedException } from "../../../src/networking/custom_exception.ts";
-import { CategoryRepository } from "../../../src/repository/category_repository.ts";
-import { DomainRepository } from "../../../src/repository/domain_repository.ts";
-import { SearchRepository } from "../../../src/repository/search_repository.ts";
+import { CategoryRepository } from "../../../src/repository/catalogue/category_repository.ts";
+import { DomainRepository } from "../../../src/repository/catalogue/domain_repository.ts";
+import { SearchRepository } from "../../../src/repository/catalogue/search_repository.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 import { catalogueWorld, itemJson, leaveCatalogueWorld } from "./catalogue_world.ts";
 

@@ -7,14 +7,17 @@ import {
   SearchUnauthorized,
   SearchUninitialized,
 } from "../../../src/blocs/search/search_state.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt, setupManagerLocator } from "../../../src/managers/manager_locator.ts";
 import { Pagination } from "../../../src/models/responses/pagination.ts";
 import { SearchResponse } from "../../../src/models/responses/search_response.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { CustomException, UnauthorisedException } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
-import { type GetTanksOptions, SearchRepository } from "../../../src/repository/search_repository.ts";
+import {
+  type GetTanksOptions,
+  SearchRepository,
+} from "../../../src/repository/catalogue/search_repository.ts";
 
 const tank = (id: number) => new Tank({ id, description: "" });
 const page = (ids: number[], current: number, total: number) =>

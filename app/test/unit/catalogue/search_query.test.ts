@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { encodeQueryValue, SearchRepository } from "../../../src/repository/search_repository.ts";
+import { encodeQueryValue, SearchRepository } from "../../../src/repository/catalogue/search_repository.ts";
 import { catalogueWorld, filterCountries, leaveCatalogueWorld, pageJson } from "./catalogue_world.ts";
 
 afterEach(leaveCatalogueWorld);

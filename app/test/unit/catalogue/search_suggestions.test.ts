@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Tank } from "../../../src/models/tank.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { SearchSuggestions, type Suggestions } from "../../../src/widgets/search_suggestions.ts";
 
 const tank = (id: number, mainDesignation: string) => new Tank({ id, description: "", mainDesignation });

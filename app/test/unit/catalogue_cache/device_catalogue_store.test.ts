@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPictureFiles } from "../../../src/platform/memory_picture_files.ts";
 import { MemoryRecordStore, StoreFullError } from "../../../src/platform/record_store.ts";
-import { MemoryCatalogueStore } from "../../../src/repository/memory_catalogue_store.ts";
+import { MemoryCatalogueStore } from "../../../src/repository/kept/memory_catalogue_store.ts";
 
 /** A store with a clock the case moves by hand, and a cap in bytes. */
 function storeWith(capBytes: number, records = new MemoryRecordStore(), files = new MemoryPictureFiles()) {

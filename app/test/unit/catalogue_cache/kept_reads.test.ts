@@ -6,10 +6,10 @@ import { SearchBloc } from "../../../src/blocs/search/search_bloc.ts";
 import { GetSearchEvent } from "../../../src/blocs/search/search_event.ts";
 import { ManualNetworkStatus } from "../../../src/platform/network_status.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
-import { setKeptCatalogue } from "../../../src/repository/kept_catalogue.ts";
-import { MemoryCatalogueStore } from "../../../src/repository/memory_catalogue_store.ts";
-import { SearchRepository } from "../../../src/repository/search_repository.ts";
-import { TankRepository } from "../../../src/repository/tank_repository.ts";
+import { SearchRepository } from "../../../src/repository/catalogue/search_repository.ts";
+import { TankRepository } from "../../../src/repository/catalogue/tank_repository.ts";
+import { setKeptCatalogue } from "../../../src/repository/kept/kept_catalogue.ts";
+import { MemoryCatalogueStore } from "../../../src/repository/kept/memory_catalogue_store.ts";
 import {
   catalogueWorld,
   filterCountries,

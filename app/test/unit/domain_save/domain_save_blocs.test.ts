@@ -14,8 +14,8 @@ import {
 } from "../../../src/blocs/saved_domains/saved_domains_event.ts";
 import type { SavedDomainsState } from "../../../src/blocs/saved_domains/saved_domains_state.ts";
 import { FixedStorageEstimator } from "../../../src/platform/storage_estimate.ts";
-import { DomainSaver } from "../../../src/repository/domain_saver.ts";
-import { DomainSaves } from "../../../src/repository/domain_saves.ts";
+import { DomainSaver } from "../../../src/repository/domain_saving/domain_saver.ts";
+import { DomainSaves } from "../../../src/repository/domain_saving/domain_saves.ts";
 import { domain, leaveSaveWorld, type SaveWorld, saveWorld } from "./save_world.ts";
 
 let world: SaveWorld;

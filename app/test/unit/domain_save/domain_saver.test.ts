@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StoreFullError } from "../../../src/platform/record_store.ts";
 import { FixedStorageEstimator } from "../../../src/platform/storage_estimate.ts";
-import { DomainSaver, type SaveOutcome, type SaveProgress } from "../../../src/repository/domain_saver.ts";
+import {
+  DomainSaver,
+  type SaveOutcome,
+  type SaveProgress,
+} from "../../../src/repository/domain_saving/domain_saver.ts";
 import { filterCountries } from "../catalogue/catalogue_world.ts";
 import {
   domain,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { JsonTypeError } from "../../../src/models/json_read.ts";
 import { Section } from "../../../src/models/section.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { User } from "../../../src/models/user.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { deepSectionTree } from "./arbitraries.ts";
 
 afterEach(() => setLogSink(undefined));

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, it } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Category } from "../../../src/models/category.ts";
 import { Country } from "../../../src/models/country.ts";
 import { Domain } from "../../../src/models/domain.ts";
@@ -11,7 +12,6 @@ import { Spec } from "../../../src/models/spec.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { User } from "../../../src/models/user.ts";
 import { Variant } from "../../../src/models/variant.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import {
   countryRecord,
   fuzzRuns,

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { Category } from "../../../src/models/category.ts";
@@ -12,15 +13,17 @@ import { UserResponse } from "../../../src/models/responses/user_response.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { User } from "../../../src/models/user.ts";
 import { ApiProvider } from "../../../src/networking/api_provider.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
-import { CategoryRepository, compareCodeUnits } from "../../../src/repository/category_repository.ts";
-import { CountryRepository } from "../../../src/repository/country_repository.ts";
-import { DomainRepository } from "../../../src/repository/domain_repository.ts";
-import { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
-import { SearchRepository } from "../../../src/repository/search_repository.ts";
-import { TankRepository } from "../../../src/repository/tank_repository.ts";
-import { UserRepository } from "../../../src/repository/user_repository.ts";
+import { UserRepository } from "../../../src/repository/account/user_repository.ts";
+import {
+  CategoryRepository,
+  compareCodeUnits,
+} from "../../../src/repository/catalogue/category_repository.ts";
+import { CountryRepository } from "../../../src/repository/catalogue/country_repository.ts";
+import { DomainRepository } from "../../../src/repository/catalogue/domain_repository.ts";
+import { SearchRepository } from "../../../src/repository/catalogue/search_repository.ts";
+import { TankRepository } from "../../../src/repository/catalogue/tank_repository.ts";
+import { IdentificationRepository } from "../../../src/repository/identification/identification_repository.ts";
 import { freshClientWorld, leaveClientWorld } from "../networking/client_world.ts";
 import {
   countryRecord,

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serverOrigin } from "../../../src/config.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Category } from "../../../src/models/category.ts";
 import { Country } from "../../../src/models/country.ts";
 import { Domain } from "../../../src/models/domain.ts";
@@ -8,7 +9,6 @@ import { Pagination } from "../../../src/models/responses/pagination.ts";
 import { Section } from "../../../src/models/section.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { User } from "../../../src/models/user.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import {
   countryRecord,
   fuzzRuns,

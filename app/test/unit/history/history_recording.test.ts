@@ -6,7 +6,7 @@ import {
 import { S } from "../../../src/generated/i18n.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { StoreFullError } from "../../../src/platform/record_store.ts";
-import { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
+import { IdentificationRepository } from "../../../src/repository/identification/identification_repository.ts";
 import { keepInHistory } from "../../../src/screens/home/history_recording.ts";
 import { accountWorld, leaveAccountWorld, routes } from "../auth/account_world.ts";
 import { json } from "../networking/test_server.ts";

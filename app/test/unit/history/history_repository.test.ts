@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../src/networking/logger.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { StoreFullError } from "../../../src/platform/record_store.ts";
 import { historyWorld, itemJson, must, signIn } from "./history_world.ts";
 

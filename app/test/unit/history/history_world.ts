@@ -8,7 +8,7 @@ import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
 import {
   type AnsweredIdentification,
   HistoryRepository,
-} from "../../../src/repository/history_repository.ts";
+} from "../../../src/repository/history/history_repository.ts";
 
 /** A compressor whose thumbnail is a few fixed bytes, or nothing. */
 export class FixedThumbnails implements ImageCompressor {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Tank } from "../../../src/models/tank.ts";
-import { KeptTankRepository } from "../../../src/repository/kept_tank_repository.ts";
+import { KeptTankRepository } from "../../../src/repository/kept/kept_tank_repository.ts";
 import { accountWorld, leaveAccountWorld, routes } from "../auth/account_world.ts";
 import { fullItemText } from "../models/full_item_fixture.ts";
 import { json, type Reply } from "../networking/test_server.ts";

@@ -10,6 +10,7 @@ import {
   type IdentificationState,
   IdentificationUninitialized,
 } from "../../../src/blocs/identification/identification_state.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import type { UploadOptions } from "../../../src/networking/api_provider.ts";
 import {
@@ -17,9 +18,8 @@ import {
   FetchDataException,
   UnauthorisedException,
 } from "../../../src/networking/custom_exception.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
-import type { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
+import type { IdentificationRepository } from "../../../src/repository/identification/identification_repository.ts";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => setLogSink(undefined));

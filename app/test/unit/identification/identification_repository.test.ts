@@ -6,7 +6,7 @@ import {
   type IdentificationState,
 } from "../../../src/blocs/identification/identification_state.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
-import { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
+import { IdentificationRepository } from "../../../src/repository/identification/identification_repository.ts";
 import { accountWorld, leaveAccountWorld, routes, seen } from "../auth/account_world.ts";
 import { json, parseMultipart, type Reply } from "../networking/test_server.ts";
 

@@ -12,16 +12,16 @@ import {
   IdentificationNoResult,
   IdentificationUninitialized,
 } from "../../../src/blocs/identification/identification_state.ts";
-import type { QueueKeepOutcome } from "../../../src/managers/upload_queue_manager.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { Tank } from "../../../src/models/tank.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import type { AdjustChoice } from "../../../src/platform/adjust_choice.ts";
 import type { CompressSettings } from "../../../src/platform/compress_core.ts";
 import type { ImageCompressor } from "../../../src/platform/image_compressor.ts";
 import type { ImagePicker, PickedPicture, PictureSource } from "../../../src/platform/image_picker.ts";
 import type { PictureFrame } from "../../../src/platform/picture_frame.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
-import type { IdentificationRepository } from "../../../src/repository/identification_repository.ts";
+import type { IdentificationRepository } from "../../../src/repository/identification/identification_repository.ts";
+import type { QueueKeepOutcome } from "../../../src/repository/upload_queue/upload_queue_manager.ts";
 import {
   identificationReaction,
   maxPictureBytes,

@@ -4,7 +4,7 @@ import { LoginSubmitted } from "../../../src/blocs/login/login_event.ts";
 import { CountryManager } from "../../../src/managers/country_manager.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { accountWorld, leaveAccountWorld, routes, seen, settle, userJson } from "../auth/account_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoginBloc } from "../../../src/blocs/login/login_bloc.ts";
 import { LoginSubmitted } from "../../../src/blocs/login/login_event.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { PreferencesManager } from "../../../src/managers/preferences_manager.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { MemoryKeyValueStore } from "../../../src/platform/memory_key_value_store.ts";
 import { depositPushToken, type PushRegistrar } from "../../../src/platform/push_token_depositor.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import {
   type AccountWorld,
   accountWorld,

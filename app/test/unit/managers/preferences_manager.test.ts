@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from "vitest";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { PreferencesManager } from "../../../src/managers/preferences_manager.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { MemoryKeyValueStore } from "../../../src/platform/memory_key_value_store.ts";
 import { preferencesStores } from "../../../src/platform/preferences_stores.ts";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { maskBodyText } from "../../../src/logging/log_mask.ts";
 import { ApiProvider } from "../../../src/networking/api_provider.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
-import { maskBodyText } from "../../../src/networking/log_mask.ts";
 import { type ClientWorld, freshClientWorld, leaveClientWorld } from "./client_world.ts";
 import { type Handler, json, startTestServer, type TestServer } from "./test_server.ts";
 

@@ -1,7 +1,7 @@
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt, setupManagerLocator } from "../../../src/managers/manager_locator.ts";
 import { PreferencesManager } from "../../../src/managers/preferences_manager.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
-import { setLogSink } from "../../../src/networking/logger.ts";
 import { MemoryKeyValueStore } from "../../../src/platform/memory_key_value_store.ts";
 
 export interface ClientWorld {

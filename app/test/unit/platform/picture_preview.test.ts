@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setLogSink } from "../../../src/networking/logger.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import type { CompressOutcome } from "../../../src/platform/compress_core.ts";
 import type { CompressRun } from "../../../src/platform/image_compressor.ts";
 import { CanvasPicturePreviews } from "../../../src/platform/picture_preview.ts";

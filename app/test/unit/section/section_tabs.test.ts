@@ -5,9 +5,9 @@ import {
   _getSectionItemCount,
   _getSelectedSubSection,
   sectionTabs,
-  sectionText,
   specsForTab,
 } from "../../../src/screens/section/section_tabs.ts";
+import { sectionText } from "../../../src/widgets/section_text.ts";
 
 const spec = (name: string) => new Spec(name, "1");
 const own = [spec("Own A"), spec("Own B")];

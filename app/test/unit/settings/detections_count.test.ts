@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { detectionsCountFor, detectionsCountText } from "../../../src/blocs/user/detections_count.ts";
 import { UserError, UserLoaded, UserUninitialized } from "../../../src/blocs/user/user_state.ts";
 import { User } from "../../../src/models/user.ts";
-import { detectionsCountFor, detectionsCountText } from "../../../src/screens/settings/detections_count.ts";
 
 describe("detections count", () => {
   it.each<[number, number, string]>([

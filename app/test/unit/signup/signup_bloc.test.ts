@@ -5,7 +5,7 @@ import { SignUpState } from "../../../src/blocs/signup/signup_state.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { User } from "../../../src/models/user.ts";
-import { AuthenticationRepository } from "../../../src/repository/authentication_repository.ts";
+import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { accountWorld, leaveAccountWorld, routes, seen } from "../auth/account_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 

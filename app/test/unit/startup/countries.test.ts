@@ -5,9 +5,9 @@ import { Country } from "../../../src/models/country.ts";
 import { JsonTypeError } from "../../../src/models/json_read.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
-import { CountryRepository } from "../../../src/repository/country_repository.ts";
-import { Init } from "../../../src/utils/init.ts";
-import { retrieveCountries } from "../../../src/utils/utils.ts";
+import { CountryRepository } from "../../../src/repository/catalogue/country_repository.ts";
+import { retrieveCountries } from "../../../src/repository/catalogue/retrieve_countries.ts";
+import { Init } from "../../../src/root/init.ts";
 import { accountWorld, leaveAccountWorld, routes, settle } from "../auth/account_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 

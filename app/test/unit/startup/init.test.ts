@@ -5,8 +5,8 @@ import { JsonTypeError } from "../../../src/models/json_read.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
 import { ManualNetworkStatus } from "../../../src/platform/network_status.ts";
 import { platformServices, setPlatformServices } from "../../../src/platform/platform_services.ts";
-import { KeptUser } from "../../../src/repository/kept_user.ts";
-import { Init } from "../../../src/utils/init.ts";
+import { KeptUser } from "../../../src/repository/account/kept_user.ts";
+import { Init } from "../../../src/root/init.ts";
 import {
   type AccountWorld,
   accountWorld,

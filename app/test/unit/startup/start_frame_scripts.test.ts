@@ -2,7 +2,7 @@ import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { frameScript, headScript, themeAttribute } from "../../../build/start_frame_scripts.ts";
 import { chooseLanguage } from "../../../src/delegate/locale_resolution.ts";
-import { startFrameAttributes, startHintKeys } from "../../../src/platform/start_frame.ts";
+import { startFrameAttributes, startHintKeys } from "../../../src/platform/prerendered_frame.ts";
 
 /** A minimal element: attributes, and children replaced by a template's copy. */
 class FakeElement {

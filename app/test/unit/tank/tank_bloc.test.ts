@@ -9,7 +9,7 @@ import {
   TankUninitialized,
 } from "../../../src/blocs/tank/tank_state.ts";
 import { UnauthorisedException } from "../../../src/networking/custom_exception.ts";
-import { TankRepository } from "../../../src/repository/tank_repository.ts";
+import { TankRepository } from "../../../src/repository/catalogue/tank_repository.ts";
 import { accountWorld, leaveAccountWorld, routes, seen } from "../auth/account_world.ts";
 import { fullItemText } from "../models/full_item_fixture.ts";
 import { json, type Reply } from "../networking/test_server.ts";

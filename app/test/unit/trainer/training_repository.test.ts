@@ -1,9 +1,12 @@
 import { Rating } from "ts-fsrs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../src/networking/logger.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { MemoryRecordStore } from "../../../src/platform/record_store.ts";
-import { masteredStabilityDays } from "../../../src/repository/card_schedule.ts";
-import { type TrainingAnswer, TrainingRepository } from "../../../src/repository/training_repository.ts";
+import { masteredStabilityDays } from "../../../src/repository/training/card_schedule.ts";
+import {
+  type TrainingAnswer,
+  TrainingRepository,
+} from "../../../src/repository/training/training_repository.ts";
 import { signIn } from "../history/history_world.ts";
 
 const day = 86_400_000;

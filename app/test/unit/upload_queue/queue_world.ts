@@ -2,12 +2,12 @@ import type { QueuedPhoto } from "../../../src/models/queued_photo.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
-import { UploadQueueRepository } from "../../../src/repository/upload_queue_repository.ts";
+import { UploadQueueRepository } from "../../../src/repository/upload_queue/upload_queue_repository.ts";
 import {
   type QueuedAnswer,
   type SettledPhoto,
   UploadQueueSender,
-} from "../../../src/repository/upload_queue_sender.ts";
+} from "../../../src/repository/upload_queue/upload_queue_sender.ts";
 import { historyWorld, itemJson } from "../history/history_world.ts";
 
 /** The photo a case queues: its bytes say which one it is. */

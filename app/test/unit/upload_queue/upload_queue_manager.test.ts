@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { UploadQueueManager } from "../../../src/managers/upload_queue_manager.ts";
 import type { HistoryEntry } from "../../../src/models/history_entry.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import type { Lifecycle } from "../../../src/platform/lifecycle.ts";
@@ -7,9 +6,10 @@ import { MemoryLocalNotifications } from "../../../src/platform/local_notificati
 import type { NetworkStatus } from "../../../src/platform/network_status.ts";
 import { MemoryRecordStore, StoreFullError } from "../../../src/platform/record_store.ts";
 import { MemoryTempFiles } from "../../../src/platform/temp_files.ts";
-import { AccountDataKept } from "../../../src/repository/account_data_kept.ts";
-import { HistoryRepository } from "../../../src/repository/history_repository.ts";
-import { UploadQueueRepository } from "../../../src/repository/upload_queue_repository.ts";
+import { AccountDataKept } from "../../../src/repository/account/account_data_kept.ts";
+import { HistoryRepository } from "../../../src/repository/history/history_repository.ts";
+import { UploadQueueManager } from "../../../src/repository/upload_queue/upload_queue_manager.ts";
+import { UploadQueueRepository } from "../../../src/repository/upload_queue/upload_queue_repository.ts";
 import { accountWorld, leaveAccountWorld, routes, settle } from "../auth/account_world.ts";
 import { FixedThumbnails, itemJson, signIn } from "../history/history_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";

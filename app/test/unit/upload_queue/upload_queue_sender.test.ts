@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../src/networking/logger.ts";
+import { setLogSink } from "../../../src/logging/logger.ts";
 import { signIn } from "../history/history_world.ts";
 import { itemJson, queueWorld, uploadFailures } from "./queue_world.ts";
 
