@@ -10,10 +10,12 @@ import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/
 import { nextTask } from "./platform/next_task.ts";
 import { prerenderedStartFrame } from "./platform/start_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
+import { installHttpClientChoice } from "./root/http_client_choice.ts";
 import { loadHomeScreen } from "./screens/home/home_screen_code.ts";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
 setupManagerLocator();
+installHttpClientChoice();
 
 /** Picks the texts, starts Ionic, then draws the root. */
 async function start(): Promise<void> {

@@ -2,7 +2,8 @@ import { apiBase } from "../config.ts";
 import { getIt } from "../managers/manager_locator.ts";
 import { PreferencesManager } from "../managers/preferences_manager.ts";
 import { isJsonObject } from "../models/json_read.ts";
-import { type HttpAnswer, platformHttpClient } from "../platform/http_client.ts";
+import type { HttpAnswer } from "../platform/http_client.ts";
+import { platformHttpClient } from "../platform/installed_http_client.ts";
 import { decodeBody, isJsonContentType } from "./body_text.ts";
 import {
   BadRequestException,
