@@ -10,13 +10,16 @@ let loader: HttpClientLoader | undefined;
 let loading: Promise<HttpClient> | undefined;
 let replacement: HttpClient | undefined;
 
+/** The installed client's code, fetched once (a caller that is about to send may start it early). */
+export function loadHttpClient(): Promise<HttpClient> {
+  if (loader === undefined) return Promise.reject(new Error("No HTTP client is installed"));
+  loading ??= loader();
+  return loading;
+}
+
 /** Sends through the installed client, fetching it at the first request. */
 const installedClient: HttpClient = {
-  send(request) {
-    if (loader === undefined) return Promise.reject(new Error("No HTTP client is installed"));
-    loading ??= loader();
-    return loading.then((client) => client.send(request));
-  },
+  send: (request) => loadHttpClient().then((client) => client.send(request)),
 };
 
 /** Installs the client the app talks through (the start, and tests' setup). Fetched once, when first used. */
