@@ -18,9 +18,9 @@ import { buildMultipartBody, type MultipartFields } from "./multipart_body.ts";
 
 type Answer = HttpAnswer;
 
-/** What a request sends: nothing, a JSON text built by the caller (or none), or the upload's form. */
 type Method = "GET" | "POST" | "DELETE";
 
+/** What a request sends: nothing, a JSON text built by the caller (or none), or the upload's form. */
 type RequestBody =
   | { readonly kind: "none" }
   | { readonly kind: "json"; readonly text: string | null }
