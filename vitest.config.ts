@@ -49,7 +49,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["app/test/unit/**/*.test.ts", "server/test/**/*.test.ts", "scripts/**/*.test.ts"],
-          setupFiles: ["app/test/support/fresh_kept_catalogue.ts"],
+          setupFiles: ["app/test/support/http_client_choice.ts", "app/test/support/fresh_kept_catalogue.ts"],
           testTimeout: 20_000,
           hookTimeout: 30_000,
         },
@@ -73,6 +73,7 @@ export default defineConfig({
           globalSetup: ["app/test/browser/reference_server_setup.ts"],
           include: ["app/test/browser/**/*.test.{ts,tsx}"],
           setupFiles: [
+            "app/test/support/http_client_choice.ts",
             "app/test/support/fresh_kept_catalogue.ts",
             "app/test/browser/support/app_routes_setup.ts",
           ],

@@ -12,9 +12,11 @@ import { nextTask } from "./platform/next_task.ts";
 import { prerenderedStartFrame } from "./platform/prerendered_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
 import { loadHomeScreen } from "./root/home_code.ts";
+import { installHttpClientChoice } from "./root/http_client_choice.ts";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
 setupManagerLocator();
+installHttpClientChoice();
 
 /** Picks the texts, starts Ionic, then draws the root. */
 async function start(): Promise<void> {

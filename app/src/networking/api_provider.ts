@@ -4,7 +4,8 @@ import { log } from "../logging/logger.ts";
 import { getIt } from "../managers/manager_locator.ts";
 import { PreferencesManager } from "../managers/preferences_manager.ts";
 import { isJsonObject } from "../models/json_read.ts";
-import { type HttpAnswer, platformHttpClient } from "../platform/http_client.ts";
+import type { HttpAnswer } from "../platform/http_client.ts";
+import { platformHttpClient } from "../platform/installed_http_client.ts";
 import { decodeBody, isJsonContentType } from "./body_text.ts";
 import {
   BadRequestException,
@@ -16,6 +17,16 @@ import { authorizationHeader, contentTypeHeader, HeaderHelper, refreshTokenHeade
 import { buildMultipartBody, type MultipartFields } from "./multipart_body.ts";
 
 type Answer = HttpAnswer;
+
+type Method = "GET" | "POST" | "DELETE";
+
+/** What a request sends: nothing, a JSON text built by the caller (or none), or the upload's form. */
+type RequestBody =
+  | { readonly kind: "none" }
+  | { readonly kind: "json"; readonly text: string | null }
+  | { readonly kind: "multipart"; readonly fields: MultipartFields };
+
+const noBody: RequestBody = { kind: "none" };
 
 /** How long a JSON request may take before it fails as a transport failure. */
 export const jsonRequestTimeoutMs = 15_000;
@@ -61,7 +72,7 @@ export class ApiProvider {
    *   only once the token pair has been renewed and the request repeated; transport errors unconverted
    */
   get(path: string): Promise<unknown> {
-    return this._withRenewal(() => this._tryGet(path));
+    return this._withRenewal(() => this._jsonRequest("GET", path, noBody));
   }
 
   /**
@@ -69,7 +80,7 @@ export class ApiProvider {
    * @returns the decoded JSON body, or "" for an empty body; fails as `get` does
    */
   post(path: string, body?: string | null): Promise<unknown> {
-    return this._withRenewal(() => this._tryPost(path, body ?? null));
+    return this._withRenewal(() => this._jsonRequest("POST", path, { kind: "json", text: body ?? null }));
   }
 
   /**
@@ -77,7 +88,7 @@ export class ApiProvider {
    * @returns the decoded JSON body, or "" for an empty body; fails as `get` does
    */
   delete(path: string): Promise<unknown> {
-    return this._withRenewal(() => this._tryDelete(path));
+    return this._withRenewal(() => this._jsonRequest("DELETE", path, noBody));
   }
 
   /**
@@ -101,30 +112,37 @@ export class ApiProvider {
     return attempt();
   }
 
-  private async _tryGet(path: string): Promise<unknown> {
-    const url = this._base + path;
-    const headers = HeaderHelper.instance.headers;
-    log(`GET to url: ${url}`);
-    log(`with header: ${formatHeaders(headers)}`);
-    return this._response(await send("GET", url, headers, null, ApiProvider.timeouts.jsonMs));
+  /** Sends one JSON request and maps its answer (see `_response`). */
+  private async _jsonRequest(method: Method, path: string, body: RequestBody): Promise<unknown> {
+    return this._response(await this._request(method, path, body));
   }
 
-  private async _tryPost(path: string, body: string | null): Promise<unknown> {
+  /**
+   * The one road of every request: writes its trace (secrets masked), then sends it with the
+   * shared header map as it is now. Transport failures reject unconverted.
+   */
+  private async _request(
+    method: Method,
+    path: string,
+    body: RequestBody,
+    options: UploadOptions = {},
+  ): Promise<Answer> {
     const url = this._base + path;
     const headers = HeaderHelper.instance.headers;
-    log(`POST body: ${body === null ? "null" : maskBodyText(body)}`);
-    log(`to Url: ${url}`);
+    const outgoing = outgoingBody(body);
+    if (method === "GET") log(`GET to url: ${url}`);
+    else {
+      log(outgoing.trace === null ? `${method} ` : `${method} body: ${outgoing.trace}`);
+      log(`to Url: ${url}`);
+    }
     log(`with header: ${formatHeaders(headers)}`);
-    return this._response(await send("POST", url, headers, body, ApiProvider.timeouts.jsonMs));
-  }
-
-  private async _tryDelete(path: string): Promise<unknown> {
-    const url = this._base + path;
-    const headers = HeaderHelper.instance.headers;
-    log("DELETE ");
-    log(`to Url: ${url}`);
-    log(`with header: ${formatHeaders(headers)}`);
-    return this._response(await send("DELETE", url, headers, null, ApiProvider.timeouts.jsonMs));
+    if (outgoing.contentType === null) {
+      return send(method, url, headers, outgoing.body, ApiProvider.timeouts.jsonMs);
+    }
+    // The upload: its own content type and time limit; an apostrophe in the path is sent escaped.
+    const requestHeaders = new Map(headers).set(contentTypeHeader, outgoing.contentType);
+    const sentUrl = this._base + path.replaceAll("'", "%27");
+    return send(method, sentUrl, requestHeaders, outgoing.body, ApiProvider.timeouts.uploadMs, options);
   }
 
   /** Maps a JSON request's answer to its decoded body or to the error of its status code. */
@@ -164,11 +182,7 @@ export class ApiProvider {
     }
     const headers = HeaderHelper.instance.headers;
     headers.set(refreshTokenHeader, refreshToken);
-    const url = this._base + tokensPath;
-    log("POST body: null");
-    log(`to Url: ${url}`);
-    log(`with header: ${formatHeaders(headers)}`);
-    const answer = await this._response(await send("POST", url, headers, null, ApiProvider.timeouts.jsonMs));
+    const answer = await this._jsonRequest("POST", tokensPath, { kind: "json", text: null });
     const tokens = isJsonObject(answer) ? answer : {};
     const accessToken = tokens.access_token;
     if (accessToken === undefined || accessToken === null) return;
@@ -191,21 +205,7 @@ export class ApiProvider {
     let answer: Answer | undefined;
     let data: unknown = null;
     try {
-      const multipart = buildMultipartBody(fields);
-      const headers = HeaderHelper.instance.headers;
-      const url = this._base + path;
-      log(`POST body: ${formatLogData(multipart.textParts.map(([name, value]) => ({ [name]: value })))}`);
-      log(`to Url: ${url}`);
-      log(`with header: ${formatHeaders(headers)}`);
-      const requestHeaders = new Map(headers).set(contentTypeHeader, multipart.contentType);
-      answer = await send(
-        "POST",
-        this._base + path.replaceAll("'", "%27"),
-        requestHeaders,
-        multipart.body,
-        ApiProvider.timeouts.uploadMs,
-        options,
-      );
+      answer = await this._request("POST", path, { kind: "multipart", fields }, options);
       if (answer.status < 200 || answer.status > 299) {
         data = failureData(answer);
         throw new Error(`Http status error [${answer.status}]`);
@@ -224,6 +224,30 @@ export class ApiProvider {
       }
       // The cause lets a page tell "no answer came" from the server's refusal.
       throw new CustomException(text, answer?.status, answer === undefined ? { cause: error } : undefined);
+    }
+  }
+}
+
+/** A request body as it is sent and as its trace shows it (null: the trace names no body). */
+function outgoingBody(body: RequestBody): {
+  readonly body: string | Blob | null;
+  readonly trace: string | null;
+  /** The upload's own content type; null keeps the shared header map's. */
+  readonly contentType: string | null;
+} {
+  switch (body.kind) {
+    case "none":
+      return { body: null, trace: null, contentType: null };
+    case "json":
+      return {
+        body: body.text,
+        trace: body.text === null ? "null" : maskBodyText(body.text),
+        contentType: null,
+      };
+    case "multipart": {
+      const multipart = buildMultipartBody(body.fields);
+      const parts = multipart.textParts.map(([name, value]) => ({ [name]: value }));
+      return { body: multipart.body, trace: formatLogData(parts), contentType: multipart.contentType };
     }
   }
 }

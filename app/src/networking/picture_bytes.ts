@@ -1,4 +1,5 @@
-import { type HttpAnswer, platformHttpClient } from "../platform/http_client.ts";
+import type { HttpAnswer } from "../platform/http_client.ts";
+import { platformHttpClient } from "../platform/installed_http_client.ts";
 
 /** How long one picture may take: a few hundred kilobytes over a weak mobile link. */
 export const pictureTimeoutMs = 60_000;

@@ -1,7 +1,7 @@
 // The recompression of a picture to JPEG, shared by the worker and the main-thread fallback. The
 // drawing surface and the decoder are handed in, so one pipeline serves both kinds of canvas.
 
-import { drawFramed, framedSize, type PictureFrame } from "./picture_frame.ts";
+import { drawFramed, framedSize, type PictureFrame, type Size } from "./picture_frame.ts";
 
 /** How a picture is recompressed. */
 export interface CompressSettings {
@@ -21,11 +21,6 @@ export interface CompressSettings {
   readonly inSampleSize: number;
   /** Attempts in all when the device runs short of memory; each one halves the sample size again. */
   readonly numberOfRetries: number;
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
 }
 
 /**

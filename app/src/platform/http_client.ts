@@ -1,7 +1,3 @@
-import { Capacitor } from "@capacitor/core";
-import { fetchHttpClient } from "./fetch_http_client.ts";
-import { nativeHttpClient } from "./native_http_client.ts";
-
 export {
   abortedFailure,
   isTransportFailure,
@@ -42,23 +38,10 @@ export interface HttpAnswer {
   readonly body: Uint8Array | string;
 }
 
-/** Sends requests. Rejects only with `TransportFailure`: every status code is an answer. */
+/**
+ * Sends requests. Rejects only with `TransportFailure`: every status code is an answer. Which
+ * client the app talks through is installed at start (installed_http_client.ts).
+ */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpAnswer>;
-}
-
-let client: HttpClient | undefined;
-
-/**
- * The device's native HTTP stack on Android and iOS (no CORS, no web view in the way), the
- * browser's `fetch` elsewhere. Chosen once.
- */
-export function platformHttpClient(): HttpClient {
-  client ??= Capacitor.isNativePlatform() ? nativeHttpClient : fetchHttpClient;
-  return client;
-}
-
-/** Replaces the client (tests). */
-export function setHttpClient(replacement: HttpClient | undefined): void {
-  client = replacement;
 }

@@ -1,11 +1,7 @@
-import { Capacitor } from "@capacitor/core";
-import { CacheStoragePictureFiles } from "./cache_storage_picture_files.ts";
-import { capacitorPictureFiles } from "./device_picture_files.ts";
-import { MemoryPictureFiles } from "./memory_picture_files.ts";
-
 // Picture files kept on the device, by their URL: Cache Storage in the browser build, the app's
 // data folder through Capacitor Filesystem on the device. Sizes and ages are recorded elsewhere
-// (the catalogue store), so this port only reads, writes and deletes bytes.
+// (the catalogue store), so this port only reads, writes and deletes bytes. Which store a
+// build uses is chosen in platform_picture_files.ts.
 
 export interface PictureFiles {
   /** The bytes kept under `url`, or null. */
@@ -19,12 +15,4 @@ export interface PictureFiles {
   delete(urls: readonly string[]): Promise<void>;
   /** Every URL kept (to find files a crash left without a record). */
   urls(): Promise<string[]>;
-}
-
-/** Files on a device; Cache Storage in a browser that has it; memory otherwise. */
-export function platformPictureFiles(): PictureFiles {
-  if (Capacitor.isNativePlatform()) return capacitorPictureFiles;
-  return typeof caches === "object" && caches !== null
-    ? new CacheStoragePictureFiles()
-    : new MemoryPictureFiles();
 }

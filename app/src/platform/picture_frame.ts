@@ -1,7 +1,11 @@
 // The region of a photo the user framed before it is sent, and how to draw it. The crop control
 // reports its frame on the turned picture, so the geometry starts from the turned picture's box.
 
-import type { Size } from "./compress_core.ts";
+/** A picture's width and height, in pixels. */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
 
 /** A rectangle as fractions (0 to 1) of a box's width and height. */
 export interface FractionArea {

@@ -74,12 +74,15 @@ export function platformServices(): PlatformServices {
       deleteOwner: true,
     }),
     notifications: deferredLocalNotifications(),
-    pictureFiles: deferredFacility(() => import("./picture_files.ts").then((m) => m.platformPictureFiles()), {
-      read: true,
-      write: true,
-      delete: true,
-      urls: true,
-    }),
+    pictureFiles: deferredFacility(
+      () => import("./platform_picture_files.ts").then((m) => m.platformPictureFiles()),
+      {
+        read: true,
+        write: true,
+        delete: true,
+        urls: true,
+      },
+    ),
   };
   return services;
 }

@@ -1,43 +1,26 @@
 import type { Category } from "../../models/category.ts";
 import type { FailureKind } from "../../networking/failure_kind.ts";
+import { pageState } from "../page_states.ts";
 
 // No value equality: every state published is delivered.
 
 /** Initial state: the categories are on their way (or never came). */
-export class CategoryUninitialized {
-  readonly kind = "uninitialized";
+export class CategoryUninitialized extends pageState("uninitialized", "CategoryUninitialized") {}
 
-  toString(): string {
-    return "CategoryUninitialized";
-  }
-}
-
-export class CategoryLoaded {
-  readonly kind = "loaded";
+export class CategoryLoaded extends pageState("loaded", "CategoryLoaded") {
   /** Sorted by name. */
-  constructor(readonly categories: readonly Category[]) {}
-
-  toString(): string {
-    return "CategoryLoaded";
+  constructor(readonly categories: readonly Category[]) {
+    super();
   }
 }
 
 /** The server no longer accepts the sign-in. */
-export class CategoryUnauthorized {
-  readonly kind = "unauthorized";
-
-  toString(): string {
-    return "CategoryUnauthorized";
-  }
-}
+export class CategoryUnauthorized extends pageState("unauthorized", "CategoryUnauthorized") {}
 
 /** The load failed for another reason than the sign-in; the page offers to try again. */
-export class CategoryError {
-  readonly kind = "error";
-  constructor(readonly failure: FailureKind) {}
-
-  toString(): string {
-    return "CategoryError";
+export class CategoryError extends pageState("error", "CategoryError") {
+  constructor(readonly failure: FailureKind) {
+    super();
   }
 }
 

@@ -1,43 +1,26 @@
 import type { Domain } from "../../models/domain.ts";
 import type { FailureKind } from "../../networking/failure_kind.ts";
+import { pageState } from "../page_states.ts";
 
 // No value equality: every state published is delivered.
 
 /** Initial state: the domains are on their way (or never came). */
-export class DomainUninitialized {
-  readonly kind = "uninitialized";
+export class DomainUninitialized extends pageState("uninitialized", "DomainUninitialized") {}
 
-  toString(): string {
-    return "DomainUninitialized";
-  }
-}
-
-export class DomainLoaded {
-  readonly kind = "loaded";
+export class DomainLoaded extends pageState("loaded", "DomainLoaded") {
   /** In the server's order. */
-  constructor(readonly domains: readonly Domain[]) {}
-
-  toString(): string {
-    return "DomainLoaded";
+  constructor(readonly domains: readonly Domain[]) {
+    super();
   }
 }
 
 /** The server no longer accepts the sign-in. */
-export class DomainUnauthorized {
-  readonly kind = "unauthorized";
-
-  toString(): string {
-    return "DomainUnauthorized";
-  }
-}
+export class DomainUnauthorized extends pageState("unauthorized", "DomainUnauthorized") {}
 
 /** The load failed for another reason than the sign-in; the page offers to try again. */
-export class DomainError {
-  readonly kind = "error";
-  constructor(readonly failure: FailureKind) {}
-
-  toString(): string {
-    return "DomainError";
+export class DomainError extends pageState("error", "DomainError") {
+  constructor(readonly failure: FailureKind) {
+    super();
   }
 }
 

@@ -1,27 +1,16 @@
 import type { Tank } from "../../models/tank.ts";
 import type { FailureKind } from "../../networking/failure_kind.ts";
+import { pageState } from "../page_states.ts";
 import type { Question } from "./round_plan.ts";
 import type { RoundSettings } from "./trainer_event.ts";
 
 // No value equality: every state published is delivered.
 
 /** Before the first round: the page shows the round's settings. */
-export class TrainerUninitialized {
-  readonly kind = "uninitialized";
-
-  toString(): string {
-    return "TrainerUninitialized";
-  }
-}
+export class TrainerUninitialized extends pageState("uninitialized", "TrainerUninitialized") {}
 
 /** The domain's items and the kept schedule are being read. */
-export class TrainerLoading {
-  readonly kind = "loading";
-
-  toString(): string {
-    return "TrainerLoading";
-  }
-}
+export class TrainerLoading extends pageState("loading", "TrainerLoading") {}
 
 /** Where a round is: which question of how many, and how it is played. */
 export interface RoundPosition {
@@ -31,43 +20,36 @@ export interface RoundPosition {
 }
 
 /** A question waits for its answer. */
-export class TrainerQuestion {
-  readonly kind = "question";
+export class TrainerQuestion extends pageState("question", "TrainerQuestion") {
   constructor(
     readonly position: RoundPosition,
     readonly question: Question,
     /** The next question's picture, fetched while this one is shown; empty after the last. */
     readonly nextPictureUrl: string,
-  ) {}
-
-  toString(): string {
-    return "TrainerQuestion";
+  ) {
+    super();
   }
 }
 
 /** The answer to a question, shown until "Next". */
-export class TrainerAnswered {
-  readonly kind = "answered";
+export class TrainerAnswered extends pageState("answered", "TrainerAnswered") {
   constructor(
     readonly position: RoundPosition,
     readonly question: Question,
     /** What was chosen; null when the time ran out. */
     readonly chosen: Tank | null,
     readonly nextPictureUrl: string,
-  ) {}
+  ) {
+    super();
+  }
 
   get correct(): boolean {
     return this.chosen?.id === this.question.item.id;
   }
-
-  toString(): string {
-    return "TrainerAnswered";
-  }
 }
 
 /** The end of a round. */
-export class TrainerFinished {
-  readonly kind = "finished";
+export class TrainerFinished extends pageState("finished", "TrainerFinished") {
   constructor(
     readonly correct: number,
     readonly questionCount: number,
@@ -75,29 +57,18 @@ export class TrainerFinished {
     /** The questions answered wrongly, in the order asked. */
     readonly missed: readonly Question[],
     readonly settings: RoundSettings,
-  ) {}
-
-  toString(): string {
-    return "TrainerFinished";
+  ) {
+    super();
   }
 }
 
 /** The domain has fewer than two items to choose between. */
-export class TrainerUnavailable {
-  readonly kind = "unavailable";
-
-  toString(): string {
-    return "TrainerUnavailable";
-  }
-}
+export class TrainerUnavailable extends pageState("unavailable", "TrainerUnavailable") {}
 
 /** The domain's items could not be loaded; the page offers to try again. */
-export class TrainerError {
-  readonly kind = "error";
-  constructor(readonly failure: FailureKind) {}
-
-  toString(): string {
-    return "TrainerError";
+export class TrainerError extends pageState("error", "TrainerError") {
+  constructor(readonly failure: FailureKind) {
+    super();
   }
 }
 

@@ -1,32 +1,21 @@
 import type { TrainingProgress } from "../../repository/training/training_repository.ts";
+import { pageState } from "../page_states.ts";
 
 // No value equality: every state published is delivered.
 
-export class TrainingProgressUninitialized {
-  readonly kind = "uninitialized";
+export class TrainingProgressUninitialized extends pageState(
+  "uninitialized",
+  "TrainingProgressUninitialized",
+) {}
 
-  toString(): string {
-    return "TrainingProgressUninitialized";
-  }
-}
-
-export class TrainingProgressLoaded {
-  readonly kind = "loaded";
-  constructor(readonly progress: TrainingProgress) {}
-
-  toString(): string {
-    return "TrainingProgressLoaded";
+export class TrainingProgressLoaded extends pageState("loaded", "TrainingProgressLoaded") {
+  constructor(readonly progress: TrainingProgress) {
+    super();
   }
 }
 
 /** The device's store could not be read. */
-export class TrainingProgressError {
-  readonly kind = "error";
-
-  toString(): string {
-    return "TrainingProgressError";
-  }
-}
+export class TrainingProgressError extends pageState("error", "TrainingProgressError") {}
 
 export type TrainingProgressState =
   TrainingProgressUninitialized | TrainingProgressLoaded | TrainingProgressError;

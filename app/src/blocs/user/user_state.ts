@@ -1,34 +1,23 @@
 import type { User } from "../../models/user.ts";
+import { pageState } from "../page_states.ts";
 
 // No value equality: every state published is delivered, so a reload shows again. Each state
 // names itself: log lines must not depend on class names, which the production build shortens.
 
 /** The request is under way or not yet started. */
-export class UserUninitialized {
-  readonly kind = "uninitialized";
+export class UserUninitialized extends pageState("uninitialized", "UserUninitialized") {}
 
-  toString(): string {
-    return "UserUninitialized";
-  }
-}
-
-export class UserLoaded {
-  readonly kind = "loaded";
-  constructor(readonly user: User) {}
-
-  toString(): string {
-    return "UserLoaded";
+export class UserLoaded extends pageState("loaded", "UserLoaded") {
+  constructor(readonly user: User) {
+    super();
   }
 }
 
 /** The request failed; the page keeps what it showed. */
-export class UserError {
-  readonly kind = "error";
+export class UserError extends pageState("error", "UserError") {
   /** Whether tokens of a sign-in are still stored, so the user can still sign out. */
-  constructor(readonly hasStoredSignIn: boolean = false) {}
-
-  toString(): string {
-    return "UserError";
+  constructor(readonly hasStoredSignIn: boolean = false) {
+    super();
   }
 }
 

@@ -1,5 +1,6 @@
 import { serverOrigin } from "../../../src/config.ts";
-import { type HttpClient, platformHttpClient, setHttpClient } from "../../../src/platform/http_client.ts";
+import type { HttpClient } from "../../../src/platform/http_client.ts";
+import { platformHttpClient, setHttpClient } from "../../../src/platform/installed_http_client.ts";
 import { MemoryCatalogueStore } from "../../../src/repository/kept/memory_catalogue_store.ts";
 import { type CatalogueWorld, catalogueWorld, leaveCatalogueWorld } from "../catalogue/catalogue_world.ts";
 import type { RecordedRequest, Reply } from "../networking/test_server.ts";
