@@ -45,10 +45,6 @@ export class RouteRegistry {
     return this._filling;
   }
 
-  has(name: string): boolean {
-    return this._pages.has(name as RouteName);
-  }
-
   /** The route `name` builds with its arguments; undefined for a name nobody registered. */
   route<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): PageRoute | undefined {
     return this._pages.get(name)?.route(name, args[0] as RouteArguments<RouteName>);
@@ -68,13 +64,6 @@ export class RouteRegistry {
     const page = this._pages.get(name);
     if (!page) throw new Error(`no page is registered under ${name}`);
     await page.load();
-  }
-
-  /** Forgets every page and the filler (tests that register their own). */
-  clear(): void {
-    this._pages.clear();
-    this._fill = undefined;
-    this._filling = undefined;
   }
 }
 
