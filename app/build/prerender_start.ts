@@ -134,7 +134,6 @@ const afterPaintModules = [
   /[\\/]upload_queue_registration\.ts$/,
   /[\\/]authentication_repository\.ts$/,
   /[\\/]root[\\/]init\.ts$/,
-  /[\\/]root[\\/]app_routes\.tsx$/,
 ];
 
 /** The files of those modules and what they import, less what the entry already brings. */

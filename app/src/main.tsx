@@ -11,7 +11,7 @@ import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/
 import { nextTask } from "./platform/next_task.ts";
 import { prerenderedStartFrame } from "./platform/prerendered_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
-import { loadHomeScreen } from "./root/home_code.ts";
+import { loadHomeScreen, registerHomeRoute } from "./root/home_code.ts";
 import { installHttpClientChoice } from "./root/http_client_choice.ts";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
@@ -22,12 +22,15 @@ installHttpClientChoice();
 async function start(): Promise<void> {
   // Fetched beside the texts and the start-up check; the hand-over to the home page waits for it.
   loadHomeScreen().catch(() => {});
-  // The route table is a chunk of its own too (with the stand-in drawn while a page's code arrives):
-  // the first page is drawn from index.html and opens nothing until it is running.
+  registerHomeRoute(routeRegistry);
+  // The rest of the route table is a chunk of its own (with the stand-in drawn while a page's code
+  // arrives): the first page is drawn from index.html and opens nothing until it is running.
   routeRegistry.fillWith(() =>
     import("./root/app_routes.tsx").then(({ registerAppRoutes }) => registerAppRoutes(routeRegistry)),
   );
-  routeRegistry.fill().catch(() => {});
+  // Not on the start's road: the home page opens no page before it is running, and a tap that comes
+  // before the table waits for it.
+  whenIdle(() => void routeRegistry.fill().catch(() => {}));
   const mode = isIosPlatform() ? "ios" : "md";
   // The repository's code (its requests, the kept user) is not needed to draw the first frame: a
   // chunk of its own, fetched beside the texts.

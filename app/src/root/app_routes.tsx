@@ -1,26 +1,19 @@
 import type { RouteName } from "../managers/app_routes.ts";
 import type { RouteRegistry } from "../managers/route_registry.ts";
 import { lazyPage } from "../widgets/lazy_page.tsx";
-import { loadHomeScreen } from "./home_code.ts";
 
 // Which page each route name opens. Every page's code is fetched the first time it is opened, so
 // the start-up road carries only the home page; a page's code comes together with the code of the
 // pages it leads to at once (a category list with its domains, lists and item pages), so those
 // open in their first frame.
 
-/** Puts every page of the app in `registry`; called once, at start. */
+/** Puts every page but the home page (registered at once, `registerHomeRoute`) in `registry`. */
 export function registerAppRoutes(registry: RouteRegistry): void {
   const along =
     (...names: RouteName[]) =>
     (): Promise<void> =>
       Promise.all(names.map((name) => registry.prefetch(name))).then(() => {});
 
-  // The running home page: its code is fetched from the start and the hand-over waits for it; it
-  // draws without Ionic's runtime, which arrives once the page is idle.
-  registry.register(
-    "/home",
-    lazyPage({ load: loadHomeScreen, route: (module) => module.HomeScreen.route(), ionic: false }),
-  );
   registry.register(
     "/login",
     lazyPage({

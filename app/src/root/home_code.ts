@@ -3,9 +3,12 @@
 // need it to paint, only to hand over. Its fetch starts with the app and runs beside the start-up
 // check, so it is usually there before the check ends.
 
+import type { RouteRegistry } from "../managers/route_registry.ts";
+
 type HomeScreenModule = typeof import("../screens/home/home_screen.tsx");
 
 let loading: Promise<HomeScreenModule> | undefined;
+let loaded: HomeScreenModule | undefined;
 
 /** The home page's module; fetched once, the same promise for every caller. */
 export function loadHomeScreen(): Promise<HomeScreenModule> {
@@ -15,6 +18,7 @@ export function loadHomeScreen(): Promise<HomeScreenModule> {
   ])
     .then(([screen, queue]) => {
       queue.registerUploadQueueManager();
+      loaded = screen;
       return screen;
     })
     .catch((error: unknown) => {
@@ -23,4 +27,24 @@ export function loadHomeScreen(): Promise<HomeScreenModule> {
       throw error;
     });
   return loading;
+}
+
+/**
+ * Registers the home page at once, apart from the rest of the route table: the hand-over to it
+ * waits for its code only, not for the table's chunk. Its route exists once that code is there,
+ * and only the hand-over, which loads it first, opens it.
+ */
+export function registerHomeRoute(registry: RouteRegistry): void {
+  registry.register("/home", {
+    route: () => {
+      if (!loaded) throw new Error("the home page is opened before its code is there");
+      return loaded.HomeScreen.route();
+    },
+    prefetch: () =>
+      loadHomeScreen().then(
+        () => {},
+        () => {},
+      ),
+    load: () => loadHomeScreen().then(() => {}),
+  });
 }

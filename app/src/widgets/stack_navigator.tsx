@@ -66,8 +66,17 @@ export function StackNavigator({ initialRoute, onReady, onGenerateRoute }: Stack
         });
       },
       pushNamed(name, ...args) {
-        const route = routeRegistry.route(name, ...args) ?? generateRoute.current?.(name);
-        return route ? this.push(route) : Promise.resolve(undefined);
+        const route = routeRegistry.route(name, ...args);
+        if (route) return this.push(route);
+        // The table may still be on its way (a tap in the start's first moments): the page opens
+        // once it is in; a name it does not hold goes to the navigator's own generator.
+        return routeRegistry
+          .fill()
+          .catch(() => {})
+          .then(() => {
+            const filled = routeRegistry.route(name, ...args) ?? generateRoute.current?.(name);
+            return filled ? this.push(filled) : undefined;
+          });
       },
       pop(result?: unknown) {
         const current = entriesRef.current;

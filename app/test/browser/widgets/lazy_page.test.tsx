@@ -52,4 +52,29 @@ describe("a page opened by name whose code is fetched when it opens", () => {
       .toBe("The history itself");
     expect(builds.count).toBe(2);
   });
+
+  it("opens a page asked for by name before the route table is in, once the table is in", async () => {
+    // A name the table does not hold yet (the cast only quiets the type of the names).
+    const later = "/later" as "/history";
+    let fillTable = () => {};
+    routeRegistry.fillWith(
+      () =>
+        new Promise<void>((resolve) => {
+          fillTable = () => {
+            routeRegistry.register(later, {
+              route: (name) => pageRoute(() => <p>The page asked for early</p>, name),
+              prefetch: async () => {},
+              load: async () => {},
+            });
+            resolve();
+          };
+        }),
+    );
+    const { screen, navigator } = await renderWidget(<p>Settings</p>);
+    void navigator.pushNamed(later);
+    await expect.poll(() => navigator.depth).toBe(2);
+    fillTable();
+    await expect.element(screen.getByText("The page asked for early")).toBeVisible();
+    expect(navigator.depth).toBe(3);
+  });
 });
