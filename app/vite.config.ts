@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { appWorker } from "./build/app_worker.ts";
+import { codeSplittingGroups } from "./build/code_splitting.ts";
 import { preloadReactClient } from "./build/preload_react_client.ts";
 import { prerenderStart } from "./build/prerender_start.ts";
 import { requireAppEnv } from "./build/required_env.ts";
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
         // Ionic's modules do not declare themselves free of side effects, so every component would
         // ship; they are, apart from their CSS, so unused components can be dropped.
         treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id) },
+        output: { codeSplitting: { groups: codeSplittingGroups } },
       },
     },
     server: { port: 5173 },
