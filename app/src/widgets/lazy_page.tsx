@@ -47,20 +47,15 @@ export function lazyPage<M, N extends RouteName>(options: LazyPageOptions<M, N>)
   const deferredRoute = (name: N, args: RouteArguments<N>): PageRoute => {
     // React keeps a lazy component's failure for good: a failed fetch puts a fresh one in place,
     // which the boundary's new try then draws.
-    const source: LazySource = { current: undefined as unknown as ComponentType };
-    const make = (): ComponentType =>
-      lazy(() =>
-        fetchCode().then(
-          (module): { default: ComponentType } => ({
-            default: () => <Built route={options.route(module, args)} />,
-          }),
-          (error: unknown) => {
-            source.current = make();
-            throw error;
-          },
-        ),
+    const attempt = (): Promise<{ default: ComponentType }> =>
+      fetchCode().then(
+        (module) => ({ default: () => <Built route={options.route(module, args)} /> }),
+        (error: unknown) => {
+          source.current = lazy(attempt);
+          throw error;
+        },
       );
-    source.current = make();
+    const source: LazySource = { current: lazy(attempt) };
     return pageRoute(
       () => (
         <DeferredPage>
