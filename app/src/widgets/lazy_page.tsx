@@ -1,9 +1,10 @@
-import { type ComponentType, createElement, lazy, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { RouteArguments, RouteName } from "../managers/app_routes.ts";
 import { type PageRoute, pageRoute } from "../managers/page_route.ts";
 import type { RegisteredPage } from "../managers/route_registry.ts";
 import { loadIonicRuntime } from "../platform/ionic_setup.ts";
 import { DeferredPage } from "./deferred_page.tsx";
+import { lazyRetrying } from "./lazy_with_ionic.ts";
 
 export interface LazyPageOptions<M, N extends RouteName> {
   /** Fetches the page's module. */
@@ -44,22 +45,16 @@ export function lazyPage<M, N extends RouteName>(options: LazyPageOptions<M, N>)
     return loading;
   };
 
+  // Before the code is there, a stand-in loads it (again at each new try) and then draws the
+  // page's own route.
   const deferredRoute = (name: N, args: RouteArguments<N>): PageRoute => {
-    // React keeps a lazy component's failure for good: a failed fetch puts a fresh one in place,
-    // which the boundary's new try then draws.
-    const attempt = (): Promise<{ default: ComponentType }> =>
-      fetchCode().then(
-        (module) => ({ default: () => <Built route={options.route(module, args)} /> }),
-        (error: unknown) => {
-          source.current = lazy(attempt);
-          throw error;
-        },
-      );
-    const source: LazySource = { current: lazy(attempt) };
+    const Page = lazyRetrying(() =>
+      fetchCode().then((module) => ({ default: () => <Built route={options.route(module, args)} /> })),
+    );
     return pageRoute(
       () => (
         <DeferredPage>
-          <FromSource source={source} />
+          <Page />
         </DeferredPage>
       ),
       name,
@@ -78,15 +73,6 @@ export function lazyPage<M, N extends RouteName>(options: LazyPageOptions<M, N>)
       ),
     load: () => fetchCode().then(() => {}),
   };
-}
-
-interface LazySource {
-  current: ComponentType;
-}
-
-/** Draws the lazy component currently in `source` (a fresh one after a failed fetch). */
-function FromSource({ source }: { source: LazySource }): ReactNode {
-  return createElement(source.current);
 }
 
 /** Draws a route's page once, as the navigator does when a page is pushed. */
