@@ -10,10 +10,17 @@ let loader: HttpClientLoader | undefined;
 let loading: Promise<HttpClient> | undefined;
 let replacement: HttpClient | undefined;
 
-/** The installed client's code, fetched once (a caller that is about to send may start it early). */
+/**
+ * The installed client's code, fetched once (a caller that is about to send may start it early).
+ * A fetch that failed (offline before the app's files were kept) is made again by the next request.
+ */
 export function loadHttpClient(): Promise<HttpClient> {
   if (loader === undefined) return Promise.reject(new Error("No HTTP client is installed"));
-  loading ??= loader();
+  const load = loader;
+  loading ??= load().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
   return loading;
 }
 
