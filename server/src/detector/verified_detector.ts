@@ -1,3 +1,4 @@
+import { acceptedItem, type VerifiedItem } from "./accept_rule.ts";
 import { createHandoff, fillHandoff } from "./candidate_handoff.ts";
 import { createConcurrencyGate } from "./concurrency_gate.ts";
 import { checkPictureHeader } from "./decode.ts";
@@ -104,25 +105,24 @@ export function createVerifiedDetector(
       );
       const { pictureIds, inliers } = await verifying;
       // The best picture per item, then the two best items.
-      const byItem = new Map<number, { pictureId: number; inliers: number; distance: number }>();
+      const byItem = new Map<number, VerifiedItem & { distance: number }>();
       pictureIds.forEach((pictureId, i) => {
         const itemId = index.itemOf(pictureId);
         if (itemId === undefined) return;
         const count = inliers[i] ?? 0;
         const known = byItem.get(itemId);
         if (known === undefined || count > known.inliers) {
-          byItem.set(itemId, { pictureId, inliers: count, distance: distances.get(pictureId) ?? 1 });
+          byItem.set(itemId, { itemId, pictureId, inliers: count, distance: distances.get(pictureId) ?? 1 });
         }
       });
-      const ranked = [...byItem.entries()].sort((a, b) => b[1].inliers - a[1].inliers);
-      const [itemId, best] = ranked[0] ?? [0, { pictureId: 0, inliers: 0, distance: 1 }];
-      const runnerUp = ranked[1]?.[1].inliers ?? 0;
-      if (best.inliers >= settings.minInliers && best.inliers >= settings.minInlierMargin * runnerUp) {
+      const accepted = acceptedItem(byItem.values(), settings);
+      if (accepted !== null) {
+        const best = byItem.get(accepted.best.itemId);
         return {
-          itemId,
-          pictureId: best.pictureId,
-          distance: best.distance,
-          probability: probabilityFromInliers(best.inliers, runnerUp, settings.minInliers),
+          itemId: accepted.best.itemId,
+          pictureId: accepted.best.pictureId,
+          distance: best?.distance ?? 1,
+          probability: probabilityFromInliers(accepted.best.inliers, accepted.runnerUp, settings.minInliers),
         };
       }
       return fallback;
