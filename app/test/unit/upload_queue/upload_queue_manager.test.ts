@@ -71,7 +71,8 @@ describe("the queue of photos taken offline", () => {
     expect(await world.manager.shouldQueue()).toBe(true);
     expect(await world.manager.keep(photo, 1_700_000_000_123)).toBe("kept");
     world.manager.start();
-    await settle();
+    // The start's own pass, or one after it: either way the offline decision has been taken.
+    await world.manager.sendWaiting();
     expect(world.server.requestsTo("items/detect")).toHaveLength(0);
     expect((await world.manager.photos()).map((queued) => queued.isWaiting)).toEqual([true]);
 
