@@ -62,7 +62,9 @@ describe("LoginBloc", () => {
     expect(states).toEqual(["submissionInProgress", "submissionSuccess"]);
     // The reload is not awaited by the sign-in: wait for it to reach the server and be refused.
     await expect.poll(() => seen(world.server)).toContain("GET countries");
-    await expect.poll(() => world.lines.some((line) => line.includes("could not reload the countries"))).toBe(true);
+    await expect
+      .poll(() => world.lines.some((line) => line.includes("could not reload the countries")))
+      .toBe(true);
     expect(bloc.state.status).toBe("submissionSuccess");
   });
 

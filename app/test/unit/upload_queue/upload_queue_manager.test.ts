@@ -10,7 +10,7 @@ import { AccountDataKept } from "../../../src/repository/account/account_data_ke
 import { HistoryRepository } from "../../../src/repository/history/history_repository.ts";
 import { UploadQueueManager } from "../../../src/repository/upload_queue/upload_queue_manager.ts";
 import { UploadQueueRepository } from "../../../src/repository/upload_queue/upload_queue_repository.ts";
-import { accountWorld, leaveAccountWorld, routes, settle } from "../auth/account_world.ts";
+import { accountWorld, leaveAccountWorld, routes } from "../auth/account_world.ts";
 import { FixedThumbnails, itemJson, signIn } from "../history/history_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 
