@@ -1,4 +1,4 @@
-import { Rating } from "ts-fsrs";
+import { type Grade, Rating } from "ts-fsrs";
 import { describe, expect, it } from "vitest";
 import type { CardSchedule } from "../../../src/models/training_records.ts";
 import {
@@ -28,7 +28,7 @@ function scheduleOf(stability: number): CardSchedule {
 
 describe("the training schedule", () => {
   // Each grade moves a new item on by its own step; grading one as another changes the row.
-  it.each([
+  it.each<{ grade: Grade; stability: number; dueIn: number }>([
     { grade: Rating.Again, stability: 0.212, dueIn: 1 * minute },
     { grade: Rating.Hard, stability: 1.2931, dueIn: 6 * minute },
     { grade: Rating.Good, stability: 2.3065, dueIn: 10 * minute },
@@ -42,7 +42,7 @@ describe("the training schedule", () => {
 
   // The second answer's step depends on how long the item was remembered since the last review: a
   // schedule that lost its last review would be rated as if answered at once.
-  it.each([
+  it.each<{ first: Grade; stability: number; dueIn: number }>([
     { first: Rating.Again, stability: 3.7216, dueIn: 10 * minute },
     { first: Rating.Hard, stability: 13.2362, dueIn: 10 * minute },
     { first: Rating.Good, stability: 25.1087, dueIn: 25 * day },
