@@ -1,0 +1,16 @@
+import type { Locator, Page } from "@playwright/test";
+
+// Controls found as a person, or a screen reader, finds them: by role and name. Pages under the top
+// one are hidden from assistive technology, so these find what the top page shows.
+
+/** The rows of an equipment list. */
+export const equipmentRows = (page: Page): Locator => page.getByRole("listitem");
+
+/** The equipment list's loading row, shown while the next page comes. */
+export const listLoading = (page: Page): Locator => page.getByRole("progressbar", { name: "Loading" });
+
+/** The content of the page on top (an item's page, the progress page...). */
+export const pageContent = (page: Page): Locator => page.getByRole("main");
+
+/** An item page's title: its designation. */
+export const itemTitle = (page: Page): Locator => pageContent(page).getByRole("heading", { level: 2 });
