@@ -14,3 +14,14 @@ export const pageContent = (page: Page): Locator => page.getByRole("main");
 
 /** An item page's title: its designation. */
 export const itemTitle = (page: Page): Locator => pageContent(page).getByRole("heading", { level: 2 });
+
+/** The trainer's question on screen, named by its place ("Question 3 of 10"). */
+export const trainerQuestion = (page: Page): Locator =>
+  page.getByRole("region", { name: /^Question \d+ of \d+$/ });
+
+/** The picture a trainer question asks about. */
+export const questionPicture = (page: Page): Locator =>
+  trainerQuestion(page).getByRole("img", { name: "The picture to recognise" });
+
+/** A trainer question's four names to choose from, while it waits for an answer. */
+export const trainerChoices = (page: Page): Locator => trainerQuestion(page).getByRole("button");
