@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
+import { equipmentRows } from "../support/finders.ts";
 import { holdDetections, pickPhoto } from "../support/identification.ts";
 import { forgetKeptAnswers } from "../support/kept_catalogue.ts";
 import { photoOfItem } from "../support/photos.ts";
@@ -85,7 +86,7 @@ async function auditCataloguePages(page: Page, theme: string) {
   await expect(page.getByRole("button", { name: /Main battle tanks/i })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `domains (${theme})`);
   await page.getByRole("button", { name: /Main battle tanks/i }).click();
-  await expect(page.locator(".orva-tank-list-row").first()).toBeVisible();
+  await expect(equipmentRows(page).first()).toBeVisible();
   await expectNoSeriousA11yFindings(page, `item list (${theme})`);
   await page.getByRole("combobox").fill("leo");
   await expect(page.getByRole("option").first()).toBeVisible();
