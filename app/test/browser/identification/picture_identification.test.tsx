@@ -12,6 +12,8 @@ import { openHost } from "./identification_host.tsx";
 afterEach(() => {
   setLogSink(undefined);
   vi.restoreAllMocks();
+  // The message bar outlives a page (it shows for seconds): a case's message is not the next one's.
+  document.querySelector(".orva-message-bar")?.remove();
 });
 
 const sheet = () => document.querySelector("ion-modal.orva-pictures-sheet");
