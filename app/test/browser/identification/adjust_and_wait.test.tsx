@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../src/logging/logger.ts";
 import { Tank } from "../../../src/models/tank.ts";
 import { CustomException } from "../../../src/networking/custom_exception.ts";
+import { platformServices, setPlatformServices } from "../../../src/platform/platform_services.ts";
 import { openHost } from "./identification_host.tsx";
 import { decoded } from "./pictures.ts";
 
@@ -109,13 +110,37 @@ describe("the wait panel", () => {
 
   it("Cancel while the photo is prepared sends nothing", async () => {
     const { screen, repository } = await openHost();
+    // The first compression is held until the cancel, however fast the compressor already is.
+    const { compressor } = platformServices();
+    let release = () => {};
+    const cancelled = new Promise<void>((resolve) => (release = resolve));
+    const written: string[] = [];
+    setPlatformServices({
+      compressor: {
+        compressAndGetFile: async (...args: Parameters<typeof compressor.compressAndGetFile>) => {
+          if (written.length === 0) await cancelled;
+          const file = await compressor.compressAndGetFile(...args);
+          written.push(args[1]);
+          return file;
+        },
+        makeThumbnail: (...args: Parameters<typeof compressor.makeThumbnail>) =>
+          compressor.makeThumbnail(...args),
+      },
+    });
     await pickFromPhotos(screen);
     await screen.getByRole("button", { name: "Use photo" }).click();
     const panel = screen.getByRole("dialog", { name: "Identification in progress" });
     await expect.element(panel.getByText("Preparing the photo")).toBeVisible();
     await panel.getByRole("button", { name: "Cancel" }).click();
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
-    expect(repository.sent).toEqual([]);
-    expect(document.querySelector(".orva-wait-panel")).toBeNull();
+    await expect.poll(() => document.querySelector(".orva-wait-panel")).toBeNull();
+    release();
+    await expect.poll(() => written.length).toBe(1);
+    // A photo picked after it is sent; the cancelled one, whose compression ended first, would have
+    // been sent before it.
+    await pickFromPhotos(screen);
+    await screen.getByRole("button", { name: "Use photo" }).click();
+    await expect.poll(() => repository.sent.length).toBeGreaterThan(0);
+    expect(written).toHaveLength(2);
+    expect(repository.sent.map((sent) => sent.path)).toEqual([written[1]]);
   });
 });
