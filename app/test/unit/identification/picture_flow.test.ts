@@ -277,7 +277,8 @@ describe("_openCamera and _openGallery", () => {
   });
 });
 
-describe("the framing step and the preparation", () => {  const frame: PictureFrame = { rotation: 90, area: { x: 0.1, y: 0.2, width: 0.5, height: 0.4 } };
+describe("the framing step and the preparation", () => {
+  const frame: PictureFrame = { rotation: 90, area: { x: 0.1, y: 0.2, width: 0.5, height: 0.4 } };
 
   it.each<[string, AdjustChoice, Array<PictureFrame | undefined>, number]>([
     ["the whole photo goes on unframed", { kind: "whole" }, [undefined], 1],
