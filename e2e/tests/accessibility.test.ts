@@ -31,7 +31,7 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await pickPhoto(page, photo);
   await expectNoSeriousA11yFindings(page, `adjust page (${theme})`);
   const hold = await holdDetections(page);
-  await page.getByRole("button", { name: "Use photo" }).click();
+  await page.getByRole("button", { name: "Identify", exact: true }).click();
   await expect.poll(hold.held).toBe(1);
   await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `identification wait panel (${theme})`);

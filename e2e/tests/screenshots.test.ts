@@ -92,7 +92,7 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await pickPhoto(page, photo);
   await shoot(page, `adjust-${theme}`);
   const hold = await holdDetections(page);
-  await page.getByRole("button", { name: "Use photo" }).click();
+  await page.getByRole("button", { name: "Identify", exact: true }).click();
   await expect.poll(hold.held).toBe(1);
   await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
   await shoot(page, `identification-wait-${theme}`);

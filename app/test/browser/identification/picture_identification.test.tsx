@@ -84,7 +84,7 @@ describe("identifying a picture", () => {
 
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Choose from your photos" }).click();
-    await screen.getByRole("button", { name: "Use photo" }).click();
+    await screen.getByRole("button", { name: "Identify", exact: true }).click();
     await expect.element(screen.getByText("loading", { exact: true })).toBeVisible();
     expect(picker.asked).toEqual(["photos"]);
     const [sent] = repository.sent;
@@ -121,7 +121,7 @@ describe("identifying a picture", () => {
     repository.answer = answer;
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Take a picture" }).click();
-    await screen.getByRole("button", { name: "Use photo" }).click();
+    await screen.getByRole("button", { name: "Identify", exact: true }).click();
     await expect.poll(() => repository.sent.length).toBe(1);
     await expect.element(screen.getByText("idle", { exact: true })).toBeVisible();
     if (message !== "nothing") await expect.element(screen.getByText(message)).toBeVisible();
@@ -202,7 +202,7 @@ describe("the sheet before the photo", () => {
     expect(tips().elements()).toHaveLength(0);
     repository.answer = async () => Promise.reject(new CustomException("Http status error [404]", 404));
     await screen.getByRole("button", { name: "Take a picture" }).click();
-    await screen.getByRole("button", { name: "Use photo" }).click();
+    await screen.getByRole("button", { name: "Identify", exact: true }).click();
     await expect.element(screen.getByText("No result found"), { timeout: 15_000 }).toBeVisible();
     await expect.poll(sheet).toBeNull();
 
