@@ -11,6 +11,7 @@ import type { FeaturePool } from "./feature_pool.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
 import { decodeCheckedGreyPicture, QUERY_FEATURES } from "./local_features.ts";
 import { describeCheckedQuery, type ReferenceIndex } from "./reference_index.ts";
+import { runnerUps } from "./runner_ups.ts";
 
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
   /** Catalogue pictures the first stage hands to the geometric check, closest first. */
@@ -117,15 +118,20 @@ export function createVerifiedDetector(
       const ranked = [...byItem.entries()].sort((a, b) => b[1].inliers - a[1].inliers);
       const [itemId, best] = ranked[0] ?? [0, { pictureId: 0, inliers: 0, distance: 1 }];
       const runnerUp = ranked[1]?.[1].inliers ?? 0;
+      const verified = ranked.map(([id, { pictureId, inliers }]) => ({ itemId: id, pictureId, inliers }));
+      const withRunnerUps = (match: DetectionMatch): DetectionMatch => ({
+        ...match,
+        candidates: runnerUps(verified, match.itemId, settings.minInliers, probabilityFromInliers),
+      });
       if (best.inliers >= settings.minInliers && best.inliers >= settings.minInlierMargin * runnerUp) {
-        return {
+        return withRunnerUps({
           itemId,
           pictureId: best.pictureId,
           distance: best.distance,
           probability: probabilityFromInliers(best.inliers, runnerUp, settings.minInliers),
-        };
+        });
       }
-      return fallback;
+      return fallback && withRunnerUps(fallback);
     },
     close: () => pool.close(),
   };
