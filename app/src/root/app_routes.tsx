@@ -72,8 +72,8 @@ export function registerAppRoutes(registry: RouteRegistry): void {
     "/tank",
     lazyPage({
       load: () => import("../screens/tank/tank_screen.tsx"),
-      route: (module, { item, title, probability, photo }) =>
-        module.TankScreen.route(item, title, probability, photo),
+      route: (module, { item, title, probability, photo, identification }) =>
+        module.TankScreen.route(item, title, probability, photo, identification),
       alongWith: along("/section", "/identification"),
     }),
   );
@@ -81,7 +81,8 @@ export function registerAppRoutes(registry: RouteRegistry): void {
     "/tank/kept",
     lazyPage({
       load: () => import("../screens/tank/tank_screen.tsx"),
-      route: (module, { item, probability }) => module.TankScreen.keptRoute(item, probability),
+      route: (module, { item, probability, identification }) =>
+        module.TankScreen.keptRoute(item, probability, identification),
       alongWith: along("/section", "/identification"),
     }),
   );

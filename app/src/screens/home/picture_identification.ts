@@ -15,7 +15,10 @@ import { cancelledChoice } from "../../platform/adjust_choice.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import type { UserRepository } from "../../repository/account/user_repository.ts";
-import { IdentificationRepository } from "../../repository/identification/identification_repository.ts";
+import {
+  candidatesOf,
+  IdentificationRepository,
+} from "../../repository/identification/identification_repository.ts";
 import { UploadQueueManager } from "../../repository/upload_queue/upload_queue_manager.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { SheetCodeBoundary } from "../../widgets/sheet_code_boundary.tsx";
@@ -146,11 +149,18 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
       const { tank } = reaction;
+      const historyKey = keepInHistory(published, (text) => showMessage.current(text));
+      const identification = { candidates: candidatesOf(tank), historyKey, correction: null };
       // The photo is read before the page opens, for the page's "Compare"; without it, none.
       void photo.then((blob) =>
-        navigator.pushNamed("/tank", { item: tank, title: "", probability: tank.probability, photo: blob }),
+        navigator.pushNamed("/tank", {
+          item: tank,
+          title: "",
+          probability: tank.probability,
+          photo: blob,
+          identification,
+        }),
       );
-      void keepInHistory(published, (text) => showMessage.current(text));
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     } else if (reaction?.kind === "queue") {

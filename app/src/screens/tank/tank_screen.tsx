@@ -6,6 +6,7 @@ import { GetTankEvent } from "../../blocs/tank/tank_event.ts";
 import type { TankState } from "../../blocs/tank/tank_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
+import type { IdentificationContext } from "../../models/identification_context.ts";
 import type { Tank } from "../../models/tank.ts";
 import { TankRepository } from "../../repository/catalogue/tank_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
@@ -14,6 +15,7 @@ import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
+import { IdentificationDecision } from "./identification_decision.tsx";
 import { TankDetails } from "./tank_details.tsx";
 import "../../widgets/page_frame.css";
 import "./tank_screen.css";
@@ -31,6 +33,8 @@ export interface TankScreenProps {
   probability?: number | undefined;
   /** The photo the item was identified from (what was uploaded), for "Compare". */
   photo?: Blob | undefined;
+  /** The identification the page was opened from: its other candidates and its History entry. */
+  identification?: IdentificationContext | undefined;
   /** Where the item is loaded from; a new repository by default. */
   tankRepository?: TankRepository;
   /**
@@ -53,6 +57,7 @@ export function TankScreen({
   title,
   probability,
   photo,
+  identification,
   tankRepository,
   loadingBloc,
 }: TankScreenProps) {
@@ -99,6 +104,15 @@ export function TankScreen({
             <TankDetails
               tank={state.tank}
               photo={photo}
+              decision={
+                identification && state.tank.probability !== undefined ? (
+                  <IdentificationDecision
+                    answer={state.tank}
+                    probability={state.tank.probability}
+                    identification={identification}
+                  />
+                ) : null
+              }
               pictureIndex={pictureIndex}
               onPictureIndexChange={setPictureIndex}
             />
@@ -145,24 +159,36 @@ function useDrawnAtOnce(bloc: TankBloc): void {
 
 // The item's read starts with the push, beside the drawing of the page: a kept record then often
 // arrives in time for the page's first frame, with no loading frame before it.
-TankScreen.route = (item: Tank, title: string, probability?: number, photo?: Blob): PageRoute =>
+TankScreen.route = (
+  item: Tank,
+  title: string,
+  probability?: number,
+  photo?: Blob,
+  identification?: IdentificationContext,
+): PageRoute =>
   pageRoute(() => (
     <TankScreen
       item={item}
       title={title}
       probability={probability}
       photo={photo}
+      identification={identification}
       loadingBloc={loadingTankBloc(item.id, probability)}
     />
   ));
 
 /** The detail page of an item kept with an identification: the kept copy opens it offline. */
-TankScreen.keptRoute = (item: Tank, probability?: number): PageRoute =>
+TankScreen.keptRoute = (
+  item: Tank,
+  probability?: number,
+  identification?: IdentificationContext,
+): PageRoute =>
   pageRoute(() => (
     <TankScreen
       item={item}
       title=""
       probability={probability}
+      identification={identification}
       tankRepository={new KeptTankRepository(item)}
     />
   ));

@@ -101,6 +101,8 @@ describe("identifying a picture", () => {
       title: "",
       probability: 87.5,
       photo: tempFiles.files.get(sent?.path ?? ""),
+      // No other candidates from this detector; the History entry's key comes later.
+      identification: { candidates: [], historyKey: expect.any(Promise), correction: null },
     });
   });
 
