@@ -216,4 +216,50 @@ describe("the sheet before the photo", () => {
     await openSheet(screen);
     expect(tips().elements()).toHaveLength(0);
   });
+
+  it("after No result found, a panel shows the photo, the tips and three ways on, under the message", async () => {
+    const { screen, repository, navigator } = await openHost({ userRepository: loadedUser(0, 10) });
+    getIt(UserManager).user = new User({ id: 7 });
+    const pushed = vi.spyOn(navigator, "pushNamed");
+    repository.answer = async () => Promise.reject(new CustomException("Http status error [404]", 404));
+    const noResult = async () => {
+      await screen.getByRole("button", { name: "identify" }).click();
+      await screen.getByRole("button", { name: "Take a picture" }).click();
+      await screen.getByRole("button", { name: "Identify", exact: true }).click();
+      await expect.element(screen.getByText("No result found"), { timeout: 15_000 }).toBeVisible();
+      const panel = screen.getByRole("region", { name: "Nothing in the catalogue matched your photo." });
+      await expect.element(panel).toBeVisible();
+      return panel;
+    };
+
+    const panel = await noResult();
+    await expect.element(panel.getByRole("img", { name: "Your photo" })).toBeVisible();
+    await expect.element(panel.getByText("Get closer to the vehicle")).toBeVisible();
+    // The message stands above the panel's controls, not over them.
+    const bar = screen.getByText("No result found").element().getBoundingClientRect();
+    const ways = panel.getByRole("button", { name: "Try another photo" }).element().getBoundingClientRect();
+    expect(bar.bottom).toBeLessThanOrEqual(panel.element().getBoundingClientRect().top);
+    expect(bar.bottom).toBeLessThanOrEqual(ways.top);
+
+    // Browse instead: the categories.
+    await panel.getByRole("button", { name: "Browse instead" }).click();
+    expect(pushed).toHaveBeenCalledWith("/categories");
+    await expect.element(panel).not.toBeInTheDocument();
+    await expect.poll(() => navigator.depth).toBe(2);
+    navigator.pop();
+    await expect.poll(() => navigator.depth).toBe(1);
+
+    // Try another photo: the picture sheet.
+    await (await noResult()).getByRole("button", { name: "Try another photo" }).click();
+    await expect.element(screen.getByRole("button", { name: "Choose from your photos" })).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await expect.poll(sheet).toBeNull();
+
+    // Frame it closer: the framing page with the same photo, and what it frames is sent.
+    await (await noResult()).getByRole("button", { name: "Frame it closer" }).click();
+    await expect.element(screen.getByRole("button", { name: "Use whole photo" })).toBeVisible();
+    const sent = repository.sent.length;
+    await screen.getByRole("button", { name: "Use whole photo" }).click();
+    await expect.poll(() => repository.sent.length).toBe(sent + 1);
+  });
 });
