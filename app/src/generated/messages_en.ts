@@ -109,8 +109,6 @@ export const messagesEn = {
   saved_total: "Total: {size} MB",
   saved_remove_all: "Remove all",
   saved_remove_all_sure: "Remove every domain saved for offline?",
-  detections_left_one: "1 detection left",
-  detections_left_other: "{count} detections left",
   detections_unlimited: "Unlimited",
   detections_none_left: "You have used all your AI detections.",
   // Accessible names of controls that show only an icon.
@@ -234,8 +232,8 @@ export const messagesEn = {
   no_result_frame_closer: "Frame it closer",
   no_result_browse: "Browse instead",
   no_result_close: "Close",
-  /** "{allowed}" stands for the account's allowance. */
-  detections_left_of_one: "1 of {allowed} detections left",
+  /** For 0 and 1 left: "{left}" and "{allowed}" stand for the detections left and the allowance. */
+  detections_left_of_one: "{left} of {allowed} detections left",
   /** "{left}" and "{allowed}" stand for the detections left and the account's allowance. */
   detections_left_of_other: "{left} of {allowed} detections left",
   detections_still_can:

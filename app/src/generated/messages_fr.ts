@@ -110,8 +110,6 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   saved_total: "Total : {size} Mo",
   saved_remove_all: "Tout supprimer",
   saved_remove_all_sure: "Supprimer tous les domaines enregistrés hors ligne ?",
-  detections_left_one: "Il reste 1 détection",
-  detections_left_other: "Il reste {count} détections",
   detections_unlimited: "Illimitées",
   detections_none_left: "Vous avez utilisé toutes vos détections IA.",
   // Accessible names of icon-only controls are read aloud rather than shown, so they follow
@@ -224,7 +222,7 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   no_result_frame_closer: "Recadrer de plus près",
   no_result_browse: "Parcourir plutôt le catalogue",
   no_result_close: "Fermer",
-  detections_left_of_one: "1 détection restante sur {allowed}",
+  detections_left_of_one: "{left} détection restante sur {allowed}",
   detections_left_of_other: "{left} détections restantes sur {allowed}",
   detections_still_can:
     "Vous pouvez encore parcourir le catalogue, vous entraîner sur ses éléments et revoir votre historique.",

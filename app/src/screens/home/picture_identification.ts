@@ -139,6 +139,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
     onHistory: () => void navigator.pushNamed("/history"),
+    onBrowse: () => void navigator.pushNamed("/categories"),
   };
   const sheet =
     sheetPhase === "closed"

@@ -144,9 +144,9 @@ describe("the sheet before the photo", () => {
     ].map((option) => (option.element() as HTMLButtonElement).disabled);
 
   it.each([
-    [3, 10, "7 detections left"],
-    [9, 10, "1 detection left"],
-    [0, 100, "100 detections left"],
+    [3, 10, "7 of 10 detections left"],
+    [9, 10, "1 of 10 detections left"],
+    [0, 100, "100 of 100 detections left"],
     [250, 101, "Unlimited"],
   ])("with %i used of %i, says %s and offers both sources", async (used, allowed, text) => {
     const { screen } = await openHost({ userRepository: loadedUser(used, allowed) });
@@ -167,6 +167,16 @@ describe("the sheet before the photo", () => {
       .element(screen.getByRole("status"))
       .toHaveTextContent("You have used all your AI detections.");
     expect(options(screen)).toEqual([true, true]);
+    // What is still there to do without a detection.
+    await expect
+      .element(
+        screen.getByText(
+          "You can still browse the catalogue, train on its items and look back at your History.",
+        ),
+      )
+      .toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Browse Equipments" })).toBeEnabled();
+    await expect.element(screen.getByRole("button", { name: "History" })).toBeEnabled();
     // A tap on the disabled row (dispatched on the element: the sheet may still be rising into view).
     (screen.getByRole("button", { name: "Take a picture" }).element() as HTMLButtonElement).click();
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -183,7 +193,7 @@ describe("the sheet before the photo", () => {
     const { screen } = await openHost({ userRepository });
     getIt(UserManager).user = new User({ id: 7, currentCallsCount: 10, levelCallsAllowed: 10 });
     await openSheet(screen);
-    await expect.element(screen.getByRole("status")).toHaveTextContent("8 detections left");
+    await expect.element(screen.getByRole("status")).toHaveTextContent("8 of 10 detections left");
     expect(options(screen)).toEqual([false, false]);
     await userEvent.keyboard("{Escape}");
     await expect.poll(sheet).toBeNull();
@@ -193,7 +203,7 @@ describe("the sheet before the photo", () => {
     getIt(UserManager).user = new User({ id: 7, currentCallsCount: 5, levelCallsAllowed: 10 });
     await openSheet(screen);
     await expect.poll(() => userRepository.calls).toBe(2);
-    await expect.element(screen.getByRole("status")).toHaveTextContent("5 detections left");
+    await expect.element(screen.getByRole("status")).toHaveTextContent("5 of 10 detections left");
   });
 
   it("after No result found, the next opening shows the retake tips, and only that one", async () => {
