@@ -54,6 +54,8 @@ export interface AppRoutes {
     result: unknown;
   };
   "/compare": { arguments: { photo: Blob; pictures: readonly Picture[]; label: string }; result: unknown };
+  /** Two items side by side: their pictures and the key figures both have. */
+  "/compare_items": { arguments: { left: Tank; right: Tank }; result: unknown };
   /** The framing page after a photo is picked; closed with how the user left it. */
   "/adjust": { arguments: { picture: PickedPicture }; result: AdjustChoice };
   "/history": { arguments: undefined; result: unknown };

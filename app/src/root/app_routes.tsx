@@ -117,6 +117,13 @@ export function registerAppRoutes(registry: RouteRegistry): void {
       route: (module, { photo, pictures, label }) => module.CompareScreen.route(photo, pictures, label),
     }),
   );
+  registry.register(
+    "/compare_items",
+    lazyPage({
+      load: () => import("../screens/compare_items/compare_items_screen.tsx"),
+      route: (module, { left, right }) => module.CompareItemsScreen.route(left, right),
+    }),
+  );
   // The framing page after a photo is picked brings the crop control with it.
   registry.register(
     "/adjust",

@@ -19,12 +19,21 @@ export interface TankDetailsProps {
   photo?: Blob | undefined;
   /** Below the band: what the identification offers beside its answer. */
   decision?: ReactNode;
+  /** After the sections: the items this one is often confused with. */
+  confusedWith?: ReactNode;
   pictureIndex: number;
   onPictureIndexChange: (index: number) => void;
 }
 
 /** The loaded item's blocks, in one column that scrolls as a whole. */
-export function TankDetails({ tank, photo, decision, pictureIndex, onPictureIndexChange }: TankDetailsProps) {
+export function TankDetails({
+  tank,
+  photo,
+  decision,
+  confusedWith,
+  pictureIndex,
+  onPictureIndexChange,
+}: TankDetailsProps) {
   const s = useS();
   const navigator = useNavigator();
   const signedIn = getIt(UserManager).user !== null;
@@ -96,6 +105,7 @@ export function TankDetails({ tank, photo, decision, pictureIndex, onPictureInde
           }
         />
       )}
+      {confusedWith}
       <section className="orva-tank-block">
         <h3 className="orva-tank-heading">{s.tankCountries}</h3>
         <div className="orva-tank-gap-20" />

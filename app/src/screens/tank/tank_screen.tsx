@@ -10,13 +10,16 @@ import type { IdentificationContext } from "../../models/identification_context.
 import type { Tank } from "../../models/tank.ts";
 import { TankRepository } from "../../repository/catalogue/tank_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { choiceOfTank } from "../../widgets/item_choice.ts";
 import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { OftenConfused } from "../../widgets/often_confused.tsx";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
 import { IdentificationDecision } from "./identification_decision.tsx";
 import { TankDetails } from "./tank_details.tsx";
+import { useLookalikes } from "./use_lookalikes.ts";
 import "../../widgets/page_frame.css";
 import "./tank_screen.css";
 import { homeRouteName } from "../../managers/app_routes.ts";
@@ -37,6 +40,8 @@ export interface TankScreenProps {
   identification?: IdentificationContext | undefined;
   /** Where the item is loaded from; a new repository by default. */
   tankRepository?: TankRepository;
+  /** Where the item's lookalikes come from; the trainer's choice over its domains by default. */
+  findLookalikes?: (tank: Tank) => Promise<Tank[]>;
   /**
    * The page's state holder, made when the page was pushed and already loading the item; the
    * page makes its own, and asks it for the item, when none is given.
@@ -59,6 +64,7 @@ export function TankScreen({
   photo,
   identification,
   tankRepository,
+  findLookalikes,
   loadingBloc,
 }: TankScreenProps) {
   const navigator = useNavigator();
@@ -74,6 +80,7 @@ export function TankScreen({
   const state: TankState = useBlocState(bloc);
   useDrawnAtOnce(bloc);
   const [pictureIndex, setPictureIndex] = useState(0);
+  const lookalikes = useLookalikes(state.kind === "loaded" ? state.tank : null, findLookalikes);
 
   // Loaded once, when the page is first inserted; rebuilds never load again.
   const requested = useRef<TankBloc | null>(null);
@@ -104,6 +111,15 @@ export function TankScreen({
             <TankDetails
               tank={state.tank}
               photo={photo}
+              confusedWith={
+                <OftenConfused
+                  items={lookalikes.map(choiceOfTank)}
+                  onCompare={(choice) => {
+                    const right = lookalikes.find((one) => one.id === choice.itemId);
+                    if (right) void navigator.pushNamed("/compare_items", { left: state.tank, right });
+                  }}
+                />
+              }
               decision={
                 identification && state.tank.probability !== undefined ? (
                   <IdentificationDecision
