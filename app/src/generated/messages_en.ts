@@ -239,8 +239,6 @@ export const messagesEn = {
   detections_still_can:
     "You can still browse the catalogue, train on its items and look back at your History.",
   confused_title: "Often confused with",
-  /** "{designation}" stands for the item compared with the one shown. */
-  confused_compare: "Compare with {designation}",
   compare_items_figures: "Key figures",
   compare_items_differs: "differs",
   compare_items_no_figures: "These two items have no key figure in common.",

@@ -227,7 +227,6 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   detections_still_can:
     "Vous pouvez encore parcourir le catalogue, vous entraîner sur ses éléments et revoir votre historique.",
   confused_title: "Souvent confondu avec",
-  confused_compare: "Comparer avec {designation}",
   compare_items_figures: "Chiffres clés",
   compare_items_differs: "diffère",
   compare_items_no_figures: "Ces deux éléments n’ont aucun chiffre clé en commun.",

@@ -8,20 +8,13 @@ export interface ItemChoiceRowProps {
   /** A second line under the designation (a band word); nothing without it. */
   detail?: ReactNode;
   onChoose: (choice: ItemChoice) => void;
-  /** The button's accessible name when it says more than the designation ("Compare with T-80U"). */
-  label?: string | undefined;
 }
 
 /** One item to tap in a list of choices: its picture, its designation and a detail line. */
-export function ItemChoiceRow({ choice, detail, onChoose, label }: ItemChoiceRowProps) {
+export function ItemChoiceRow({ choice, detail, onChoose }: ItemChoiceRowProps) {
   return (
     <li className="orva-choice-row">
-      <button
-        type="button"
-        className="orva-choice-button"
-        aria-label={label}
-        onClick={() => onChoose(choice)}
-      >
+      <button type="button" className="orva-choice-button" onClick={() => onChoose(choice)}>
         {/* The designation names the row; the picture repeats it. */}
         {choice.pictureUrl === null ? (
           <span className="orva-choice-picture orva-choice-picture-none" aria-hidden="true" />

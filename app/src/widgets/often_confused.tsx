@@ -1,5 +1,4 @@
 import { useId } from "react";
-import { fillIn } from "../generated/fill_in.ts";
 import { useS } from "../generated/use_s.ts";
 import type { ItemChoice } from "./item_choice.ts";
 import { ItemChoiceRow } from "./item_choice_row.tsx";
@@ -24,13 +23,7 @@ export function OftenConfused({ items, onCompare }: OftenConfusedProps) {
       </h3>
       <ul className="orva-choice-list">
         {items.map((choice) => (
-          <ItemChoiceRow
-            key={choice.itemId}
-            choice={choice}
-            detail={s.compareAction}
-            label={fillIn(s.confusedCompare, { designation: choice.designation })}
-            onChoose={onCompare}
-          />
+          <ItemChoiceRow key={choice.itemId} choice={choice} detail={s.compareAction} onChoose={onCompare} />
         ))}
       </ul>
     </section>

@@ -57,11 +57,11 @@ describe("Often confused with", () => {
     await expect.element(section).toBeVisible();
     const rows = section.getByRole("button");
     await expect
-      .poll(() => rows.all().map((row) => row.element().getAttribute("aria-label")))
-      .toEqual(["Compare with Leclerc", "Compare with M1A2"]);
+      .poll(() => rows.all().map((row) => row.element().textContent))
+      .toEqual(["LeclercCompare", "M1A2Compare"]);
     expect(section.element().querySelectorAll("img")).toHaveLength(2);
     const pushed = vi.spyOn(navigator, "pushNamed");
-    await userEvent.click(screen.getByRole("button", { name: "Compare with M1A2" }));
+    await userEvent.click(screen.getByRole("button", { name: "M1A2 Compare" }));
     const [name, args] = pushed.mock.calls[0] ?? [];
     expect(name).toBe("/compare_items");
     const { left, right } = args as { left: Tank; right: Tank };
