@@ -39,7 +39,7 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await page.unroute("**/items/detect");
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await expectNoSeriousA11yFindings(page, `equipment page (${theme})`);
-  await page.getByRole("button", { name: "Compare" }).click();
+  await page.getByRole("button", { name: "Compare", exact: true }).click();
   await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `compare view (${theme})`);
   await page.getByRole("button", { name: "Back" }).click();

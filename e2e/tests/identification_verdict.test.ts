@@ -42,7 +42,7 @@ test("an identification says how sure it is, compares with the photo and zooms; 
   await expect(page.getByText(words, { exact: true })).toBeVisible();
 
   // Compare: the uploaded photo above the item's pictures, both zoomable by a double tap.
-  await page.getByRole("button", { name: "Compare" }).click();
+  await page.getByRole("button", { name: "Compare", exact: true }).click();
   const yours = page.getByRole("region", { name: "Your photo" });
   await expect(yours).toBeVisible();
   await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();

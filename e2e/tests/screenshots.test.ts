@@ -100,7 +100,7 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await page.unroute("**/items/detect");
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await shoot(page, `equipment-${theme}`);
-  await page.getByRole("button", { name: "Compare" }).click();
+  await page.getByRole("button", { name: "Compare", exact: true }).click();
   await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
   await shoot(page, `compare-${theme}`);
   await page.getByRole("button", { name: "Back" }).click();
