@@ -32,7 +32,7 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await pickPhoto(page, photo);
   await expectNoSeriousA11yFindings(page, `adjust page (${theme})`);
   const hold = await holdDetections(page);
-  await page.getByRole("button", { name: "Use photo" }).click();
+  await page.getByRole("button", { name: "Identify", exact: true }).click();
   await expect.poll(hold.held).toBe(1);
   await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `identification wait panel (${theme})`);
@@ -40,7 +40,7 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await page.unroute("**/items/detect");
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await expectNoSeriousA11yFindings(page, `equipment page (${theme})`);
-  await page.getByRole("button", { name: "Compare" }).click();
+  await page.getByRole("button", { name: "Compare", exact: true }).click();
   await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `compare view (${theme})`);
   await page.getByRole("button", { name: "Back" }).click();

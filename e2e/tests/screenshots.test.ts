@@ -93,7 +93,7 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await pickPhoto(page, photo);
   await shoot(page, `adjust-${theme}`);
   const hold = await holdDetections(page);
-  await page.getByRole("button", { name: "Use photo" }).click();
+  await page.getByRole("button", { name: "Identify", exact: true }).click();
   await expect.poll(hold.held).toBe(1);
   await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
   await shoot(page, `identification-wait-${theme}`);
@@ -101,7 +101,7 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await page.unroute("**/items/detect");
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await shoot(page, `equipment-${theme}`);
-  await page.getByRole("button", { name: "Compare" }).click();
+  await page.getByRole("button", { name: "Compare", exact: true }).click();
   await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
   await shoot(page, `compare-${theme}`);
   await page.getByRole("button", { name: "Back" }).click();

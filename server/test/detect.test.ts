@@ -74,6 +74,37 @@ describe("items/detect", () => {
     expect(await usedCalls(server, token)).toBe(before + 1);
   });
 
+  it("lists the other items the detector found beside the answer, each with its matching picture", async () => {
+    const photo = await chain(crop("centre", 0.5), appUpload)(cataloguePicture(server, 10));
+    const res = await detect(server, token, photo);
+    expect(res.statusCode).toBe(200);
+    const answer = res.json<{
+      item: { id: number };
+      candidates: Array<{
+        id: number;
+        main_designation: string;
+        score: number;
+        picture: { id: number; file_path: string } | null;
+      }>;
+    }>();
+    expect(answer.item.id).toBe(10);
+    expect(answer.candidates.length).toBeGreaterThan(0);
+    expect(answer.candidates.length).toBeLessThanOrEqual(3);
+    const scores = answer.candidates.map((candidate) => candidate.score);
+    expect(scores).toEqual([...scores].sort((a, b) => b - a));
+    for (const candidate of answer.candidates) {
+      expect(candidate.id).not.toBe(10);
+      const item = (await apiGet(server, `items/${candidate.id}`)).json<{
+        main_designation: string;
+        pictures: Array<{ id: number; file_path: string }>;
+      }>();
+      expect(candidate.main_designation).toBe(item.main_designation);
+      expect(item.pictures).toContainEqual(candidate.picture);
+      expect(candidate.score).toBeGreaterThan(0);
+      expect(candidate.score).toBeLessThan(100);
+    }
+  });
+
   it("answers an unrelated photo with 404 and no errors entry, and counts it", async () => {
     const before = await usedCalls(server, token);
     const res = await detect(server, token, await appUpload(await naturalPhoto(7)));

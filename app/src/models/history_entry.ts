@@ -1,4 +1,5 @@
 import { confidenceBandOf } from "./confidence_band.ts";
+import { type IdentificationCandidate, parseCandidates } from "./identification_candidate.ts";
 import { isJsonObject, JsonReader, JsonTypeError } from "./json_read.ts";
 import { Tank } from "./tank.ts";
 
@@ -20,6 +21,22 @@ export interface HistoryEntryValue {
   readonly thumbnail: Blob;
   /** The item as the detector returned it, parsed again on every read. */
   readonly item: unknown;
+  /** The other candidates as the detector returned them (absent when it gave none). */
+  readonly candidates?: unknown;
+  /** What the user said the photo really shows; absent or null when they said nothing. */
+  readonly correction?: Correction | null;
+}
+
+/** The item the user said a photo shows, instead of the detector's answer. */
+export interface Correction {
+  readonly itemId: number;
+  readonly designation: string;
+}
+
+function correctionFromStored(value: unknown): Correction | null {
+  if (value === undefined || value === null) return null;
+  const json = JsonReader.of(value);
+  return { itemId: json.integer("itemId"), designation: json.text("designation") };
 }
 
 /** One answered identification kept on the device. */
@@ -31,10 +48,17 @@ export class HistoryEntry {
     readonly value: HistoryEntryValue,
     /** The kept item, parsed as a live one is. */
     readonly tank: Tank,
+    /** The other candidates kept with it, parsed as live ones are. */
+    readonly candidates: readonly IdentificationCandidate[] = [],
   ) {}
 
-  /** The value for an identification just answered. */
-  static valueOf(tank: Tank, item: unknown, thumbnail: Blob): HistoryEntryValue {
+  /** What the user said the photo shows; null when they said nothing. */
+  get correction(): Correction | null {
+    return this.value.correction ?? null;
+  }
+
+  /** The value for an identification just answered; `candidates` as the answer held them. */
+  static valueOf(tank: Tank, item: unknown, thumbnail: Blob, candidates?: unknown): HistoryEntryValue {
     const probability = tank.probability ?? null;
     return {
       itemId: tank.id,
@@ -44,6 +68,7 @@ export class HistoryEntry {
       wrong: false,
       thumbnail,
       item,
+      ...(candidates === undefined ? {} : { candidates }),
     };
   }
 
@@ -66,6 +91,8 @@ export class HistoryEntry {
     const probability = json.optionalNumber("probability") ?? null;
     // The detector's figure, as on a live answer.
     tank.probability = probability ?? undefined;
+    const candidates = isJsonObject(value) ? value.candidates : undefined;
+    const correction = correctionFromStored(isJsonObject(value) ? value.correction : undefined);
     return new HistoryEntry(
       key,
       at,
@@ -77,13 +104,39 @@ export class HistoryEntry {
         wrong,
         thumbnail,
         item,
+        ...(candidates === undefined ? {} : { candidates }),
+        correction,
       },
       tank,
+      parseCandidates(candidates, itemId),
     );
   }
 
-  /** The same entry with the "Wrong result" mark set or cleared. */
+  /** The same entry with the "Wrong result" mark set or cleared (which takes a correction back). */
   withWrong(wrong: boolean): HistoryEntry {
-    return new HistoryEntry(this.key, this.at, { ...this.value, wrong }, this.tank);
+    const correction = wrong ? this.correction : null;
+    return new HistoryEntry(
+      this.key,
+      this.at,
+      { ...this.value, wrong, correction },
+      this.tank,
+      this.candidates,
+    );
+  }
+
+  /**
+   * The same entry with what the user said it shows: another item marks the answer wrong, the
+   * answer's own item clears the mark; null takes the correction back.
+   */
+  withCorrection(correction: Correction | null): HistoryEntry {
+    const wrong = correction === null ? this.value.wrong : correction.itemId !== this.value.itemId;
+    const kept = correction !== null && correction.itemId !== this.value.itemId ? correction : null;
+    return new HistoryEntry(
+      this.key,
+      this.at,
+      { ...this.value, wrong, correction: kept },
+      this.tank,
+      this.candidates,
+    );
   }
 }

@@ -7,6 +7,17 @@ export interface DetectionMatch {
   pictureId: number;
   /** The matcher's own distance to that picture (smaller is closer). */
   distance: number;
+  /** Other items the detector also found likely, best first; absent when it does not rank others. */
+  candidates?: DetectionCandidate[];
+}
+
+/** Another item a photograph may show, beside the answer. */
+export interface DetectionCandidate {
+  itemId: number;
+  /** The catalogue picture of that item that matched. */
+  pictureId: number;
+  /** Confidence in percent (0 to 100, one decimal), on the answer's scale. */
+  score: number;
 }
 
 /**

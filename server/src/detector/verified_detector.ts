@@ -12,6 +12,7 @@ import type { FeaturePool } from "./feature_pool.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
 import { decodeCheckedGreyPicture, QUERY_FEATURES } from "./local_features.ts";
 import { describeCheckedQuery, type ReferenceIndex } from "./reference_index.ts";
+import { runnerUps } from "./runner_ups.ts";
 
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
   /** Catalogue pictures the first stage hands to the geometric check, closest first. */
@@ -115,17 +116,26 @@ export function createVerifiedDetector(
           byItem.set(itemId, { itemId, pictureId, inliers: count, distance: distances.get(pictureId) ?? 1 });
         }
       });
-      const accepted = acceptedItem(byItem.values(), settings);
+      const verified = [...byItem.values()].map(({ itemId, pictureId, inliers }) => ({
+        itemId,
+        pictureId,
+        inliers,
+      }));
+      const withRunnerUps = (match: DetectionMatch): DetectionMatch => ({
+        ...match,
+        candidates: runnerUps(verified, match.itemId, settings.minInliers, probabilityFromInliers),
+      });
+      const accepted = acceptedItem(verified, settings);
       if (accepted !== null) {
         const best = byItem.get(accepted.best.itemId);
-        return {
+        return withRunnerUps({
           itemId: accepted.best.itemId,
           pictureId: accepted.best.pictureId,
           distance: best?.distance ?? 1,
           probability: probabilityFromInliers(accepted.best.inliers, accepted.runnerUp, settings.minInliers),
-        };
+        });
       }
-      return fallback;
+      return fallback && withRunnerUps(fallback);
     },
     close: () => pool.close(),
   };

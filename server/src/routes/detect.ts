@@ -1,6 +1,7 @@
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate.ts";
+import { candidateRecords } from "../catalogue/candidate_records.ts";
 import { itemRecord } from "../catalogue/item_records.ts";
 import { NotAnImageError, PictureTooLargeError } from "../detector/errors.ts";
 import { HttpError } from "../http_error.ts";
@@ -90,6 +91,9 @@ export async function detectRoutes(app: FastifyInstance): Promise<void> {
     }
     const record = match ? itemRecord(app.db, match.itemId, app.config.publicOrigin) : undefined;
     if (!match || !record) return reply.code(404).send({ message: sentences.noMatch });
-    return { item: { ...record, probability: match.probability } };
+    const item = { ...record, probability: match.probability };
+    // Beside the answer, the other items the detector found: a field older clients never read.
+    if (match.candidates === undefined) return { item };
+    return { item, candidates: candidateRecords(app.db, match.candidates, app.config.publicOrigin) };
   });
 }

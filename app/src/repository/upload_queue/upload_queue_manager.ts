@@ -9,7 +9,11 @@ import type { PlatformServices } from "../../platform/platform_services.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { StoreFullError } from "../../platform/record_store.ts";
 import { HistoryRepository } from "../history/history_repository.ts";
-import { answeredItemOf, IdentificationRepository } from "../identification/identification_repository.ts";
+import {
+  answeredCandidatesOf,
+  answeredItemOf,
+  IdentificationRepository,
+} from "../identification/identification_repository.ts";
 import { queueFailureText } from "./queue_failure_text.ts";
 import { UploadQueueRepository } from "./upload_queue_repository.ts";
 import { type SettledPhoto, UploadQueueSender } from "./upload_queue_sender.ts";
@@ -146,7 +150,9 @@ export class UploadQueueManager {
     const path = `${await tempFiles.directory()}/${photo.at}.jpg`;
     await tempFiles.write(path, photo.value.photo);
     const tank = await new IdentificationRepository(tempFiles).getIdentification(path, { signal });
-    return { tank, item: tank === null ? undefined : answeredItemOf(tank) };
+    if (tank === null) return { tank, item: undefined };
+    const candidates = answeredCandidatesOf(tank);
+    return { tank, item: answeredItemOf(tank), ...(candidates === undefined ? {} : { candidates }) };
   }
 
   private _settled(settled: SettledPhoto): void {

@@ -13,6 +13,8 @@ export interface QueuedAnswer {
   readonly tank: Tank | null;
   /** The item as the answer held it, for the history's copy. */
   readonly item: unknown;
+  /** The answer's other candidates as they came; absent when it had none. */
+  readonly candidates?: unknown;
 }
 
 /** How one queued photo ended. */
@@ -132,7 +134,13 @@ export class UploadQueueSender {
       await this._fail(owner, photo, { kind: "unreadableAnswer" });
       return true;
     }
-    const kept = await this._deps.history.keepFor(owner, answer.tank, answer.item, photo.value.thumbnail);
+    const kept = await this._deps.history.keepFor(
+      owner,
+      answer.tank,
+      answer.item,
+      photo.value.thumbnail,
+      answer.candidates,
+    );
     await this._deps.queue.remove(photo.key);
     this._deps.onSettled({
       kind: "answered",

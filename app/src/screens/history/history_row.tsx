@@ -1,5 +1,6 @@
 import { alertCircle, checkmarkCircle, flag, helpCircle, trash } from "ionicons/icons";
 import { useId } from "react";
+import { fillIn } from "../../generated/fill_in.ts";
 import { currentMessageLocale } from "../../generated/message_lookup.ts";
 import { useS } from "../../generated/use_s.ts";
 import type { ConfidenceBand, HistoryEntry } from "../../models/history_entry.ts";
@@ -38,6 +39,11 @@ export function HistoryRow({ entry, onOpen, onMarkWrong, onDelete }: HistoryRowP
             <span className={`orva-history-band orva-history-band-${band}`}>
               <Glyph icon={bandIcons[band]} />
               {bandText(s, band)}
+            </span>
+          )}
+          {entry.correction !== null && (
+            <span className="orva-history-you-said">
+              {fillIn(s.notItYouSaid, { designation: entry.correction.designation })}
             </span>
           )}
           <span className="orva-history-date">{entryDate(entry.at, currentMessageLocale())}</span>

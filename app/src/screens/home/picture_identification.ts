@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { createElement, lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
 import type { GetIdentificationEvent } from "../../blocs/identification/identification_event.ts";
 import {
@@ -15,7 +15,10 @@ import { cancelledChoice } from "../../platform/adjust_choice.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import type { UserRepository } from "../../repository/account/user_repository.ts";
-import { IdentificationRepository } from "../../repository/identification/identification_repository.ts";
+import {
+  candidatesOf,
+  IdentificationRepository,
+} from "../../repository/identification/identification_repository.ts";
 import { UploadQueueManager } from "../../repository/upload_queue/upload_queue_manager.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { SheetCodeBoundary } from "../../widgets/sheet_code_boundary.tsx";
@@ -32,9 +35,19 @@ import { SentPhotos } from "./sent_photos.ts";
 import { keepUnsentPhoto } from "./unsent_photo.ts";
 
 const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
+// Needed only after a photo found nothing: not part of the home page's code.
+const NoMatchPanel = lazy(() =>
+  import("../../widgets/no_match_panel.tsx").then((module) => ({ default: module.NoMatchPanel })),
+);
 
 /** The sheet is mounted from its opening until it has left the screen. */
 type SheetPhase = "closed" | "open" | "closing";
+
+/** A photo the detector found nothing in, and the picked picture it was made from. */
+interface NoMatch {
+  readonly photo: Blob | null;
+  readonly picture: PickedPicture | null;
+}
 
 /** What the home page draws and calls for the identification of a picture. */
 export interface PictureIdentification {
@@ -47,6 +60,8 @@ export interface PictureIdentification {
   readonly sheet: ReactNode;
   /** The wait panel, to be drawn over the page (nothing when no identification is under way). */
   readonly waitPanel: ReactNode;
+  /** After "No result found": the panel with the ways on, over the page (nothing otherwise). */
+  readonly noMatchPanel: ReactNode;
   /** Opens the picture-source sheet. */
   _showOptions(): void;
   _openCamera(): Promise<void>;
@@ -124,6 +139,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
     onHistory: () => void navigator.pushNamed("/history"),
+    onBrowse: () => void navigator.pushNamed("/categories"),
   };
   const sheet =
     sheetPhase === "closed"
@@ -140,17 +156,64 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
           createElement(Suspense, { fallback: null }, createElement(PicturesSheet, sheetProps)),
         );
 
+  // The photo that found nothing, and the picture it came from, to frame it again.
+  const [noMatch, setNoMatch] = useState<NoMatch | null>(null);
+  const showOptions = () => {
+    setNoMatch(null);
+    setSheetShowsTips(retakeTipsDue);
+    setRetakeTipsDue(false);
+    setSheetPhase("open");
+    // An identification ends on the detail page: its code is fetched while the user picks.
+    void routeRegistry.prefetch("/tank");
+  };
+  const noMatchPanel =
+    noMatch === null
+      ? null
+      : createElement(
+          Suspense,
+          { fallback: null },
+          createElement(NoMatchPanel, {
+            photo: noMatch.photo,
+            onTryAnother: showOptions,
+            onFrameCloser:
+              noMatch.picture === null
+                ? undefined
+                : () => {
+                    const { picture } = noMatch;
+                    setNoMatch(null);
+                    if (picture) void flow._frameAgain(picture);
+                  },
+            onBrowse: () => {
+              setNoMatch(null);
+              void navigator.pushNamed("/categories");
+            },
+            onClose: () => setNoMatch(null),
+          }),
+        );
+
   useBlocListener(bloc, (published) => {
     const photo = sentPhotos.settle(published);
-    if (published instanceof IdentificationNoResult) setRetakeTipsDue(true);
+    if (published instanceof IdentificationLoading) setNoMatch(null);
+    if (published instanceof IdentificationNoResult) {
+      setRetakeTipsDue(true);
+      const picture = flow.lastPicture;
+      void photo.then((blob) => setNoMatch({ photo: blob ?? null, picture }));
+    }
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
       const { tank } = reaction;
+      const historyKey = keepInHistory(published, (text) => showMessage.current(text));
+      const identification = { candidates: candidatesOf(tank), historyKey, correction: null };
       // The photo is read before the page opens, for the page's "Compare"; without it, none.
       void photo.then((blob) =>
-        navigator.pushNamed("/tank", { item: tank, title: "", probability: tank.probability, photo: blob }),
+        navigator.pushNamed("/tank", {
+          item: tank,
+          title: "",
+          probability: tank.probability,
+          photo: blob,
+          identification,
+        }),
       );
-      void keepInHistory(published, (text) => showMessage.current(text));
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     } else if (reaction?.kind === "queue") {
@@ -166,13 +229,8 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     isLoading: state instanceof IdentificationLoading,
     sheet,
     waitPanel,
-    _showOptions: () => {
-      setSheetShowsTips(retakeTipsDue);
-      setRetakeTipsDue(false);
-      setSheetPhase("open");
-      // An identification ends on the detail page: its code is fetched while the user picks.
-      void routeRegistry.prefetch("/tank");
-    },
+    noMatchPanel,
+    _showOptions: showOptions,
     _openCamera: () => flow._openCamera(),
     _openGallery: () => flow._openGallery(),
     _sendPictureToServer: (picture) => flow._sendPictureToServer(picture),

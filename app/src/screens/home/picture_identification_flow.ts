@@ -107,6 +107,15 @@ export class PictureIdentificationFlow {
     return isDropped(this._deps.identification.progress.current, ticket);
   }
 
+  /** The last picture the picker gave, for framing it again after it found nothing. */
+  lastPicture: PickedPicture | null = null;
+
+  /** Frames `picture` again (it was picked before) and sends what the user keeps of it. */
+  async _frameAgain(picture: PickedPicture): Promise<void> {
+    const { attempts: attempt } = this._send(new PictureRequested("photos"));
+    await this._frameAndSend(attempt, picture);
+  }
+
   private async _pick(source: PictureSource): Promise<void> {
     const { attempts: attempt } = this._send(new PictureRequested(source));
     let picture: PickedPicture | null;
@@ -124,6 +133,11 @@ export class PictureIdentificationFlow {
     }
     // Given up while the picker was open.
     if (this._givenUp(attempt)) return;
+    this.lastPicture = picture;
+    await this._frameAndSend(attempt, picture);
+  }
+
+  private async _frameAndSend(attempt: number, picture: PickedPicture): Promise<void> {
     const adjust = this._deps.adjust;
     this._send(new PictureReceived(attempt, adjust !== undefined));
     let frame: PictureFrame | undefined;

@@ -1,7 +1,7 @@
 import { IonModal } from "@ionic/react";
+import { hasNoDetectionsLeft } from "../../blocs/user/detections_left.ts";
 import { S } from "../../generated/i18n.ts";
 import type { UserRepository } from "../../repository/account/user_repository.ts";
-import { hasNoDetectionsLeft } from "./detections_left.ts";
 import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";
 import { SheetNotice } from "./sheet_notice.tsx";
 import "./sheet_notice.css";

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useS } from "../../generated/use_s.ts";
 import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
@@ -16,12 +17,23 @@ export interface TankDetailsProps {
   tank: Tank;
   /** The photo the item was identified from, when there is one. */
   photo?: Blob | undefined;
+  /** Below the band: what the identification offers beside its answer. */
+  decision?: ReactNode;
+  /** After the sections: the items this one is often confused with. */
+  confusedWith?: ReactNode;
   pictureIndex: number;
   onPictureIndexChange: (index: number) => void;
 }
 
 /** The loaded item's blocks, in one column that scrolls as a whole. */
-export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }: TankDetailsProps) {
+export function TankDetails({
+  tank,
+  photo,
+  decision,
+  confusedWith,
+  pictureIndex,
+  onPictureIndexChange,
+}: TankDetailsProps) {
   const s = useS();
   const navigator = useNavigator();
   const signedIn = getIt(UserManager).user !== null;
@@ -55,6 +67,7 @@ export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }:
           }
         />
       )}
+      {tank.probability !== undefined && decision}
       {tank.pictures.length > 0 && (
         <TankPictures
           pictures={tank.pictures}
@@ -92,6 +105,7 @@ export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }:
           }
         />
       )}
+      {confusedWith}
       <section className="orva-tank-block">
         <h3 className="orva-tank-heading">{s.tankCountries}</h3>
         <div className="orva-tank-gap-20" />
