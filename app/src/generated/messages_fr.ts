@@ -206,4 +206,14 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   trainer_progress_failed: "Les progrès de l’entraînement n’ont pas pu être lus sur cet appareil.",
   offline_banner: "Hors ligne",
   offline_showing_saved: "Hors ligne : affichage des éléments enregistrés",
+  // The list filtered by a text, and the active country filter above it.
+  search_results_for: "Résultats pour « {text} »",
+  search_clear: "Effacer",
+  search_clear_label: "Effacer la recherche « {text} »",
+  search_no_matches: "Aucun résultat pour « {text} »",
+  search_no_matches_in: "Aucun résultat pour « {text} » parmi les pays choisis : {countries}",
+  search_no_matches_in_only: "Aucun résultat parmi les pays choisis : {countries}",
+  search_clear_country_filter: "Effacer le filtre de pays",
+  search_remove_country: "Retirer {country} du filtre",
+  search_active_filters: "Filtres actifs",
 };

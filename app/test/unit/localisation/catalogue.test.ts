@@ -20,6 +20,7 @@ const translatedPrefixes = [
   "trainer_",
   "saved_",
   "offline_",
+  "search_",
 ];
 const isTranslated = (key: string) => translatedPrefixes.some((prefix) => key.startsWith(prefix));
 
