@@ -231,6 +231,8 @@ export const messagesEn = {
   /** Read out for an active filter chip: "{country}" stands for its name. */
   search_remove_country: "Remove {country} from the filter",
   search_active_filters: "Active filters",
+  /** The filter button's name while its badge shows "{count}" countries. */
+  search_country_filter_count: "Country filter, {count} selected",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -5,7 +5,6 @@ import type { Country } from "../models/country.ts";
 import { RowPicture } from "./browse_list.tsx";
 import { Glyph } from "./glyph.tsx";
 import "./active_filters.css";
-import "./touch_target.css";
 
 export interface ActiveFiltersProps {
   /** The text the list is filtered by; empty for none. */
@@ -46,7 +45,7 @@ export function ActiveFilters({ searchText, countries, onClearText, onRemoveCoun
             <li key={country.id}>
               <button
                 type="button"
-                className="orva-active-filter-chip orva-touch-target"
+                className="orva-active-filter-chip"
                 aria-label={fillIn(s.searchRemoveCountry, { country: country.name })}
                 onClick={() => onRemoveCountry(country)}
               >

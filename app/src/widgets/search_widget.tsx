@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { SearchBloc } from "../blocs/search/search_bloc.ts";
 import { GetSearchEvent } from "../blocs/search/search_event.ts";
 import { useBlocState } from "../blocs/use_bloc.ts";
+import { fillIn } from "../generated/fill_in.ts";
 import { useS } from "../generated/use_s.ts";
 import { CountryManager } from "../managers/country_manager.ts";
 import { getIt } from "../managers/manager_locator.ts";
@@ -86,7 +87,12 @@ export function SearchWidget({
       />
       <OpacityView
         className="orva-search-widget-filter orva-touch-target"
-        label={s.a11yCountryFilter}
+        // The badge's number is part of what is read out, as it is part of what is shown.
+        label={
+          badgeCount(selectedCount, countryCount) === undefined
+            ? s.a11yCountryFilter
+            : fillIn(s.searchCountryFilterCount, { count: selectedCount })
+        }
         onTap={_showMultiSelect}
       >
         <span
