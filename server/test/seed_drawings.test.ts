@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { items } from "../src/seed/data/items.ts";
 import { randomDesign, vehicleMask, vehicleOf } from "../src/seed/drawings/vehicle_pictures.ts";
 import { itemKind } from "../src/seed/item_designs.ts";
+import { PICTURE_SIZES, pictureVehicleMask } from "../src/seed/pictures.ts";
 import { seedRows } from "../src/seed/seed.ts";
 
 const rows = seedRows();
@@ -108,6 +109,15 @@ describe("the seed's drawings", () => {
       }),
     );
     expect(missed).toEqual([]);
+  });
+
+  it("gives the mask of a seed picture at the picture's size, and none for a tile", async () => {
+    const render = vehicleRenders.find(({ request }) => request.kind === "item");
+    if (render === undefined) throw new Error("no item picture");
+    const mask = await pictureVehicleMask(render.request);
+    expect(mask).toMatchObject({ ...PICTURE_SIZES.item, kind: itemKind(seedOfItem(render.request.key)) });
+    expect(mask?.data.length).toBe(PICTURE_SIZES.item.width * PICTURE_SIZES.item.height);
+    expect(pictureVehicleMask({ kind: "flag", key: 1, index: 0 })).toBeNull();
   });
 
   it("draws vehicles that are no catalogue item, of any kind, with their mask", async () => {

@@ -1,7 +1,7 @@
 import sharp from "sharp";
 import type { FeatureName, VehicleDesign } from "./drawings/kinds.ts";
 import { flagSvg, tileSvg } from "./drawings/tiles.ts";
-import { vehiclePictureSvg } from "./drawings/vehicle_pictures.ts";
+import { type VehicleMask, vehicleMask, vehiclePictureSvg } from "./drawings/vehicle_pictures.ts";
 
 /** What a seed picture shows; the same request always renders the same picture. */
 export interface PictureRequest {
@@ -47,4 +47,14 @@ export async function renderPicture(request: PictureRequest): Promise<Buffer> {
   return sharp(Buffer.from(pictureSvg(request)))
     .jpeg({ quality: 88 })
     .toBuffer();
+}
+
+/**
+ * Where the vehicle is in a seed picture, at the picture's own size (see `vehicleMask`); null for
+ * pictures of no vehicle (tiles and flags).
+ */
+export function pictureVehicleMask(request: PictureRequest): Promise<VehicleMask> | null {
+  if (request.kind !== "item" && request.kind !== "identification") return null;
+  const { width, height } = PICTURE_SIZES[request.kind];
+  return vehicleMask({ ...request, kind: request.kind }, width, height);
 }

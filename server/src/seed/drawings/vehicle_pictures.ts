@@ -11,7 +11,9 @@ import { designForSeed, type Vehicle, vehicleFor } from "./vehicle.ts";
  *   item's design from the seed, or any other), framed as catalogue picture `index` of `key`, or
  *   as a close-up on `request.feature`.
  * - `vehicleMask(request, w, h)`: the pixels of that picture the vehicle covers (1) and those of
- *   the setting (0), with its kind, bounding box and, for a close-up, the ring.
+ *   the setting (0), with its kind, bounding box and, for a close-up, the ring. For a seed render
+ *   request (`seedRows().renders`), `pictureVehicleMask` in ../pictures.ts gives it at the picture's
+ *   own size.
  * - `randomDesign(kind, seed)`: a vehicle of `kind` that is no catalogue item (catalogue designs
  *   use the item id as seed, below 10 000), for pictures of something the catalogue lacks.
  *
