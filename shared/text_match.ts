@@ -36,6 +36,21 @@ export function compactText(text: string): string {
   return foldText(text).replace(/[^\p{L}\p{N}]/gu, "");
 }
 
+// Designations are compacted again for every search; the same few thousand texts come back, so
+// their compact forms are kept (and the whole lot dropped, now and then, to bound the memory).
+const compactDesignations = new Map<string, string>();
+const KEPT_DESIGNATIONS = 20_000;
+
+function compactDesignation(designation: string): string {
+  let compact = compactDesignations.get(designation);
+  if (compact === undefined) {
+    compact = compactText(designation);
+    if (compactDesignations.size >= KEPT_DESIGNATIONS) compactDesignations.clear();
+    compactDesignations.set(designation, compact);
+  }
+  return compact;
+}
+
 /** A prepared query: compute once, test against every designation. */
 export interface SearchText {
   /** Letters and digits of the query, folded. */
@@ -90,7 +105,7 @@ export function matchRank(search: SearchText, designation: string | null): Match
   if (designation === null) return null;
   if (search.any) return MatchRank.inside;
   if (search.compact === "") return foldText(designation).includes(search.folded) ? MatchRank.inside : null;
-  const text = compactText(designation);
+  const text = compactDesignation(designation);
   if (text === search.compact) return MatchRank.exact;
   if (text.startsWith(search.compact)) return MatchRank.prefix;
   if (text.includes(search.compact)) return MatchRank.inside;

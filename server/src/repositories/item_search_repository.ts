@@ -1,4 +1,4 @@
-import { itemMatchRank, searchText } from "../../../shared/text_match.ts";
+import { itemMatchRank, type SearchText, searchText } from "../../../shared/text_match.ts";
 import type { Db } from "../db/database.ts";
 import { prepared } from "./statements.ts";
 
@@ -21,13 +21,23 @@ const registered = new WeakSet<Db>();
 // answers how well an item matches (exact, prefix, inside, one typo), or NULL for no match.
 function registerTextMatch(db: Db): void {
   if (registered.has(db)) return;
+  // One query is tested against every row: prepare it once, not once a row.
+  let lastQuery: string | undefined;
+  let prepared: SearchText = searchText("");
+  const searchFor = (query: string): SearchText => {
+    if (query !== lastQuery) {
+      prepared = searchText(query);
+      lastQuery = query;
+    }
+    return prepared;
+  };
   db.function(
     "catalogue_match_rank",
     { deterministic: true },
     (main: unknown, alt: unknown, query: unknown) =>
       typeof query === "string"
         ? itemMatchRank(
-            searchText(query),
+            searchFor(query),
             typeof main === "string" ? main : "",
             typeof alt === "string" ? alt : null,
           )
