@@ -216,5 +216,5 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   search_clear_country_filter: "Effacer le filtre de pays",
   search_remove_country: "Retirer {country} du filtre",
   search_active_filters: "Filtres actifs",
-  search_country_filter_count: "Filtre de pays, {count} sélectionnés",
+  search_country_filter_count: "Filtre de pays, pays choisis : {count}",
 };
