@@ -244,6 +244,24 @@ export const messagesEn = {
   compare_items_no_figures: "These two items have no key figure in common.",
   /** "{designation}" stands for the item to open. */
   compare_items_open: "Open {designation}",
+  // The list filtered by a text, and the active country filter above it.
+  /** "{text}" stands for the text searched. */
+  search_results_for: 'Results for "{text}"',
+  search_clear: "Clear",
+  /** Read out for the "Clear" control: "{text}" is the text searched. */
+  search_clear_label: 'Clear the search for "{text}"',
+  /** "{text}" stands for the text searched. */
+  search_no_matches: 'No matches for "{text}"',
+  /** "{countries}" stands for the names of the countries of the filter, "{text}" for the text searched. */
+  search_no_matches_in: 'No matches in {countries} for "{text}"',
+  /** "{countries}" stands for the names of the countries of the filter. */
+  search_no_matches_in_only: "No matches in {countries}",
+  search_clear_country_filter: "Clear the country filter",
+  /** Read out for an active filter chip: "{country}" stands for its name. */
+  search_remove_country: "Remove {country} from the filter",
+  search_active_filters: "Active filters",
+  /** The filter button's name while its badge shows "{count}" countries. */
+  search_country_filter_count: "Country filter, {count} selected",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -231,4 +231,15 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   compare_items_differs: "diffère",
   compare_items_no_figures: "Ces deux éléments n’ont aucun chiffre clé en commun.",
   compare_items_open: "Ouvrir {designation}",
+  // The list filtered by a text, and the active country filter above it.
+  search_results_for: "Résultats pour « {text} »",
+  search_clear: "Effacer",
+  search_clear_label: "Effacer la recherche « {text} »",
+  search_no_matches: "Aucun résultat pour « {text} »",
+  search_no_matches_in: "Aucun résultat pour « {text} » parmi les pays choisis : {countries}",
+  search_no_matches_in_only: "Aucun résultat parmi les pays choisis : {countries}",
+  search_clear_country_filter: "Effacer le filtre de pays",
+  search_remove_country: "Retirer {country} du filtre",
+  search_active_filters: "Filtres actifs",
+  search_country_filter_count: "Filtre de pays, pays choisis : {count}",
 };

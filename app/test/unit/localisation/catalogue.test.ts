@@ -24,6 +24,7 @@ const translatedPrefixes = [
   "not_it_",
   "no_result_",
   "confused_",
+  "search_",
 ];
 const isTranslated = (key: string) => translatedPrefixes.some((prefix) => key.startsWith(prefix));
 
