@@ -11,6 +11,8 @@ export const appRoot = join(repoRoot, "app");
 /** The app's web sources, build code and configuration, and the lockfile that fixes its dependencies. */
 const webInputs = [
   "app/src",
+  // Code the app imports from beside it.
+  "shared",
   "app/public",
   "app/build",
   "app/index.html",
