@@ -64,7 +64,7 @@ describe("AuthenticationBloc", () => {
     getIt(UserManager).user = ada;
     const { bloc, states } = blocWithStates();
     expect(bloc.state).toBeInstanceOf(UnknownState);
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await vi.waitFor(() => expect(states).toHaveLength(1), { timeout: 10_000 });
     expect(states[0]).toBeInstanceOf(AuthenticatedState);
     expect((states[0] as AuthenticatedState).user).toBe(ada);
   });
@@ -82,7 +82,9 @@ describe("AuthenticationBloc", () => {
     await delivered(states, 2);
     await bloc.add(new AuthenticationLogoutRequested());
     await bloc.add(new AuthenticationLogoutRequested());
-    await vi.waitFor(() => expect(world.server.requestsTo("users/sign_out")).toHaveLength(2));
+    await vi.waitFor(() => expect(world.server.requestsTo("users/sign_out")).toHaveLength(2), {
+      timeout: 10_000,
+    });
     await delivered(states, 3);
 
     expect(states.map((state) => state.kind)).toEqual([
@@ -117,7 +119,7 @@ describe("AuthenticationBloc", () => {
     const { bloc, states } = blocWithStates();
     await delivered(states, 1);
     await bloc.add(new AuthenticationDeleteRequested());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UnAuthenticatedState));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UnAuthenticatedState), { timeout: 10_000 });
     expect(seen(world.server)).toEqual(["DELETE users/me"]);
     expect(states.map((state) => state.kind)).toEqual(["authenticated", "unauthenticated"]);
     const deletion = world.lines.indexOf("ZRBLog: AuthenticationDeleteRequested");

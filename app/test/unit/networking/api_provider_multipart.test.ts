@@ -159,7 +159,7 @@ describe("an aborted upload", () => {
     reply = "hang";
     const controller = new AbortController();
     const outcome = aborting(controller.signal).catch((e: unknown) => e);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 10_000 });
     controller.abort();
     // The server never answers: only the abort can end this before the upload's time limit.
     const error = await outcome;

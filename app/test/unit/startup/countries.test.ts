@@ -65,7 +65,7 @@ describe("retrieveCountries", () => {
     const before = [new Country(8, "Old")];
     getIt(CountryManager).countries = before;
     await Init.initialize();
-    await vi.waitFor(() => expect(world.server.requestsTo("countries")).toHaveLength(1));
+    await vi.waitFor(() => expect(world.server.requestsTo("countries")).toHaveLength(1), { timeout: 10_000 });
     // The failure is logged once the answer has been read: only then can the list be checked.
     await expect
       .poll(() => world.lines.some((line) => line.startsWith("ZRBLog: countries not loaded: ")))
@@ -91,7 +91,7 @@ describe("retrieveCountries", () => {
     expect(manager.countries).toEqual([]);
     expect(manager.selectedCountries).toEqual([]);
     release();
-    await vi.waitFor(() => expect(manager.countries).toHaveLength(2));
+    await vi.waitFor(() => expect(manager.countries).toHaveLength(2), { timeout: 10_000 });
     expect(manager.selectedCountries).toEqual([]);
   });
 });

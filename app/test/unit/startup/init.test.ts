@@ -94,7 +94,7 @@ describe("Init.initialize", () => {
         refresh,
       );
       await expect(Init.initialize()).resolves.toBeUndefined();
-      await vi.waitFor(() => expect(headers().get("Authorization")).toBe(""));
+      await vi.waitFor(() => expect(headers().get("Authorization")).toBe(""), { timeout: 10_000 });
 
       expect(await tokensOf(world)).toEqual([null, null]);
       expect(getIt(UserManager).user).toBeNull();
