@@ -8,6 +8,7 @@ import type {
 } from "fastify";
 import { textField } from "../auth/fields.ts";
 import { RATE_WINDOW_SECONDS } from "../config.ts";
+import { FailureLimiter, type Reservation } from "./failure_limiter.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -44,8 +45,13 @@ export class Limiter {
   }
 }
 
+/** A limit of failures whose attempts hold a place while they run (see `FailureLimiter`). */
+export interface FailureLimit {
+  reserve(request: FastifyRequest): Reservation;
+}
+
 export interface RateLimiters {
-  signInFailuresPerAddress: Limiter;
+  signInFailuresPerAddress: FailureLimit;
   signInsPerClient: Limiter;
   passwordResetsPerAddress: Limiter;
   passwordResetsPerClient: Limiter;
@@ -69,7 +75,10 @@ function clientKey(request: FastifyRequest): string {
 
 /**
  * Limits for the endpoints that cost a password hash, send a mail or decode a picture. Counters live
- * in this process; each limiter has its own, so equal keys of two limiters never meet.
+ * in this process; each limiter has its own, so equal keys of two limiters never meet. The plugin's
+ * store can count and read but never give a count back, and its read and its count are separate
+ * asynchronous steps, so a limit of failures, which must hold a place before the check and free it
+ * on success, has a counter of its own.
  */
 export async function registerRateLimits(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, { global: false, timeWindow: RATE_WINDOW_SECONDS * 1000 });
@@ -78,9 +87,13 @@ export async function registerRateLimits(app: FastifyInstance): Promise<void> {
       max > 0 ? app.createRateLimit({ max, keyGenerator: (request) => keyOf(request) ?? "" }) : undefined,
       keyOf,
     );
+  const failures = (max: number, keyOf: (request: FastifyRequest) => string | undefined): FailureLimit => {
+    const limiter = new FailureLimiter(max, RATE_WINDOW_SECONDS * 1000);
+    return { reserve: (request) => limiter.reserve(keyOf(request)) };
+  };
   const limits = app.config.rateLimits;
   app.decorate("rateLimits", {
-    signInFailuresPerAddress: make(limits.signInFailuresPerAddress, addressKey),
+    signInFailuresPerAddress: failures(limits.signInFailuresPerAddress, addressKey),
     signInsPerClient: make(limits.signInsPerClient, clientKey),
     passwordResetsPerAddress: make(limits.passwordResets, addressKey),
     passwordResetsPerClient: make(limits.passwordResets, clientKey),
