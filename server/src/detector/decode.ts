@@ -1,5 +1,5 @@
 import sharp from "sharp";
-import { NotAnImageError, PictureTooLargeError } from "./errors.ts";
+import { NotAnImageError, PictureTooLargeError, PictureTooSmallError } from "./errors.ts";
 
 /** Side of the square working picture every descriptor is computed from. */
 export const WORK_SIZE = 128;
@@ -12,6 +12,12 @@ export const DEFAULT_MAX_INPUT_PIXELS = 24_000_000;
 
 /** The longest side decoded: a 1 x 49,999,000 strip has few pixels but costs seconds to decode. */
 export const MAX_SIDE = 8_000;
+
+/**
+ * The shortest side analysed: below it a picture cannot show an item, and a side of one pixel makes
+ * OpenCV's keypoint search throw.
+ */
+export const MIN_SIDE = 32;
 
 /** Longer side over shorter side; a wide panorama passes, a strip does not. */
 export const MAX_ASPECT_RATIO = 20;
@@ -86,7 +92,10 @@ export async function decodeCheckedWorkingPicture(image: Buffer, maxPixels: numb
   return splitPlanes(pixels, WORK_SIZE);
 }
 
-/** Throws for a size no photograph has: the cost of decoding grows with it, not with the file. */
+/**
+ * Throws for a size no photograph has: the cost of decoding grows with it, not with the file; and
+ * for one too small to analyse.
+ */
 export function refuseDeclaredSize(width: number, height: number, maxPixels: number): void {
   const longer = Math.max(width, height);
   if (width * height > maxPixels) throw new PictureTooLargeError(width, height, "pixels");
@@ -94,6 +103,7 @@ export function refuseDeclaredSize(width: number, height: number, maxPixels: num
   if (longer / Math.min(width, height) > MAX_ASPECT_RATIO) {
     throw new PictureTooLargeError(width, height, "ratio");
   }
+  if (Math.min(width, height) < MIN_SIDE) throw new PictureTooSmallError(width, height);
 }
 
 function splitPlanes(pixels: Buffer, size: number): WorkingPicture {

@@ -2,7 +2,8 @@ import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate.ts";
 import { itemRecord } from "../catalogue/item_records.ts";
-import { NotAnImageError, PictureTooLargeError } from "../detector/errors.ts";
+import { MIN_SIDE } from "../detector/decode.ts";
+import { NotAnImageError, PictureTooLargeError, PictureTooSmallError } from "../detector/errors.ts";
 import { HttpError } from "../http_error.ts";
 import { failureLimitHooks } from "../plugins/rate_limits.ts";
 import { returnDetectionCall, takeDetectionCall } from "../repositories/detection_allowance_repository.ts";
@@ -16,6 +17,7 @@ const sentences = {
   malformedForm: 'This upload is not a well-formed multipart form. Send the picture in the field "image".',
   notAnImage: "This file is not a picture we can read. Send a JPEG or PNG photograph.",
   tooManyPixels: "This picture has too many pixels to be analysed.",
+  tooSmall: `This picture is too small to be analysed: send one of at least ${MIN_SIDE} x ${MIN_SIDE} pixels.`,
   outOfProportion: "This picture is too long or too narrow to be analysed.",
   allowanceUsedUp: "You have used all the AI detections of your account.",
   noMatch: "No equipment in the catalogue matches this picture.",
@@ -80,6 +82,7 @@ export async function detectRoutes(app: FastifyInstance): Promise<void> {
       // An upload the detector could not look at is not an answered detection.
       returnDetectionCall(app.db, userId);
       if (error instanceof NotAnImageError) throw HttpError.errors(422, sentences.notAnImage);
+      if (error instanceof PictureTooSmallError) throw HttpError.errors(422, sentences.tooSmall);
       if (error instanceof PictureTooLargeError) {
         throw HttpError.errors(
           422,
