@@ -1,6 +1,10 @@
 import sharp from "sharp";
 import { NotAnImageError, PictureTooLargeError, PictureTooSmallError } from "./errors.ts";
 
+// Every upload is a new file: libvips's cache of operations would only keep decoded pictures that
+// are never asked for again.
+sharp.cache(false);
+
 /** Side of the square working picture every descriptor is computed from. */
 export const WORK_SIZE = 128;
 
@@ -22,6 +26,12 @@ export const MIN_SIDE = 32;
 /** Longer side over shorter side; a wide panorama passes, a strip does not. */
 export const MAX_ASPECT_RATIO = 20;
 
+/**
+ * Bytes that decodes running at once may take together by `decodeCost` (one over it runs alone):
+ * with it the server stays within its memory budget whatever the pictures.
+ */
+export const DECODE_MEMORY_BUDGET = 320 * 1024 * 1024;
+
 /** Whole seconds a decode may take (a 24-megapixel photograph takes well under one). */
 export const DECODE_TIMEOUT_SECONDS = 2;
 
@@ -37,28 +47,62 @@ export interface WorkingPicture {
   grey: Float32Array;
 }
 
+/** What the header tells of a picture the detector takes. */
+export interface PictureHeader {
+  format: string;
+  width: number;
+  height: number;
+  progressive: boolean;
+}
+
 /**
  * Reads only the header and refuses what is not a photograph before any pixel is decoded: an
  * unknown or vector format, no size, or a size whose decoding would cost more than any photo's.
  */
-export async function checkPictureHeader(image: Buffer, maxPixels = DEFAULT_MAX_INPUT_PIXELS): Promise<void> {
+export async function checkPictureHeader(
+  image: Buffer,
+  maxPixels = DEFAULT_MAX_INPUT_PIXELS,
+): Promise<PictureHeader> {
   if (image.length === 0) throw new NotAnImageError("empty file");
-  let width: number | undefined;
-  let height: number | undefined;
+  let header: Partial<PictureHeader>;
   try {
     // Only the header is read here, so no limit is needed to learn the size and refuse it below.
     const meta = await sharp(image, { limitInputPixels: false }).metadata();
     if (meta.format === undefined || !ACCEPTED_FORMATS.has(meta.format)) {
       throw new NotAnImageError(`unsupported format ${meta.format ?? "unknown"}`);
     }
-    width = meta.width;
-    height = meta.height;
+    header = {
+      format: meta.format,
+      width: meta.width,
+      height: meta.height,
+      progressive: !!meta.isProgressive,
+    };
   } catch (error) {
     if (error instanceof NotAnImageError) throw error;
     throw new NotAnImageError("unrecognised content");
   }
+  const { format = "", width, height, progressive = false } = header;
   if (!width || !height) throw new NotAnImageError("no dimensions");
   refuseDeclaredSize(width, height, maxPixels);
+  return { format, width, height, progressive };
+}
+
+/**
+ * Bytes a decode holds for each pixel the header declares, measured on large flat pictures: JPEG
+ * and WebP shrink while they load and PNG and TIFF are read in strips, while an AVIF or HEIF frame,
+ * a GIF frame and a progressive JPEG's coefficients are held whole.
+ */
+function bytesPerDeclaredPixel(header: PictureHeader): number {
+  if (header.format === "heif" || header.format === "avif") return 24;
+  if (header.format === "jpeg") return header.progressive ? 10 : 1;
+  if (header.format === "gif") return 8;
+  if (header.format === "webp") return 1;
+  return 2;
+}
+
+/** About how many bytes decoding this picture takes, for admitting decodes by memory. */
+export function decodeCost(header: PictureHeader): number {
+  return header.width * header.height * bytesPerDeclaredPixel(header);
 }
 
 /**
@@ -106,7 +150,8 @@ export function refuseDeclaredSize(width: number, height: number, maxPixels: num
   if (Math.min(width, height) < MIN_SIDE) throw new PictureTooSmallError(width, height);
 }
 
-function splitPlanes(pixels: Buffer, size: number): WorkingPicture {
+/** The working square from its interleaved sRGB pixels (three a pixel). */
+export function splitPlanes(pixels: Buffer, size: number): WorkingPicture {
   const count = size * size;
   const channels = pixels.length / count;
   if (channels !== 3) throw new NotAnImageError("unexpected pixel layout");

@@ -1,0 +1,78 @@
+import sharp from "sharp";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { VerifiedDetector } from "../src/detector/verified_detector.ts";
+import { appUpload, catalogue, scaleToWidth } from "./detector_fixtures.ts";
+import { detectorOver } from "./recall_set.ts";
+
+// Watches the decodes of the uploads under test: how many start, and how many run at once.
+const decodes = vi.hoisted(() => ({ uploads: new Set<unknown>(), started: 0, running: 0, most: 0 }));
+vi.mock("sharp", async (importOriginal) => {
+  const real = (await importOriginal<{ default: typeof sharp }>()).default;
+  const watched = new Proxy(real, {
+    apply(target, thisArg, args: Parameters<typeof real>) {
+      const pipeline = Reflect.apply(target, thisArg, args);
+      const [input, options] = args;
+      // A header read has no pixel limit; a decode has one.
+      if (!decodes.uploads.has(input) || options?.limitInputPixels === false) return pipeline;
+      decodes.started += 1;
+      const toBuffer = pipeline.toBuffer.bind(pipeline) as (...rest: unknown[]) => Promise<unknown>;
+      Object.assign(pipeline, {
+        toBuffer: (...rest: unknown[]) => {
+          decodes.running += 1;
+          decodes.most = Math.max(decodes.most, decodes.running);
+          return toBuffer(...rest).finally(() => {
+            decodes.running -= 1;
+          });
+        },
+      });
+      return pipeline;
+    },
+  });
+  return { default: watched };
+});
+
+let detector: VerifiedDetector;
+let upload: Buffer;
+
+beforeAll(async () => {
+  const pictures = await catalogue(4, 1);
+  detector = await detectorOver(
+    pictures.map((p) => ({ ...p, position: p.index })),
+    1,
+  );
+  const first = pictures[0];
+  if (first === undefined) throw new Error("no picture");
+  upload = await appUpload(await scaleToWidth(1920)(first.image));
+});
+afterAll(() => detector.close());
+beforeEach(() => {
+  decodes.uploads.clear();
+  Object.assign(decodes, { started: 0, running: 0, most: 0 });
+});
+
+/** A flat AVIF of 4000 x 4000: a few hundred bytes whose decode holds hundreds of megabytes. */
+const largeAvif = () =>
+  sharp({ create: { width: 4000, height: 4000, channels: 3, background: "#456" } })
+    .avif()
+    .toBuffer();
+
+describe("the memory an upload's decoding takes", () => {
+  it("decodes an upload once for both stages", async () => {
+    decodes.uploads.add(upload);
+    await detector.match(upload);
+    expect(decodes.started).toBe(1);
+  });
+
+  it("decodes large pictures that cannot shrink on load one at a time, and photos two at a time", async () => {
+    const avifs = await Promise.all(Array.from({ length: 3 }, largeAvif));
+    for (const avif of avifs) decodes.uploads.add(avif);
+    await Promise.all(avifs.map((avif) => detector.match(avif)));
+    expect(decodes.most).toBe(1);
+
+    Object.assign(decodes, { most: 0 });
+    const photos = [1, 2, 3, 4].map(() => Buffer.from(upload));
+    for (const photo of photos) decodes.uploads.add(photo);
+    await Promise.all(photos.map((photo) => detector.match(photo)));
+    expect(decodes.most).toBe(2);
+  });
+});
