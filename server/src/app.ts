@@ -44,8 +44,15 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
-    // Node looks for late requests only this often (30 s unless told), so a short timeout needs a short round.
-    http: { connectionsCheckingInterval: Math.min(1_000, config.requestTimeoutMs) },
+    // Node fixes its time limits when the server is made (Fastify sets them only afterwards, which
+    // leaves the 60 s limit of the headers in place), so they are given here too. Node looks for late
+    // requests only this often (30 s unless told), so a short timeout needs a short round.
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, config.requestTimeoutMs),
+    },
   });
   const { db } = openServerDatabase(config.dataDir);
   app.decorate("config", config);
