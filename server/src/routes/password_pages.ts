@@ -77,7 +77,14 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
     const account = findCredentials(db, email);
     // The same answer whether or not the address has an account.
     if (account !== undefined) {
-      sendResetMail(config, account.email, account.firstname, issueMailToken(db, account.id, "reset"));
+      try {
+        // The link is kept only when its mail was written; the answer stays the same either way.
+        db.transaction(() =>
+          sendResetMail(config, account.email, account.firstname, issueMailToken(db, account.id, "reset")),
+        )();
+      } catch (error) {
+        request.log.error({ err: error }, "password reset mail not written; its link was not kept");
+      }
     }
     return send(reply, RESET_SENT_PAGE);
   });
