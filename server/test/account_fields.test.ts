@@ -53,6 +53,42 @@ describe("sign-up field limits", () => {
   });
 });
 
+describe("device identifier limits", () => {
+  const MAC_MALFORMED = "Device identifier must be at most 100 characters, with no control characters.";
+  const signInWith = (email: string, password: string, macAddress: string) =>
+    server.app.inject({
+      method: "POST",
+      url: "//api/v1/users/sign_in",
+      headers: { "x-api-key": server.config.apiKey, "content-type": "application/json" },
+      payload: JSON.stringify({ email, password, mac_address: macAddress }),
+    });
+
+  it.each([
+    ["of 101 characters", "d".repeat(101), 422],
+    ["of 1,040,000 characters", "d".repeat(1_040_000), 422],
+    ["with a NUL", "device\u0000id", 422],
+    ["with a line break", "device\nid", 422],
+    ["of 100 characters", "d".repeat(100), 200],
+  ])(
+    "answers a sign-up and a sign-in with a device identifier %s with %i",
+    async (_l, macAddress, status) => {
+      const fields = newAccountFields({ mac_address: macAddress });
+      const signUp = await postSignUp(server.app, fields);
+      expect(signUp.statusCode).toBe(status);
+      const account = await signUpConfirmed(server.app);
+      const signedIn = await signInWith(account.email, account.password, macAddress);
+      expect(signedIn.statusCode).toBe(status);
+      if (status === 422) {
+        expect(signUp.json()).toEqual({ status: "error", error: MAC_MALFORMED });
+        expect(signedIn.json()).toEqual({ status: "error", error: MAC_MALFORMED });
+        expect(
+          server.app.db.prepare("SELECT 1 FROM users WHERE email = ?").get(fields.email),
+        ).toBeUndefined();
+      }
+    },
+  );
+});
+
 describe("push token limits", () => {
   let token: string;
   beforeAll(async () => {

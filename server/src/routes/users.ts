@@ -50,6 +50,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/users/sign_in", async (request, reply) => {
+    const macAddress = macAddressField(request.body);
     const clientWait = await rateLimits.signInsPerClient.take(request);
     if (clientWait !== undefined) throw tooManySignIns(reply, clientWait);
     // The place is held before the password is checked, so guesses sent at once meet the limit too.
@@ -78,7 +79,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
       }
       throw HttpError.plain(401, CONFIRM_FIRST);
     }
-    const pair = startSession(db, config, account.id, macAddressField(request.body));
+    const pair = startSession(db, config, account.id, macAddress);
     const user = findUserRecord(db, account.id);
     if (pair === undefined || user === undefined) throw HttpError.plain(401, WRONG_CREDENTIALS);
     return { ...pair, user: userJson(user) };
