@@ -164,6 +164,34 @@ describe("items/detect", () => {
     expect(res.statusCode).toBe(status);
   });
 
+  it.each([
+    ["1,000 fields", (form: FormData) => Array.from({ length: 1000 }, (_, i) => form.append(`f${i}`, "x"))],
+    [
+      "3 files",
+      (form: FormData) =>
+        [1, 2, 3].forEach((i) => {
+          form.append(`file${i}`, new Blob([new Uint8Array([i])]), `${i}.jpg`);
+        }),
+    ],
+  ])("refuses a form of %s with 413 and an errors sentence", async (_label, fill) => {
+    const form = new FormData();
+    fill(form);
+    const request = new Request("http://x/", { method: "POST", body: form });
+    const res = await server.app.inject({
+      method: "POST",
+      url: "//api/v1/items/detect",
+      headers: apiHeaders({
+        "content-type": request.headers.get("content-type") ?? "",
+        authorization: token,
+      }),
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({
+      errors: ['This form has too many parts. Send the picture alone, in the field "image".'],
+    });
+  });
+
   it("refuses a form without the image field with 422", async () => {
     const res = await detect(server, token, cataloguePicture(server, 1), "picture");
     expect(res.statusCode).toBe(422);

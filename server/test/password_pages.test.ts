@@ -99,10 +99,16 @@ describe("forgotten-password pages", () => {
     expect(res.body).not.toContain("<script>x");
   });
 
-  it("refuses an oversized form body", async () => {
-    const res = await form("/users/password", { email: "a".repeat(20_000) });
-    expect(res.statusCode).toBe(413);
-  });
+  it.each(["/users/password", "/users/password/update"])(
+    "refuses an oversized form body on %s with a page",
+    async (url) => {
+      const res = await form(url, { email: "a".repeat(20_000) });
+      expect(res.statusCode).toBe(413);
+      expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+      expect(res.body).toContain("This form is larger than any of ours: it was not read.");
+      expect(res.headers["content-security-policy"]).toContain("frame-ancestors");
+    },
+  );
 });
 
 describe("password reset", () => {

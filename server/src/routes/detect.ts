@@ -15,6 +15,7 @@ const sentences = {
   tooLarge: "This picture is too large: send one of at most 3,360,000 bytes.",
   notMultipart: 'Send the picture as multipart form data in the field "image".',
   malformedForm: 'This upload is not a well-formed multipart form. Send the picture in the field "image".',
+  tooManyParts: 'This form has too many parts. Send the picture alone, in the field "image".',
   notAnImage: "This file is not a picture we can read. Send a JPEG or PNG photograph.",
   tooManyPixels: "This picture has too many pixels to be analysed.",
   tooSmall: `This picture is too small to be analysed: send one of at least ${MIN_SIDE} x ${MIN_SIDE} pixels.`,
@@ -36,7 +37,7 @@ async function readImagePart(request: FastifyRequest): Promise<Buffer> {
     const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
     if (code === "FST_REQ_FILE_TOO_LARGE") throw HttpError.errors(413, sentences.tooLarge);
     // Too many parts, files or fields: a well-formed form over the limits.
-    if (statusCode === 413) throw error;
+    if (statusCode === 413) throw HttpError.errors(413, sentences.tooManyParts);
     // The form parser's own refusals: a missing or wrong boundary, a body cut short, a body that is no form.
     throw HttpError.errors(400, sentences.malformedForm);
   }

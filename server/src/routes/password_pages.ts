@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import {
   CONFIRMED_PAGE,
   confirmationRefusedPage,
+  formRefusedPage,
   newPasswordPage,
   PASSWORD_CHANGED_PAGE,
   RESET_SENT_PAGE,
@@ -54,6 +55,12 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
 
   const send = (reply: FastifyReply, page: Page) =>
     reply.code(page.status).type("text/html; charset=utf-8").send(renderPage(page));
+
+  // A refused body still gets a page: these addresses are opened in a browser, not by the API client.
+  app.setErrorHandler((error: { code?: string; statusCode?: number }, _request, reply) => {
+    if (!error.code?.startsWith("FST_ERR_CTP_")) throw error;
+    return send(reply, formRefusedPage(error.code === "FST_ERR_CTP_BODY_TOO_LARGE" ? 413 : 415));
+  });
 
   app.get("/users/confirmation", async (request, reply) => {
     const token = filledField(request.query, "confirmation_token");
