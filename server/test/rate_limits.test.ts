@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { loadConfig } from "../src/config.ts";
+import { clientKey } from "../src/plugins/rate_limits.ts";
 import { newAccountFields, postSignUp, readOutbox, signIn, signUpConfirmed } from "./account_helpers.ts";
 import { apiHeaders, startTestServer, type TestServer } from "./helpers.ts";
 
@@ -62,6 +63,28 @@ describe("sign-in limits", () => {
     const refused = await signInFrom(app, "10.0.0.9", account.email, account.password);
     expect([refused.statusCode, refused.body]).toEqual([400, SIGN_IN_REFUSAL]);
     expect((await signInFrom(app, "10.0.0.8", account.email, account.password)).statusCode).toBe(200);
+  });
+});
+
+describe("the client a limit counts", () => {
+  it("counts 127.0.0.1, ::1 and the IPv4 address mapped into IPv6 as one client", async () => {
+    const { app } = await start({ ORVA_LIMIT_SIGN_INS: "3" });
+    const account = await signUpConfirmed(app);
+    for (const client of ["127.0.0.1", "::1", "::ffff:127.0.0.1"]) {
+      expect((await signInFrom(app, client, account.email, "wrong-password")).statusCode).toBe(401);
+    }
+    const refused = await signInFrom(app, "127.0.0.2", account.email, account.password);
+    expect([refused.statusCode, refused.body]).toEqual([400, SIGN_IN_REFUSAL]);
+    expect((await signInFrom(app, "::ffff:10.0.0.5", account.email, account.password)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["::ffff:10.1.2.3", "10.1.2.3"],
+    ["::FFFF:10.1.2.3", "10.1.2.3"],
+    ["2001:db8::1", "2001:db8::1"],
+    ["::ffff:abcd", "::ffff:abcd"],
+  ])("keys %s as %s", (ip, key) => {
+    expect(clientKey({ ip })).toBe(key);
   });
 });
 

@@ -69,8 +69,14 @@ function accountKey(request: FastifyRequest): string | undefined {
   return request.userId === undefined ? undefined : String(request.userId);
 }
 
-function clientKey(request: FastifyRequest): string {
-  return request.ip;
+/**
+ * The client's address as one key per machine: an IPv4 address mapped into IPv6 is the IPv4 address,
+ * and every loopback address (127.0.0.0/8, ::1) is the one local client.
+ */
+export function clientKey(request: Pick<FastifyRequest, "ip">): string {
+  const address = request.ip.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
+  if (address === "::1" || /^127\.\d+\.\d+\.\d+$/.test(address)) return "loopback";
+  return address;
 }
 
 /**
