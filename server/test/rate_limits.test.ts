@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { loadConfig } from "../src/config.ts";
+import { NotAnImageError } from "../src/detector/errors.ts";
 import { clientKey } from "../src/plugins/rate_limits.ts";
 import { newAccountFields, postSignUp, readOutbox, signIn, signUpConfirmed } from "./account_helpers.ts";
 import { apiHeaders, startTestServer, type TestServer } from "./helpers.ts";
@@ -167,6 +168,54 @@ describe("detection failure limit", () => {
     });
     expect(refused.headers["retry-after"]).toBeDefined();
     expect((await detect(otherToken, true)).statusCode).toBe(404);
+  });
+});
+
+describe("unreadable uploads sent all at once", () => {
+  it("never answers that the allowance is used up, counts none, and decodes no more than the failure limit", async () => {
+    let looked = 0;
+    server = await startTestServer(
+      { ORVA_DETECTION_ALLOWANCE: "10", ORVA_LIMIT_DETECT_FAILURES: "20" },
+      {
+        seed: false,
+        detector: {
+          match: async () => {
+            looked += 1;
+            await new Promise((resolve) => setImmediate(resolve));
+            throw new NotAnImageError("unrecognised content");
+          },
+        },
+      },
+    );
+    const { app } = server;
+    const account = await signUpConfirmed(app);
+    const token = (await signIn(app, account.email, account.password)).access_token;
+    const form = new FormData();
+    form.append("image", new Blob([new Uint8Array([1, 2, 3])]), "photo.jpg");
+    const upload = new Request("http://x/", { method: "POST", body: form });
+    const payload = Buffer.from(await upload.arrayBuffer());
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, () =>
+        app.inject({
+          method: "POST",
+          url: "//api/v1/items/detect",
+          headers: apiHeaders({
+            authorization: token,
+            "content-type": upload.headers.get("content-type") ?? "",
+          }),
+          payload,
+        }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status !== 422 && status !== 429)).toEqual([]);
+    expect(looked).toBeLessThanOrEqual(20);
+    const me = await app.inject({
+      method: "GET",
+      url: "//api/v1/users/me",
+      headers: apiHeaders({ authorization: token }),
+    });
+    expect(me.json<{ current_calls_count: number }>().current_calls_count).toBe(0);
   });
 });
 

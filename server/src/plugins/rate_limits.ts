@@ -8,7 +8,7 @@ import type {
 } from "fastify";
 import { textField } from "../auth/fields.ts";
 import { RATE_WINDOW_SECONDS } from "../config.ts";
-import { FailureLimiter, type Reservation } from "./failure_limiter.ts";
+import { FailureLimiter, type HeldAttempt, type Reservation } from "./failure_limiter.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -18,7 +18,7 @@ declare module "fastify" {
 
 type Check = ReturnType<FastifyInstance["createRateLimit"]>;
 
-/** Counts requests per key in fixed windows; a limiter built with an allowance of 0 never refuses. */
+/** Counts every request per key in fixed windows; a limiter built with an allowance of 0 never refuses. */
 export class Limiter {
   constructor(
     private readonly _check: Check | undefined,
@@ -30,18 +30,6 @@ export class Limiter {
     if (this._check === undefined || this._keyOf(request) === undefined) return undefined;
     const status = await this._check(request);
     return !status.isAllowed && status.isExceeded ? Math.max(1, status.ttlInSeconds) : undefined;
-  }
-
-  /** The seconds to wait when counted requests used up the allowance; counts nothing. */
-  async wait(request: FastifyRequest): Promise<number | undefined> {
-    if (this._check === undefined || this._keyOf(request) === undefined) return undefined;
-    const status = await this._check(request, { increment: false });
-    return !status.isAllowed && status.remaining === 0 ? Math.max(1, status.ttlInSeconds) : undefined;
-  }
-
-  /** Counts one request (a failure, for limits that count only those). */
-  async count(request: FastifyRequest): Promise<void> {
-    await this.take(request);
   }
 }
 
@@ -56,7 +44,7 @@ export interface RateLimiters {
   passwordResetsPerAddress: Limiter;
   passwordResetsPerClient: Limiter;
   signUpsPerClient: Limiter;
-  detectFailuresPerAccount: Limiter;
+  detectFailuresPerAccount: FailureLimit;
 }
 
 /** The email field of a form, as the account lookup compares it. */
@@ -104,7 +92,7 @@ export async function registerRateLimits(app: FastifyInstance): Promise<void> {
     passwordResetsPerAddress: make(limits.passwordResets, addressKey),
     passwordResetsPerClient: make(limits.passwordResets, clientKey),
     signUpsPerClient: make(limits.signUpsPerClient, clientKey),
-    detectFailuresPerAccount: make(limits.detectFailuresPerAccount, accountKey),
+    detectFailuresPerAccount: failures(limits.detectFailuresPerAccount, accountKey),
   } satisfies RateLimiters);
 }
 
@@ -119,18 +107,26 @@ function countsAsFailure(statusCode: number): boolean {
   return statusCode >= 400 && statusCode !== 401 && statusCode !== 404 && statusCode !== 429;
 }
 
-/** Route hooks that refuse while earlier failures used up the allowance, and count each new failure. */
+/**
+ * Route hooks that hold a place of the failure allowance from before the route's work until its
+ * answer is sent (or the client is gone), and count the answer when it is a failure: requests sent at
+ * once meet the limit as the same requests one after another would.
+ */
 export function failureLimitHooks(
-  limiter: Limiter,
+  limit: FailureLimit,
   refusal: () => Error,
 ): { preHandler: preHandlerAsyncHookHandler; onResponse: onResponseAsyncHookHandler } {
+  const held = new WeakMap<FastifyRequest, HeldAttempt>();
   return {
     preHandler: async (request, reply) => {
-      const wait = await limiter.wait(request);
-      if (wait !== undefined) throw withRetryAfter(reply, wait, refusal());
+      const reservation = limit.reserve(request);
+      if (!reservation.granted) throw withRetryAfter(reply, reservation.waitSeconds, refusal());
+      held.set(request, reservation.attempt);
+      // A connection closed before the answer was sent never reaches onResponse.
+      reply.raw.once("close", () => reservation.attempt.settle(false));
     },
     onResponse: async (request, reply) => {
-      if (countsAsFailure(reply.statusCode)) await limiter.count(request);
+      held.get(request)?.settle(countsAsFailure(reply.statusCode));
     },
   };
 }

@@ -53,6 +53,46 @@ function isUnparsableFormType(error: unknown, request: FastifyRequest): boolean 
   );
 }
 
+/**
+ * The detections of each account that are running. A call is taken from the allowance before the
+ * picture is looked at and given back when it could not be; so when none is left while some are
+ * running, the request waits for those to end before it is refused: a burst of pictures that are all
+ * refused never answers that the allowance is used up.
+ */
+function runningDetections(app: FastifyInstance) {
+  const running = new Map<number, Set<Promise<unknown>>>();
+  return {
+    async take(userId: number): Promise<boolean> {
+      for (;;) {
+        if (takeDetectionCall(app.db, userId)) return true;
+        const others = running.get(userId);
+        if (others === undefined || others.size === 0) return false;
+        await Promise.race(others);
+      }
+    },
+    /** Runs a detection that took a call; one that fails gives its call back before others retry. */
+    async run<T>(userId: number, detection: () => Promise<T>): Promise<T> {
+      const outcome = detection().catch((error: unknown) => {
+        // An upload the detector could not look at is not an answered detection.
+        returnDetectionCall(app.db, userId);
+        throw error;
+      });
+      const settled = outcome.then(
+        () => undefined,
+        () => undefined,
+      );
+      const others = running.get(userId) ?? new Set<Promise<unknown>>();
+      running.set(userId, others);
+      others.add(settled);
+      void settled.then(() => {
+        others.delete(settled);
+        if (others.size === 0 && running.get(userId) === others) running.delete(userId);
+      });
+      return outcome;
+    },
+  };
+}
+
 /** Picture detection: signed-in users only, counted against the account's allowance. */
 export async function detectRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
@@ -70,18 +110,17 @@ export async function detectRoutes(app: FastifyInstance): Promise<void> {
   const failureLimit = failureLimitHooks(app.rateLimits.detectFailuresPerAccount, () =>
     HttpError.errors(429, sentences.tooManyFailures),
   );
+  const detections = runningDetections(app);
   const hooks = { preHandler: [authenticate, failureLimit.preHandler], onResponse: failureLimit.onResponse };
   app.post("/items/detect", hooks, async (request, reply) => {
     const userId = request.userId;
     if (userId === undefined) throw HttpError.plain(401, "Please sign in first.");
     const image = await readImagePart(request);
-    if (!takeDetectionCall(app.db, userId)) throw HttpError.errors(403, sentences.allowanceUsedUp);
+    if (!(await detections.take(userId))) throw HttpError.errors(403, sentences.allowanceUsedUp);
     let match: Awaited<ReturnType<typeof app.detector.match>>;
     try {
-      match = await app.detector.match(image);
+      match = await detections.run(userId, () => app.detector.match(image));
     } catch (error) {
-      // An upload the detector could not look at is not an answered detection.
-      returnDetectionCall(app.db, userId);
       if (error instanceof NotAnImageError) throw HttpError.errors(422, sentences.notAnImage);
       if (error instanceof PictureTooSmallError) throw HttpError.errors(422, sentences.tooSmall);
       if (error instanceof PictureTooLargeError) {
