@@ -8,7 +8,7 @@ import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
 import type { Detector } from "./detector/detector.ts";
 import { registerAppFiles } from "./plugins/app_files.ts";
 import { registerCors } from "./plugins/cors.ts";
-import { registerErrorHandling } from "./plugins/errors.ts";
+import { frameworkErrorAnswer, registerErrorHandling } from "./plugins/errors.ts";
 import { registerJsonBodyParser } from "./plugins/json_body.ts";
 import { maskUrl } from "./plugins/mask_url.ts";
 import { registerRateLimits } from "./plugins/rate_limits.ts";
@@ -40,6 +40,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     // The static file plugin matches paths itself, so the doubled slash is folded before routing.
     rewriteUrl: (request) => (request.url ?? "/").replace(/^\/{2,}/, "/"),
     bodyLimit: 1024 * 1024,
+    frameworkErrors: frameworkErrorAnswer(config.apiKey),
     // Idle and half-sent connections are closed, so they cannot pile up until descriptors run out.
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
