@@ -64,6 +64,11 @@ export async function checkPictureHeader(
   maxPixels = DEFAULT_MAX_INPUT_PIXELS,
 ): Promise<PictureHeader> {
   if (image.length === 0) throw new NotAnImageError("empty file");
+  // Judged by its first bytes before the library parses anything: a vector drawing or a document of
+  // thousands of pages costs a second to parse just to be refused.
+  const signature = formatBySignature(image);
+  if (signature === undefined) throw new NotAnImageError("unsupported format");
+  if (signature === "tiff") refuseManyPages(image);
   let header: Partial<PictureHeader>;
   try {
     // Only the header is read here, so no limit is needed to learn the size and refuse it below.
@@ -85,6 +90,41 @@ export async function checkPictureHeader(
   if (!width || !height) throw new NotAnImageError("no dimensions");
   refuseDeclaredSize(width, height, maxPixels);
   return { format, width, height, progressive };
+}
+
+/** The raster kind a file's first bytes announce, among those the detector takes. */
+function formatBySignature(image: Buffer): "jpeg" | "png" | "gif" | "webp" | "tiff" | "heif" | undefined {
+  const ascii = (start: number, end: number) => image.toString("latin1", start, end);
+  if (image[0] === 0xff && image[1] === 0xd8 && image[2] === 0xff) return "jpeg";
+  if (ascii(0, 8) === "\x89PNG\r\n\x1a\n") return "png";
+  if (ascii(0, 6) === "GIF87a" || ascii(0, 6) === "GIF89a") return "gif";
+  if (ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return "webp";
+  if (ascii(0, 4) === "II*\0" || ascii(0, 4) === "MM\0*") return "tiff";
+  // HEIF and AVIF are ISO media files: a box of type "ftyp" first.
+  if (ascii(4, 8) === "ftyp") return "heif";
+  return undefined;
+}
+
+/** Pages a TIFF may have: the detector reads the first, and counting them all is what costs. */
+export const MAX_TIFF_PAGES = 64;
+
+/** Walks a TIFF's chain of pages (each a directory) no further than `MAX_TIFF_PAGES`. */
+function refuseManyPages(image: Buffer): void {
+  const little = image[0] === 0x49;
+  const u16 = (at: number) => (little ? image.readUInt16LE(at) : image.readUInt16BE(at));
+  const u32 = (at: number) => (little ? image.readUInt32LE(at) : image.readUInt32BE(at));
+  if (image.length < 8) return;
+  const seen = new Set<number>();
+  for (let offset = u32(4), pages = 0; offset !== 0; pages++) {
+    if (pages >= MAX_TIFF_PAGES) throw new NotAnImageError(`more than ${MAX_TIFF_PAGES} pages`);
+    if (seen.has(offset)) throw new NotAnImageError("pages in a loop");
+    seen.add(offset);
+    // A chain cut short is the decoder's to judge.
+    if (offset + 2 > image.length) return;
+    const next = offset + 2 + 12 * u16(offset);
+    if (next + 4 > image.length) return;
+    offset = u32(next);
+  }
 }
 
 /**
