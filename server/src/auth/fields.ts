@@ -40,6 +40,13 @@ export function hasControlCharacters(text: string): boolean {
   return CONTROL_CHARACTERS.test(text);
 }
 
+/** Characters that reorder the text around them: a name with one can show as another name. */
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/u;
+
+export function hasBidiControls(text: string): boolean {
+  return BIDI_CONTROLS.test(text);
+}
+
 /** Length in characters (code points), as a person counts them. */
 export function characterCount(text: string): number {
   return [...text].length;
