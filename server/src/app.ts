@@ -13,6 +13,7 @@ import { registerJsonBodyParser } from "./plugins/json_body.ts";
 import { maskUrl } from "./plugins/mask_url.ts";
 import { registerRateLimits } from "./plugins/rate_limits.ts";
 import { registerRequestJournal } from "./plugins/request_journal.ts";
+import { registerSecurityHeaders } from "./plugins/security_headers.ts";
 import { apiRoutes } from "./routes/api.ts";
 import { informationPage } from "./routes/information_page.ts";
 import { pageFonts } from "./routes/page_fonts.ts";
@@ -76,6 +77,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   if (options.detector === undefined) app.addHook("onClose", async () => detector.close?.());
 
   registerRequestJournal(app);
+  registerSecurityHeaders(app);
   registerErrorHandling(app);
   registerJsonBodyParser(app);
   await registerCors(app);
@@ -94,7 +96,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     index: false,
   });
   if (config.appDir && existsSync(join(config.appDir, "index.html"))) {
-    await registerAppFiles(app, config.appDir);
+    await registerAppFiles(app, config.appDir, config.publicOrigin);
   }
   return app;
 }

@@ -46,6 +46,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
  */
 export function frameworkErrorAnswer(apiKey: string) {
   return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // Answered before any hook runs, so the header every answer carries is set here.
+    reply.header("x-content-type-options", "nosniff");
     const header = request.headers["x-api-key"];
     const presented = Array.isArray(header) ? header[0] : header;
     if (/^\/+api\//.test(request.url) && request.method !== "OPTIONS" && !apiKeyMatches(presented, apiKey)) {
