@@ -58,6 +58,23 @@ export class FailureLimiter {
     };
   }
 
+  /**
+   * The seconds to wait when failures already counted used up the allowance under `key`; holds
+   * nothing, for work whose concurrency is bounded elsewhere and whose successes must not be held up.
+   */
+  check(key: string | undefined): number | undefined {
+    if (this._max <= 0 || key === undefined) return undefined;
+    const window = this._current(key);
+    if (window.failures < this._max) return undefined;
+    return Math.max(1, Math.ceil((window.startedAt + this._windowMs - this._now()) / 1000));
+  }
+
+  /** Counts one failure under `key` that `check` let through. */
+  countFailure(key: string | undefined): void {
+    if (this._max <= 0 || key === undefined) return;
+    this._current(key).failures += 1;
+  }
+
   private _current(key: string): Window {
     const now = this._now();
     const known = this._windows.get(key);

@@ -8,7 +8,7 @@ import type {
 } from "fastify";
 import { textField } from "../auth/fields.ts";
 import { RATE_WINDOW_SECONDS } from "../config.ts";
-import { FailureLimiter, type HeldAttempt, type Reservation } from "./failure_limiter.ts";
+import { FailureLimiter, type Reservation } from "./failure_limiter.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -36,6 +36,9 @@ export class Limiter {
 /** A limit of failures whose attempts hold a place while they run (see `FailureLimiter`). */
 export interface FailureLimit {
   reserve(request: FastifyRequest): Reservation;
+  /** The seconds to wait when counted failures used up the allowance; holds nothing. */
+  check(request: FastifyRequest): number | undefined;
+  countFailure(request: FastifyRequest): void;
 }
 
 export interface RateLimiters {
@@ -83,7 +86,11 @@ export async function registerRateLimits(app: FastifyInstance): Promise<void> {
     );
   const failures = (max: number, keyOf: (request: FastifyRequest) => string | undefined): FailureLimit => {
     const limiter = new FailureLimiter(max, RATE_WINDOW_SECONDS * 1000);
-    return { reserve: (request) => limiter.reserve(keyOf(request)) };
+    return {
+      reserve: (request) => limiter.reserve(keyOf(request)),
+      check: (request) => limiter.check(keyOf(request)),
+      countFailure: (request) => limiter.countFailure(keyOf(request)),
+    };
   };
   const limits = app.config.rateLimits;
   app.decorate("rateLimits", {
@@ -108,25 +115,21 @@ function countsAsFailure(statusCode: number): boolean {
 }
 
 /**
- * Route hooks that hold a place of the failure allowance from before the route's work until its
- * answer is sent (or the client is gone), and count the answer when it is a failure: requests sent at
- * once meet the limit as the same requests one after another would.
+ * Route hooks that refuse while counted failures used up the allowance, and count each failed answer.
+ * Nothing is held while the work runs: successes must never wait on it, and the detector bounds how
+ * many pictures it decodes at once on its own.
  */
 export function failureLimitHooks(
   limit: FailureLimit,
   refusal: () => Error,
 ): { preHandler: preHandlerAsyncHookHandler; onResponse: onResponseAsyncHookHandler } {
-  const held = new WeakMap<FastifyRequest, HeldAttempt>();
   return {
     preHandler: async (request, reply) => {
-      const reservation = limit.reserve(request);
-      if (!reservation.granted) throw withRetryAfter(reply, reservation.waitSeconds, refusal());
-      held.set(request, reservation.attempt);
-      // A connection closed before the answer was sent never reaches onResponse.
-      reply.raw.once("close", () => reservation.attempt.settle(false));
+      const wait = limit.check(request);
+      if (wait !== undefined) throw withRetryAfter(reply, wait, refusal());
     },
     onResponse: async (request, reply) => {
-      held.get(request)?.settle(countsAsFailure(reply.statusCode));
+      if (countsAsFailure(reply.statusCode)) limit.countFailure(request);
     },
   };
 }
