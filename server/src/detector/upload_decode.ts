@@ -3,6 +3,7 @@ import { DECODE_TIMEOUT_SECONDS, splitPlanes, WORK_SIZE, type WorkingPicture } f
 import { NotAnImageError } from "./errors.ts";
 import type { GreyPicture } from "./local_features.ts";
 import { srgbToGrey } from "./luminance.ts";
+import { detectionTimings } from "./stage_timings.ts";
 
 /** What the detector looks at in an upload: the working square and the grey picture for keypoints. */
 export interface DecodedUpload {
@@ -22,6 +23,7 @@ export async function decodeCheckedUpload(
   side: number,
   maxPixels: number,
 ): Promise<DecodedUpload> {
+  const started = performance.now();
   try {
     const { data, info } = await sharp(image, { limitInputPixels: maxPixels, failOn: "truncated" })
       .rotate()
@@ -43,5 +45,7 @@ export async function decodeCheckedUpload(
   } catch (error) {
     if (error instanceof NotAnImageError) throw error;
     throw new NotAnImageError("damaged, truncated or too slow to decode");
+  } finally {
+    detectionTimings.record("decoding", performance.now() - started);
   }
 }

@@ -12,6 +12,7 @@ import type { FeaturePool } from "./feature_pool.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
 import { QUERY_FEATURES } from "./local_features.ts";
 import type { ReferenceIndex } from "./reference_index.ts";
+import { detectionTimings } from "./stage_timings.ts";
 import { decodeCheckedUpload } from "./upload_decode.ts";
 
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
@@ -68,7 +69,9 @@ export function createVerifiedDetector(
     ...merged,
     verification: { ...merged.verification, enough: merged.minInliers, margin: merged.minInlierMargin },
   };
-  const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes, DECODE_MEMORY_BUDGET);
+  const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes, DECODE_MEMORY_BUDGET, (ms) =>
+    detectionTimings.record("waiting to decode", ms),
+  );
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
       // The header is read first; then one decode, admitted by what it will hold, gives both pictures.
