@@ -7,12 +7,14 @@ import { benchOffline } from "./offline_bench.ts";
 import { benchOfflineSave } from "./offline_save_bench.ts";
 import { benchSearch } from "./search_bench.ts";
 import { benchServer } from "./server_bench.ts";
+import { benchThroughput } from "./throughput_bench.ts";
 import { benchTrainer } from "./trainer_bench.ts";
 
 // Prints performance figures; nothing here passes or fails on a number.
 console.log("Orva benchmark");
 for (const line of await benchServer()) console.log(line);
 for (const line of await benchMemoryBudget()) console.log(line);
+for (const line of await benchThroughput()) console.log(line);
 for (const line of await benchDetector()) console.log(line);
 for (const line of await benchClient()) console.log(line);
 for (const line of await benchCompression()) console.log(line);

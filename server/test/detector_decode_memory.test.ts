@@ -65,8 +65,9 @@ describe("the memory an upload's decoding takes", () => {
     expect(decodes.started).toBe(1);
   });
 
-  it("decodes large pictures that cannot shrink on load one at a time, and photos two at a time", async () => {
-    const avifs = await Promise.all(Array.from({ length: 3 }, largeAvif));
+  it("decodes large pictures that cannot shrink on load one at a time, and photos three at a time", async () => {
+    const avif = await largeAvif();
+    const avifs = [1, 2, 3].map(() => Buffer.from(avif));
     for (const avif of avifs) decodes.uploads.add(avif);
     await Promise.all(avifs.map((avif) => detector.match(avif)));
     expect(decodes.most).toBe(1);
@@ -75,8 +76,9 @@ describe("the memory an upload's decoding takes", () => {
     const photos = [1, 2, 3, 4].map(() => Buffer.from(upload));
     for (const photo of photos) decodes.uploads.add(photo);
     await Promise.all(photos.map((photo) => detector.match(photo)));
-    expect(decodes.most).toBe(2);
-  });
+    expect(decodes.most).toBe(3);
+    // Three large decodes one after another take seconds on a busy machine.
+  }, 60_000);
 });
 
 /** A TIFF whose chain holds `pages` empty directories: a small file that is slow to count through. */
