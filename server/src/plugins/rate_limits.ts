@@ -33,7 +33,10 @@ export class Limiter {
   }
 }
 
-/** A limit of failures whose attempts hold a place while they run (see `FailureLimiter`). */
+/**
+ * A limit of failures (see `FailureLimiter`): an attempt either holds a place while it runs
+ * (`reserve`), or is checked before and counted after when it failed (`check`, `countFailure`).
+ */
 export interface FailureLimit {
   reserve(request: FastifyRequest): Reservation;
   /** The seconds to wait when counted failures used up the allowance; holds nothing. */
