@@ -25,7 +25,8 @@ export interface DetectionCandidate {
  * pictures; a trained model behind a service can take its place behind this same seam.
  *
  * `match` resolves to null when nothing in the catalogue is close enough, and rejects with
- * `NotAnImageError` or `PictureTooLargeError` when the upload cannot be decoded.
+ * `NotAnImageError`, `PictureTooLargeError` or `PictureTooSmallError` when the upload cannot be
+ * decoded or analysed.
  */
 export interface Detector {
   match(image: Buffer): Promise<DetectionMatch | null>;

@@ -1,7 +1,8 @@
 import { acceptedItem, type VerifiedItem } from "./accept_rule.ts";
 import { createHandoff, fillHandoff } from "./candidate_handoff.ts";
 import { createConcurrencyGate } from "./concurrency_gate.ts";
-import { checkPictureHeader } from "./decode.ts";
+import { checkPictureHeader, DECODE_MEMORY_BUDGET, decodeCost } from "./decode.ts";
+import { describePicture, QUERY_REGIONS } from "./descriptor.ts";
 import type { DetectionMatch, Detector } from "./detector.ts";
 import {
   DEFAULT_FEATURE_DETECTOR_OPTIONS,
@@ -10,9 +11,11 @@ import {
 } from "./feature_detector.ts";
 import type { FeaturePool } from "./feature_pool.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
-import { decodeCheckedGreyPicture, QUERY_FEATURES } from "./local_features.ts";
-import { describeCheckedQuery, type ReferenceIndex } from "./reference_index.ts";
+import { QUERY_FEATURES } from "./local_features.ts";
+import type { ReferenceIndex } from "./reference_index.ts";
 import { runnerUps } from "./runner_ups.ts";
+import { detectionTimings } from "./stage_timings.ts";
+import { decodeCheckedUpload } from "./upload_decode.ts";
 
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
   /** Catalogue pictures the first stage hands to the geometric check, closest first. */
@@ -68,17 +71,18 @@ export function createVerifiedDetector(
     ...merged,
     verification: { ...merged.verification, enough: merged.minInliers, margin: merged.minInlierMargin },
   };
-  const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes);
+  const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes, DECODE_MEMORY_BUDGET, (ms) =>
+    detectionTimings.record("waiting to decode", ms),
+  );
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
-      // The header is read once; both decodes then start from the file at once.
-      const [query, grey] = await decodeGate(async () => {
-        await checkPictureHeader(image, settings.maxInputPixels);
-        return Promise.all([
-          describeCheckedQuery(image, settings.maxInputPixels),
-          decodeCheckedGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
-        ]);
-      });
+      // The header is read first; then one decode, admitted by what it will hold, gives both pictures.
+      const header = await checkPictureHeader(image, settings.maxInputPixels);
+      const { working, grey } = await decodeGate(
+        () => decodeCheckedUpload(image, QUERY_FEATURES.side, settings.maxInputPixels),
+        decodeCost(header),
+      );
+      const query = describePicture(working, QUERY_REGIONS);
       if (index.size === 0) return null;
       // The worker finds the upload's keypoints while this thread ranks the catalogue.
       const handoff = createHandoff(settings.shortlistSize);
