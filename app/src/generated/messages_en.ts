@@ -1,5 +1,5 @@
-// The English message table. The app's texts are written once and shown the same in every
-// language; keep this table and the French one in step (their key sets must match).
+// The English message table, also the call sites' default for a key a catalogue lacks. Keep
+// this table and the French one in step: the same keys, and a French text for each of them.
 
 export const messagesEn = {
   app_name: "Orva",

@@ -139,8 +139,10 @@ describe("texts and looks", () => {
     await expect.element(screen.getByRole("button", { name: "Retour" })).toBeVisible();
     await screen.getByRole("button", { name: "Afficher le mot de passe" }).click();
     await expect.element(screen.getByRole("button", { name: "Masquer le mot de passe" })).toBeVisible();
-    await screen.getByRole("button", { name: "Connection" }).click();
-    await expect.poll(() => screen.getByText("This field is required").elements().length).toBe(2);
+    await expect.element(screen.getByRole("heading", { name: "Connexion" })).toBeVisible();
+    await expect.element(screen.getByText("Mot de passe oublié")).toBeVisible();
+    await screen.getByRole("button", { name: "Se connecter" }).click();
+    await expect.poll(() => screen.getByText("Ce champ est obligatoire").elements().length).toBe(2);
   });
 
   it.each([
