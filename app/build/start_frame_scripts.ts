@@ -1,6 +1,7 @@
 // The two scripts index.html carries inline, in plain ES2017 (they run before any bundle). They
 // choose the first frame from the copies the app keeps (platform/prerendered_frame.ts) and the device's
-// languages, as the app itself will: the first English or French preferred language, else English.
+// languages, as the app itself will: the language the user chose, else the first English or French
+// preferred language, else English.
 
 import { startFrameAttributes, startHintKeys } from "../src/platform/prerendered_frame.ts";
 
@@ -16,8 +17,9 @@ const choose = `var read=function(k){try{return window.localStorage.getItem(k)}c
 var dark=read(${JSON.stringify(startHintKeys.dark)})!=="false";
 var page=read(${JSON.stringify(startHintKeys.signedIn)})==="true"?"loading":"home";
 var tags=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language||""];
-var language="en";
-for(var i=0;i<tags.length;i++){var l=String(tags[i]).split(/[-_]/)[0].toLowerCase();if(l==="en"||l==="fr"){language=l;break}}`;
+var language=read(${JSON.stringify(startHintKeys.language)});
+if(language!=="en"&&language!=="fr"){language="en";
+for(var i=0;i<tags.length;i++){var l=String(tags[i]).split(/[-_]/)[0].toLowerCase();if(l==="en"||l==="fr"){language=l;break}}}`;
 
 /** In the head: the theme and language of the document, before the body is laid out. */
 export function headScript(): string {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
+import { appLanguage } from "./managers/app_language.ts";
 import { getIt } from "./managers/manager_locator.ts";
 import { NavigationManager } from "./managers/navigation_manager.ts";
 import type { NavigatorHandle } from "./managers/page_route.ts";
@@ -7,14 +8,12 @@ import { pageRoute } from "./managers/page_route.ts";
 import { PreferencesManager } from "./managers/preferences_manager.ts";
 import { ThemeManager } from "./managers/theme_manager.ts";
 import { authorizationHeader, HeaderHelper } from "./networking/header_helper.ts";
-import { isIosPlatform } from "./platform/ionic_setup.ts";
 import { dismissTopOverlay } from "./platform/lifecycle.ts";
 import { nextTask } from "./platform/next_task.ts";
 import { platformServices } from "./platform/platform_services.ts";
 import type { StartFrame as StartFramePlan } from "./platform/prerendered_frame.ts";
 import { setStatusBarFor } from "./platform/status_bar_look.ts";
 import type { AuthenticationRepository } from "./repository/account/authentication_repository.ts";
-import { followDeviceLanguage } from "./root/device_language.ts";
 import { SplashPage } from "./screens/splash/splash_page.tsx";
 import { StartFrame } from "./screens/splash/start_frame.tsx";
 import { StartupPage } from "./screens/splash/startup_page.tsx";
@@ -115,8 +114,8 @@ export function MyAppView({ isDark }: { isDark: boolean }) {
     pageRoute(() => <StartupPage initialization={state.initialization} />),
   );
 
-  // A change of the device's language while the app runs loads the new locale.
-  useEffect(() => followDeviceLanguage(isIosPlatform() ? "ios" : "md"), []);
+  // The stored language choice, and the device's language changing while the app runs.
+  useEffect(() => appLanguage().follow(), []);
 
   useEffect(() => {
     const { lifecycle } = platformServices();

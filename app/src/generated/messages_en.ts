@@ -215,6 +215,11 @@ export const messagesEn = {
   trainer_progress_failed: "The training progress could not be read on this device.",
   offline_banner: "Offline",
   offline_showing_saved: "Offline: showing saved items",
+  // The language row of Settings. A language's own name is written in that language.
+  settings_language: "Language",
+  settings_language_device: "Device language",
+  settings_language_english: "English",
+  settings_language_french: "Français",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -209,4 +209,9 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   trainer_progress_failed: "Les progrès de l’entraînement n’ont pas pu être lus sur cet appareil.",
   offline_banner: "Hors ligne",
   offline_showing_saved: "Hors ligne : affichage des éléments enregistrés",
+  // The language row of Settings. A language's own name is written in that language.
+  settings_language: "Langue",
+  settings_language_device: "Langue de l’appareil",
+  settings_language_english: "English",
+  settings_language_french: "Français",
 };

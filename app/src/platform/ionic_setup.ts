@@ -19,6 +19,19 @@ export function setupIonic(config: IonicConfig): void {
   root.classList.add("ion-ce", mode);
 }
 
+/**
+ * Gives Ionic the control texts of a newly chosen language: kept for a runtime still to start,
+ * and set on the running one, whose controls read them when they are next drawn.
+ */
+export function setIonicTexts(texts: IonicConfig): void {
+  configuration = { ...configuration, ...texts };
+  // Where Ionic's runtime keeps its configuration once started (what `getConfig` reads); read
+  // here so that the first file does not take in Ionic's React package for it.
+  const running = (window as { Ionic?: { config?: { set(key: string, value: unknown): void } } }).Ionic
+    ?.config;
+  for (const [key, value] of Object.entries(texts)) running?.set(key, value);
+}
+
 /** Ionic's runtime, loaded once; pages and sheets built on Ionic's overlays wait for it. */
 export function loadIonicRuntime(): Promise<void> {
   // A file that could not be fetched (offline before the app's files were kept) is asked for

@@ -23,6 +23,7 @@ import { DarkModeRow } from "./dark_mode_row.tsx";
 import { DeleteAccountLink } from "./delete_account.tsx";
 import { DetectionsRow } from "./detections_row.tsx";
 import { HistoryLink } from "./history_link.tsx";
+import { LanguageRow } from "./language_row.tsx";
 import { SavedDomainsSection } from "./saved_domains_section.tsx";
 import { TrainingProgressLink } from "./training_progress_link.tsx";
 import "./settings_screen.css";
@@ -83,6 +84,8 @@ export function SettingsScreen({ userRepository, catalogueStore, saves }: Settin
             <HistoryLink onOpen={() => void navigator.pushNamed("/history")} />
             <Separator height={1} color={line} />
             <TrainingProgressLink onOpen={() => void navigator.pushNamed("/training_progress")} />
+            <Separator height={1} color={line} />
+            <LanguageRow />
             <SavedDomainsSection bloc={savedBloc} />
             <Separator height={1} color={line} />
             <div className="orva-settings-gap-18" />

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { AuthenticationBloc } from "../../../src/blocs/authentication/authentication_bloc.ts";
 import { setLogSink } from "../../../src/logging/logger.ts";
+import { appLanguage } from "../../../src/managers/app_language.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
@@ -107,6 +108,36 @@ describe("the dark-mode switch", () => {
     (toggle.element() as HTMLElement).focus();
     await userEvent.keyboard(" ");
     await expect.poll(() => getIt(ThemeManager).isDark).toBe(true);
+  });
+});
+
+describe("the language row", () => {
+  afterEach(() => appLanguage().choose("device"));
+
+  it("switches the texts, the document's language and the kept choice at once, both ways", async () => {
+    const world = freshAppWorld();
+    const { screen } = await openSettings(failingUser());
+    const list = screen.getByRole("combobox", { name: "Language" });
+    await expect.element(list).toHaveValue("device");
+    expect(
+      screen
+        .getByRole("option")
+        .elements()
+        .map((option) => option.textContent),
+    ).toEqual(["Device language", "English", "Français"]);
+
+    await list.selectOptions("fr");
+    await expect.element(screen.getByRole("heading", { name: "Paramètres" })).toBeVisible();
+    await expect.element(screen.getByRole("switch", { name: "Mode sombre" })).toBeVisible();
+    expect(document.documentElement.lang).toBe("fr");
+    await expect.poll(() => world.preferences.values.get("currentlanguage")).toBe("fr");
+    expect(localStorage.getItem("orva_start_language")).toBe("fr");
+
+    // The test browser speaks English: back to the device's language is back to English.
+    await screen.getByRole("combobox", { name: "Langue" }).selectOptions("device");
+    await expect.element(screen.getByRole("heading", { name: "Settings" })).toBeVisible();
+    expect(document.documentElement.lang).toBe("en");
+    await expect.poll(() => world.preferences.values.get("currentlanguage")).toBe("device");
   });
 });
 

@@ -13,6 +13,8 @@ const sameInBothLanguages: Readonly<Partial<Record<MessageKey, string>>> = {
   app_name: "the brand",
   browse_search: "the English table already carries the French word",
   tank_description: "the same word in French",
+  settings_language_english: "a language's own name, the same whatever the app's language",
+  settings_language_french: "a language's own name, the same whatever the app's language",
 };
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();

@@ -1,7 +1,11 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { frameScript, headScript, themeAttribute } from "../../../build/start_frame_scripts.ts";
-import { chooseLanguage } from "../../../src/delegate/locale_resolution.ts";
+import {
+  chooseLanguage,
+  chooseLocale,
+  parseLanguageChoice,
+} from "../../../src/delegate/locale_resolution.ts";
 import { startFrameAttributes, startHintKeys } from "../../../src/platform/prerendered_frame.ts";
 
 /** A minimal element: attributes, and children replaced by a template's copy. */
@@ -63,6 +67,17 @@ describe("the inline scripts choose the frame as the app will", () => {
   });
 
   it.each([
+    [["fr-FR"], "en"],
+    [["en-US"], "fr"],
+    [["de-DE"], "fr"],
+    [["fr-FR"], "device"],
+    [["fr-FR"], "klingon"],
+  ])("languages %j with the choice %s kept", (languages, kept) => {
+    const { html } = runPage(headScript(), languages, { [startHintKeys.language]: kept });
+    expect(html.lang).toBe(chooseLocale(languages, parseLanguageChoice(kept)).languageCode);
+  });
+
+  it.each([
     [{}, "dark", "#161621"],
     [{ [startHintKeys.dark]: "false" }, "light", "#ffffff"],
     [{ [startHintKeys.dark]: "true" }, "dark", "#161621"],
@@ -85,6 +100,10 @@ describe("the inline scripts choose the frame as the app will", () => {
     [["fr-FR"], {}, "orva-start-fr-dark-home", ["home", "dark", "fr"]],
     [["en"], { [startHintKeys.dark]: "false" }, "orva-start-en-light-home", ["home", "light", "en"]],
     [["en"], { [startHintKeys.signedIn]: "true" }, "orva-start-en-dark-loading", ["loading", "dark", "en"]],
+    // The language chosen in Settings holds whatever the device speaks; "device" leaves it to the device.
+    [["en"], { [startHintKeys.language]: "fr" }, "orva-start-fr-dark-home", ["home", "dark", "fr"]],
+    [["fr-FR"], { [startHintKeys.language]: "en" }, "default frame", ["home", "dark", "en"]],
+    [["fr-FR"], { [startHintKeys.language]: "device" }, "orva-start-fr-dark-home", ["home", "dark", "fr"]],
   ])("languages %j and stored %j put %s in the root", (languages, stored, shown, named) => {
     const root = rootHoldingDefault();
     runPage(frameScript(), languages, stored, root);
