@@ -220,6 +220,8 @@ export const messagesEn = {
   settings_language_device: "Device language",
   settings_language_english: "English",
   settings_language_french: "Français",
+  // The install manifest's description of the app.
+  app_description: "A catalogue of military equipment, with recognition from a photograph.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

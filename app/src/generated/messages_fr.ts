@@ -214,4 +214,6 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   settings_language_device: "Langue de l’appareil",
   settings_language_english: "English",
   settings_language_french: "Français",
+  // The install manifest's description of the app.
+  app_description: "Un catalogue d’équipements militaires, avec la reconnaissance à partir d’une photo.",
 };

@@ -29,6 +29,8 @@ class FakeElement {
 function runPage(script: string, languages: string[], stored: Record<string, string>, root?: FakeElement) {
   const html = new FakeElement();
   const bar = new FakeElement();
+  const manifest = new FakeElement();
+  manifest.setAttribute("href", "/manifest.webmanifest");
   const templates = new Map<string, FakeElement>();
   for (const language of ["en", "fr"]) {
     for (const theme of ["dark", "light"]) {
@@ -40,7 +42,7 @@ function runPage(script: string, languages: string[], stored: Record<string, str
   }
   const document = {
     documentElement: html,
-    querySelector: () => bar,
+    querySelector: (selector: string) => (selector.startsWith("link") ? manifest : bar),
     getElementById: (id: string) => (id === "root" ? root : templates.get(id)) ?? null,
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
@@ -49,7 +51,7 @@ function runPage(script: string, languages: string[], stored: Record<string, str
     navigator: { languages, language: languages[0] },
     window: { localStorage },
   });
-  return { html, bar };
+  return { html, bar, manifest };
 }
 
 describe("the inline scripts choose the frame as the app will", () => {
@@ -106,8 +108,12 @@ describe("the inline scripts choose the frame as the app will", () => {
     [["fr-FR"], { [startHintKeys.language]: "device" }, "orva-start-fr-dark-home", ["home", "dark", "fr"]],
   ])("languages %j and stored %j put %s in the root", (languages, stored, shown, named) => {
     const root = rootHoldingDefault();
-    runPage(frameScript(), languages, stored, root);
+    const { manifest } = runPage(frameScript(), languages, stored, root);
     expect(root.children).toBe(shown);
+    // The install manifest of the frame's language.
+    expect(manifest.getAttribute("href")).toBe(
+      named[2] === "fr" ? "/manifest.fr.webmanifest" : "/manifest.webmanifest",
+    );
     const { page, theme, language } = startFrameAttributes;
     expect([root.getAttribute(page), root.getAttribute(theme), root.getAttribute(language)]).toEqual(named);
   });
