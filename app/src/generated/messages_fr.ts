@@ -40,10 +40,10 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   sign_up_success_desc:
     "Merci d’avoir téléchargé notre application. Confirmez votre compte en cliquant sur le lien de confirmation envoyé à votre adresse e-mail.\n",
   home_identification: "Identification IA",
-  home_browse: "Parcourir les équipements",
+  home_browse: "Voir les équipements",
   home_identification_no_result: "Aucun résultat trouvé",
   home_information: "Demander des informations",
-  browse_title: "Parcourir les équipements",
+  browse_title: "Voir les équipements",
   browse_tank: "Char",
   browse_air_defense: "Défense aérienne",
   browse_command_control: "Commandement et contrôle",

@@ -1,21 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { type MessageKey, messagesEn } from "../../../src/generated/messages_en.ts";
 import { messagesFr } from "../../../src/generated/messages_fr.ts";
+import { sameInBothLanguages } from "./same_in_both_languages.ts";
 
 const keys = Object.keys(messagesEn) as MessageKey[];
 const accessibilityKeys = keys.filter((key) => key.startsWith("a11y_"));
-
-/**
- * The only keys whose French text may be the English one, each with the reason. Keep it short: a
- * text belongs here when the same words are the right French, not because a translation is due.
- */
-const sameInBothLanguages: Readonly<Partial<Record<MessageKey, string>>> = {
-  app_name: "the brand",
-  browse_search: "the English table already carries the French word",
-  tank_description: "the same word in French",
-  settings_language_english: "a language's own name, the same whatever the app's language",
-  settings_language_french: "a language's own name, the same whatever the app's language",
-};
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();
 
