@@ -222,6 +222,8 @@ export const messagesEn = {
   settings_language_french: "Français",
   // The install manifest's description of the app.
   app_description: "A catalogue of military equipment, with recognition from a photograph.",
+  // The trainer's retry round, its countdown and its progress chart.
+  trainer_retry_missed: "Retry the missed ones",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

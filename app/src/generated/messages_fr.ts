@@ -216,4 +216,6 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   settings_language_french: "Français",
   // The install manifest's description of the app.
   app_description: "Un catalogue d’équipements militaires, avec la reconnaissance à partir d’une photo.",
+  // The trainer's retry round, its countdown and its progress chart.
+  trainer_retry_missed: "Reprendre les manqués",
 };
