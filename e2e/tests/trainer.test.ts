@@ -170,3 +170,29 @@ test("a retry round asks only the items missed, each once", async ({ page, reque
   // Nothing missed this time: only "Train again" leads on.
   await expect(page.getByRole("button", { name: "Retry the missed ones" })).toHaveCount(0);
 });
+
+test("Train in Settings opens the catalogue before any round, then the domain trained last", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Train", exact: true }).click();
+  // No round yet: a domain is chosen in the catalogue.
+  await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
+  await page.getByRole("button", { name: /Land vehicles/i }).click();
+  await page.getByRole("button", { name: /Main battle tanks/i }).click();
+  await page.getByRole("button", { name: "Train", exact: true }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  for (let index = 0; index < 10; index++) {
+    await page.locator(".orva-trainer-choice").first().click();
+    await page.getByRole("button", { name: index === 9 ? "See the results" : "Next" }).click();
+  }
+  await expect(page.getByRole("button", { name: "Train again" })).toBeVisible();
+
+  await page.reload();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Train", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Recognition training" })).toBeVisible();
+  await expect(page.locator(".orva-trainer-domain")).toHaveText("Main battle tanks");
+  await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
+});

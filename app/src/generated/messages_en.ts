@@ -206,9 +206,8 @@ export const messagesEn = {
   /** "{mastered}" and "{total}" stand for item counts. */
   trainer_mastered: "{mastered} of {total} mastered",
   trainer_accuracy: "Accuracy of the last rounds",
-  /** "{count}" rounds; "{first}", "{last}" and "{average}" are percentages. */
-  trainer_accuracy_summary:
-    "{count} rounds: the first at {first} %, the last at {last} %, {average} % on average.",
+  /** "{rounds}" is how many ("2 rounds"); "{first}", "{last}" and "{average}" are percentages. */
+  trainer_accuracy_summary: "{rounds}: the first at {first} %, the last at {last} %, {average} % on average.",
   trainer_confused: "Most often confused",
   /** "{right}" and "{chosen}" stand for designations, "{count}" for how often. */
   trainer_confused_pair: "{right} taken for {chosen}: {count} ×",
@@ -224,6 +223,11 @@ export const messagesEn = {
   app_description: "A catalogue of military equipment, with recognition from a photograph.",
   // The trainer's retry round, its countdown and its progress chart.
   trainer_retry_missed: "Retry the missed ones",
+  /** The plural forms of a number of rounds, "{count}" the number. */
+  trainer_rounds_one: "{count} round",
+  trainer_rounds_other: "{count} rounds",
+  /** The chart's words after a single round: "{rounds}" is "1 round", "{first}" its percentage. */
+  trainer_accuracy_single: "{rounds}, at {first} %.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

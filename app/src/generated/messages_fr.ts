@@ -203,7 +203,7 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   trainer_mastered: "{mastered} sur {total} maîtrisés",
   trainer_accuracy: "Précision des dernières séries",
   trainer_accuracy_summary:
-    "{count} séries : la première à {first} %, la dernière à {last} %, {average} % en moyenne.",
+    "{rounds} : la première à {first} %, la dernière à {last} %, {average} % en moyenne.",
   trainer_confused: "Confusions les plus fréquentes",
   trainer_confused_pair: "{right} pris pour {chosen} : {count} ×",
   trainer_progress_failed: "Les progrès de l’entraînement n’ont pas pu être lus sur cet appareil.",
@@ -218,4 +218,7 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   app_description: "Un catalogue d’équipements militaires, avec la reconnaissance à partir d’une photo.",
   // The trainer's retry round, its countdown and its progress chart.
   trainer_retry_missed: "Reprendre les manqués",
+  trainer_rounds_one: "{count} série",
+  trainer_rounds_other: "{count} séries",
+  trainer_accuracy_single: "{rounds}, à {first} %.",
 };

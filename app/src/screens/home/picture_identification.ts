@@ -124,6 +124,9 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
     onHistory: () => void navigator.pushNamed("/history"),
+    // The trainer's own code is fetched when it is asked for, not with the home page.
+    onTrain: () =>
+      void import("../../widgets/open_training.ts").then(({ openTraining }) => openTraining(navigator)),
   };
   const sheet =
     sheetPhase === "closed"

@@ -6,6 +6,7 @@ import { ThemeManager } from "../../managers/theme_manager.ts";
 import "./pictures_options.css";
 import { Glyph } from "../../widgets/glyph.tsx";
 import { HistoryOption } from "./history_option.tsx";
+import { TrainOption } from "./train_option.tsx";
 
 export interface PicturesOptionsProps {
   /** Runs after the sheet was asked to close, for "Take a picture". */
@@ -20,6 +21,8 @@ export interface PicturesOptionsProps {
   disabled?: boolean;
   /** Runs after the sheet was asked to close, for "History"; no entry without it. */
   onHistory?: () => void;
+  /** Runs after the sheet was asked to close, for "Train"; no entry without it. */
+  onTrain?: () => void;
 }
 
 /** The content of the picture-source sheet: the camera and the photo library. */
@@ -30,6 +33,7 @@ export function PicturesOptions({
   notice,
   disabled = false,
   onHistory,
+  onTrain,
 }: PicturesOptionsProps) {
   const s = useS();
   const color = getIt(ThemeManager).isDark ? "#ffffff" : "#000000";
@@ -50,6 +54,7 @@ export function PicturesOptions({
         <span>{s.appChoosePhoto}</span>
       </button>
       {onHistory && <HistoryOption onHistory={choose(onHistory)} />}
+      {onTrain && <TrainOption onTrain={choose(onTrain)} />}
     </div>
   );
 }

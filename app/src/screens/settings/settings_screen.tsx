@@ -13,6 +13,7 @@ import type { CatalogueStore } from "../../repository/kept/catalogue_store.ts";
 import { keptCatalogue } from "../../repository/kept/kept_catalogue.ts";
 import { withOpacity } from "../../utils/style.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { openTraining } from "../../widgets/open_training.ts";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { Separator } from "../../widgets/separator.tsx";
 import { useSharedObjects } from "../../widgets/shared_objects.tsx";
@@ -25,6 +26,7 @@ import { DetectionsRow } from "./detections_row.tsx";
 import { HistoryLink } from "./history_link.tsx";
 import { LanguageRow } from "./language_row.tsx";
 import { SavedDomainsSection } from "./saved_domains_section.tsx";
+import { TrainLink } from "./train_link.tsx";
 import { TrainingProgressLink } from "./training_progress_link.tsx";
 import "./settings_screen.css";
 
@@ -84,6 +86,8 @@ export function SettingsScreen({ userRepository, catalogueStore, saves }: Settin
             <HistoryLink onOpen={() => void navigator.pushNamed("/history")} />
             <Separator height={1} color={line} />
             <TrainingProgressLink onOpen={() => void navigator.pushNamed("/training_progress")} />
+            <Separator height={1} color={line} />
+            <TrainLink onOpen={() => void openTraining(navigator)} />
             <Separator height={1} color={line} />
             <LanguageRow />
             <SavedDomainsSection bloc={savedBloc} />
