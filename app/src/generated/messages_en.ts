@@ -228,6 +228,8 @@ export const messagesEn = {
   trainer_rounds_other: "{count} rounds",
   /** The chart's words after a single round: "{rounds}" is "1 round", "{first}" its percentage. */
   trainer_accuracy_single: "{rounds}, at {first} %.",
+  // The page marks under an item's pictures, one control.
+  tank_picture_marks: "Pictures",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

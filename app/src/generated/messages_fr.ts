@@ -221,4 +221,5 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   trainer_rounds_one: "{count} série",
   trainer_rounds_other: "{count} séries",
   trainer_accuracy_single: "{rounds}, à {first} %.",
+  tank_picture_marks: "Images",
 };
