@@ -230,6 +230,9 @@ export const messagesEn = {
   trainer_accuracy_single: "{rounds}, at {first} %.",
   // The page marks under an item's pictures, one control.
   tank_picture_marks: "Pictures",
+  // Settings without an account signed in.
+  settings_signed_out: "Not signed in",
+  settings_sign_in: "Sign in",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

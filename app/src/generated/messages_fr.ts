@@ -222,4 +222,6 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   trainer_rounds_other: "{count} séries",
   trainer_accuracy_single: "{rounds}, à {first} %.",
   tank_picture_marks: "Images",
+  settings_signed_out: "Non connecté",
+  settings_sign_in: "Se connecter",
 };

@@ -47,13 +47,24 @@ describe("the detections row", () => {
     expect(users.calls).toBe(1);
   });
 
-  it("reads 0 when the user cannot be loaded without a sign-in, and offers neither sign-out nor deletion", async () => {
+  it("says so when no account is signed in, offers Sign in instead of a count, and neither sign-out nor deletion", async () => {
     freshAppWorld();
-    const { screen } = await openSettings(failingUser());
-    await expect.element(screen.getByText("0", { exact: true })).toBeVisible();
+    const users = failingUser();
+    const { screen, navigator } = await openSettings(users);
+    await expect.element(screen.getByText("Not signed in", { exact: true })).toBeVisible();
+    expect(screen.getByText("0", { exact: true }).query()).toBeNull();
     expect(screen.getByRole("button", { name: "Logout" }).query()).toBeNull();
     expect(screen.getByRole("button", { name: "Delete my account" }).query()).toBeNull();
     expect(screen.getByRole("progressbar").query()).toBeNull();
+    await screen.getByRole("button", { name: "Sign in", exact: true }).click();
+    await expect.poll(() => navigator.depth).toBe(3);
+  });
+
+  it("reads 0 when the user cannot be loaded for a stored sign-in", async () => {
+    freshAppWorld({ accessToken: "acc", refreshToken: "ref" });
+    const { screen } = await openSettings(failingUser());
+    await expect.element(screen.getByText("0", { exact: true })).toBeVisible();
+    expect(screen.getByText("Not signed in", { exact: true }).query()).toBeNull();
   });
 
   it("still offers sign-out, not deletion, when the user cannot be loaded for a stored sign-in", async () => {
