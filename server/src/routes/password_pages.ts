@@ -9,7 +9,7 @@ import {
   resetRequestPage,
 } from "../auth/account_pages.ts";
 import { filledField, textField } from "../auth/fields.ts";
-import { type Page, renderPage } from "../auth/html_page.ts";
+import { type Page, type PageTheme, pageThemeOf, renderPage } from "../auth/html_page.ts";
 import { checkMailToken, consumeMailToken, issueMailToken } from "../auth/mail_tokens.ts";
 import { hashPassword, passwordLongEnough } from "../auth/passwords.ts";
 import { EMAIL_MALFORMED, PASSWORD_TOO_SHORT, TOO_MANY_RESET_REQUESTS } from "../auth/sentences.ts";
@@ -52,8 +52,8 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
     reply.header("cache-control", "no-store");
   });
 
-  const send = (reply: FastifyReply, page: Page) =>
-    reply.code(page.status).type("text/html; charset=utf-8").send(renderPage(page));
+  const send = (reply: FastifyReply, page: Page, theme?: PageTheme) =>
+    reply.code(page.status).type("text/html; charset=utf-8").send(renderPage(page, theme));
 
   app.get("/users/confirmation", async (request, reply) => {
     const token = filledField(request.query, "confirmation_token");
@@ -62,24 +62,35 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
     return send(reply, check.kind === "valid" ? CONFIRMED_PAGE : confirmationRefusedPage(check.kind));
   });
 
-  app.get("/users/password/new", async (_request, reply) => send(reply, resetRequestPage()));
+  // Opened from the app's sign-in page, in the app's look; the form keeps it for the answer.
+  app.get("/users/password/new", async (request, reply) => {
+    const theme = pageThemeOf(request.query);
+    return send(reply, resetRequestPage(200, undefined, "", theme), theme);
+  });
 
   app.post("/users/password", async (request, reply) => {
+    const theme = pageThemeOf(request.query);
     const email = textField(request.body, "email")?.trim() ?? "";
-    if (!isWellFormedEmail(email)) return send(reply, resetRequestPage(422, EMAIL_MALFORMED, email));
+    if (!isWellFormedEmail(email)) {
+      return send(reply, resetRequestPage(422, EMAIL_MALFORMED, email, theme), theme);
+    }
     // Each request may mail the address: bounded per address and per client, known or not.
     const wait =
       (await rateLimits.passwordResetsPerClient.take(request)) ??
       (await rateLimits.passwordResetsPerAddress.take(request));
     if (wait !== undefined) {
-      return send(reply, withRetryAfter(reply, wait, resetRequestPage(429, TOO_MANY_RESET_REQUESTS, email)));
+      return send(
+        reply,
+        withRetryAfter(reply, wait, resetRequestPage(429, TOO_MANY_RESET_REQUESTS, email, theme)),
+        theme,
+      );
     }
     const account = findCredentials(db, email);
     // The same answer whether or not the address has an account.
     if (account !== undefined) {
       sendResetMail(config, account.email, account.firstname, issueMailToken(db, account.id, "reset"));
     }
-    return send(reply, RESET_SENT_PAGE);
+    return send(reply, RESET_SENT_PAGE, theme);
   });
 
   app.get("/users/password/edit", async (request, reply) => {

@@ -117,7 +117,8 @@ describe("the links", () => {
     await screen.getByRole("button", { name: "Forgotten password" }).click();
     await expect.poll(() => navigator.depth).toBe(3);
     const frame = screen.getByTitle("Forgotten password");
-    await expect.element(frame).toHaveAttribute("src", "http://127.0.0.1:9//users/password/new");
+    // In the app's look: the page opens dark by default.
+    await expect.element(frame).toHaveAttribute("src", "http://127.0.0.1:9//users/password/new?theme=dark");
   });
 
   it("opens the sign-up page, which closes back to the sign-in page", async () => {
