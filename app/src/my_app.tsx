@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { appLanguage } from "./managers/app_language.ts";
 import { getIt } from "./managers/manager_locator.ts";
@@ -8,7 +8,9 @@ import { pageRoute } from "./managers/page_route.ts";
 import { PreferencesManager } from "./managers/preferences_manager.ts";
 import { ThemeManager } from "./managers/theme_manager.ts";
 import { authorizationHeader, HeaderHelper } from "./networking/header_helper.ts";
+import { followPageStackInHistory, type PageStackHistory } from "./platform/browser_history.ts";
 import { dismissTopOverlay } from "./platform/lifecycle.ts";
+import { isNativePlatform } from "./platform/native_platform.ts";
 import { nextTask } from "./platform/next_task.ts";
 import { platformServices } from "./platform/platform_services.ts";
 import type { StartFrame as StartFramePlan } from "./platform/prerendered_frame.ts";
@@ -117,6 +119,24 @@ export function MyAppView({ isDark }: { isDark: boolean }) {
   // The stored language choice, and the device's language changing while the app runs.
   useEffect(() => appLanguage().follow(), []);
 
+  // In a browser tab, its back gesture and button close the top sheet or page as the device's
+  // back button does; the tab's history holds an entry per page to make that so.
+  const [history, setHistory] = useState<PageStackHistory | null>(null);
+  useEffect(() => {
+    if (isNativePlatform()) return;
+    const following = followPageStackInHistory((above) => {
+      void dismissTopOverlay().then((dismissed) => {
+        const navigator = getIt(NavigationManager).navigatorKey.current;
+        if (!navigator) return;
+        if (!dismissed) while (navigator.depth - 1 > above && navigator.pop()) {}
+        following.follow(navigator.depth);
+      });
+    });
+    setHistory(following);
+    return () => following.stop();
+  }, []);
+  const onDepthChange = useCallback((depth: number) => history?.follow(depth), [history]);
+
   useEffect(() => {
     const { lifecycle } = platformServices();
     return lifecycle.onBackButton(() => {
@@ -135,6 +155,7 @@ export function MyAppView({ isDark }: { isDark: boolean }) {
           initialRoute={initialRoute}
           onReady={attachNavigator}
           onGenerateRoute={() => SplashPage.route()}
+          onDepthChange={onDepthChange}
         />
       </OfflineBanner>
     </ThemeSwitcher>
