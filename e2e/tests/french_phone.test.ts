@@ -79,12 +79,35 @@ test("home, sheet, sign-in, result, History, Settings and the trainer show no En
   await page.getByRole("button", { name: "S’entraîner", exact: true }).click();
   await expect(page.getByRole("button", { name: "Commencer" })).toBeVisible();
   await look("trainer-setup");
+  await page.getByRole("radio", { name: "10 secondes" }).check();
   await page.getByRole("button", { name: "Commencer" }).click();
   await expect(page.getByText("Question 1 sur 10")).toBeVisible();
+  await expect(page.getByRole("timer")).toBeVisible();
   await look("trainer-question");
   await playRound(page);
   await expect(page.getByRole("button", { name: "Recommencer" })).toBeVisible();
   await look("trainer-summary");
+  await page.getByRole("button", { name: "Retour" }).click();
+  await page.getByRole("button", { name: "Progrès de l’entraînement" }).click();
+  await expect(page.getByRole("figure", { name: "Précision des dernières séries" })).toBeVisible();
+  await expect(page.getByText(/^1 série, à \d+ %\.$/)).toBeVisible();
+  await look("training-progress");
+  await page.getByRole("button", { name: "Retour" }).click();
+  await page.getByRole("button", { name: "Accueil" }).click();
+
+  // The light look, for the eyes: the same pages, and the words checked again.
+  await page.getByRole("button", { name: "Paramètres" }).click();
+  await page.getByRole("switch", { name: "Mode sombre" }).click();
+  await expect(page.locator("html")).toHaveAttribute("data-orva-theme", "light");
+  await look("settings-light");
+  await page.getByRole("button", { name: "Retour" }).click();
+  await look("home-light");
+  await page.getByRole("button", { name: /^Identification IA$/i }).click();
+  await expect(page.getByText("Choisir dans vos photos")).toBeVisible();
+  await look("picture-sheet-light");
+  await page.getByRole("button", { name: "S’entraîner" }).click();
+  await expect(page.getByRole("button", { name: "Commencer" })).toBeVisible();
+  await look("trainer-setup-light");
 
   expect(found, "English texts of the app on a French phone").toEqual([]);
 });
