@@ -16,10 +16,11 @@ const ink = "#161621";
 export const hashedBuildFile = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 /**
- * What the worker keeps: the app's code, styles, fonts and pictures. The older font format is left
- * out (every engine that runs service workers reads the newer one). The build adds the manifest.
+ * What the worker keeps: the app's code, styles, fonts and pictures, and the French manifest. The
+ * older font format is left out (every engine that runs service workers reads the newer one). The
+ * build adds the English manifest itself.
  */
-export const keptBuildFiles = ["**/*.{html,js,css,woff2,png,jpg,svg}"];
+export const keptBuildFiles = ["**/*.{html,js,css,woff2,png,jpg,svg}", manifestFiles.fr];
 
 /** The install manifest, in English; `frenchManifest` gives the French one. */
 const manifest: Partial<ManifestOptions> = {
