@@ -39,6 +39,11 @@ test("home, sheet, sign-in, result, History, Settings and the trainer show no En
   await expect(page.getByRole("button", { name: "Paramètres" })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "fr");
   await look("home");
+  await page.context().setOffline(true);
+  await expect(page.getByRole("status").filter({ hasText: "Hors ligne" })).toBeVisible();
+  await look("offline-banner");
+  await page.context().setOffline(false);
+  await expect(page.getByRole("status").filter({ hasText: "Hors ligne" })).toHaveCount(0);
 
   await page.getByRole("button", { name: /^Identification IA$/i }).click();
   await expect(page.getByRole("textbox", { name: "E-mail" })).toBeVisible();
@@ -102,6 +107,11 @@ test("home, sheet, sign-in, result, History, Settings and the trainer show no En
   await look("settings-light");
   await page.getByRole("button", { name: "Retour" }).click();
   await look("home-light");
+  await page.context().setOffline(true);
+  await expect(page.getByRole("status").filter({ hasText: "Hors ligne" })).toBeVisible();
+  await look("offline-banner-light");
+  await page.context().setOffline(false);
+  await expect(page.getByRole("status").filter({ hasText: "Hors ligne" })).toHaveCount(0);
   await page.getByRole("button", { name: /^Identification IA$/i }).click();
   await expect(page.getByText("Choisir dans vos photos")).toBeVisible();
   await look("picture-sheet-light");
