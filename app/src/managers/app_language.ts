@@ -9,7 +9,7 @@ import {
   preferredLanguages,
   setDocumentLanguage,
 } from "../platform/device_locale.ts";
-import { isIosPlatform, setIonicTexts } from "../platform/ionic_setup.ts";
+import { isIosPlatform, updateIonicConfig } from "../platform/ionic_setup.ts";
 import { languageHint } from "../platform/prerendered_frame.ts";
 import { getIt } from "./manager_locator.ts";
 import { PreferencesManager } from "./preferences_manager.ts";
@@ -63,7 +63,7 @@ export class AppLanguage {
       .then(() => loadLocalisations(chooseLocale(preferredLanguages(), this._choice), mode))
       .then((localisations) => {
         setDocumentLanguage(localisations.documentLanguage);
-        setIonicTexts(localisations.ionicConfig);
+        updateIonicConfig(localisations.ionicConfig);
       })
       .catch(() => {});
     return this._loads;

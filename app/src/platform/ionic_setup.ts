@@ -20,16 +20,15 @@ export function setupIonic(config: IonicConfig): void {
 }
 
 /**
- * Gives Ionic the control texts of a newly chosen language: kept for a runtime still to start,
- * and set on the running one, whose controls read them when they are next drawn.
+ * Gives Ionic new values for some of its settings (the control texts after a change of language):
+ * to the running configuration if the runtime has started, else to the one it will start with.
  */
-export function setIonicTexts(texts: IonicConfig): void {
-  configuration = { ...configuration, ...texts };
-  // Where Ionic's runtime keeps its configuration once started (what `getConfig` reads); read
-  // here so that the first file does not take in Ionic's React package for it.
-  const running = (window as { Ionic?: { config?: { set(key: string, value: unknown): void } } }).Ionic
+export function updateIonicConfig(config: IonicConfig): void {
+  configuration = { ...configuration, ...config };
+  const running = (window as { Ionic?: { config?: { set?: (key: string, value: unknown) => void } } }).Ionic
     ?.config;
-  for (const [key, value] of Object.entries(texts)) running?.set(key, value);
+  if (typeof running?.set !== "function") return;
+  for (const [key, value] of Object.entries(config)) running.set(key, value);
 }
 
 /** Ionic's runtime, loaded once; pages and sheets built on Ionic's overlays wait for it. */
