@@ -1,7 +1,9 @@
 // The two scripts index.html carries inline, in plain ES2017 (they run before any bundle). They
 // choose the first frame from the copies the app keeps (platform/prerendered_frame.ts) and the device's
-// languages, as the app itself will: the first English or French preferred language, else English.
+// languages, as the app itself will: the language the user chose, else the first English or French
+// preferred language, else English.
 
+import { manifestFiles } from "../src/platform/device_locale.ts";
 import { startFrameAttributes, startHintKeys } from "../src/platform/prerendered_frame.ts";
 
 /** The root element's attribute that selects the light theme's properties. */
@@ -16,8 +18,9 @@ const choose = `var read=function(k){try{return window.localStorage.getItem(k)}c
 var dark=read(${JSON.stringify(startHintKeys.dark)})!=="false";
 var page=read(${JSON.stringify(startHintKeys.signedIn)})==="true"?"loading":"home";
 var tags=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language||""];
-var language="en";
-for(var i=0;i<tags.length;i++){var l=String(tags[i]).split(/[-_]/)[0].toLowerCase();if(l==="en"||l==="fr"){language=l;break}}`;
+var language=read(${JSON.stringify(startHintKeys.language)});
+if(language!=="en"&&language!=="fr"){language="en";
+for(var i=0;i<tags.length;i++){var l=String(tags[i]).split(/[-_]/)[0].toLowerCase();if(l==="en"||l==="fr"){language=l;break}}}`;
 
 /** In the head: the theme and language of the document, before the body is laid out. */
 export function headScript(): string {
@@ -26,10 +29,14 @@ var root=document.documentElement;root.setAttribute(${JSON.stringify(themeAttrib
 var bar=document.querySelector('meta[name="theme-color"]');if(bar)bar.setAttribute("content",dark?"#161621":"#ffffff");})();`;
 }
 
-/** Right after the root element: swaps in the chosen frame when it is not the one written there. */
+/**
+ * Right after the root element: links the chosen language's install manifest (the build links the
+ * English one), and swaps in the chosen frame when it is not the one written there.
+ */
 export function frameScript(): string {
   const a = startFrameAttributes;
   return `(function(){${choose}
+var manifest=document.querySelector('link[rel="manifest"]');if(manifest&&language==="fr")manifest.setAttribute("href",${JSON.stringify(`/${manifestFiles.fr}`)});
 var root=document.getElementById("root");if(!root)return;var theme=dark?"dark":"light";
 if(root.getAttribute(${JSON.stringify(a.page)})===page&&root.getAttribute(${JSON.stringify(a.theme)})===theme&&root.getAttribute(${JSON.stringify(a.language)})===language)return;
 var chosen=document.getElementById("orva-start-"+language+"-"+theme+"-"+page);if(!chosen)return;

@@ -1,12 +1,12 @@
 import "@ionic/react/css/core.css";
 import "./theme/theme.css";
-import { chooseLocale } from "./delegate/locale_resolution.ts";
 import { loadLocalisations } from "./delegate/localisations.ts";
+import { appLanguage } from "./managers/app_language.ts";
 import { getIt, setupManagerLocator } from "./managers/manager_locator.ts";
 import { routeRegistry } from "./managers/route_registry.ts";
 import { ThemeManager } from "./managers/theme_manager.ts";
 import { MyApp } from "./my_app.tsx";
-import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
+import { setDocumentLanguage } from "./platform/device_locale.ts";
 import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/ionic_setup.ts";
 import { nextTask } from "./platform/next_task.ts";
 import { prerenderedStartFrame } from "./platform/prerendered_frame.ts";
@@ -37,7 +37,8 @@ async function start(): Promise<void> {
   // React's client (its reconciler, most of the start's code) is a chunk of its own as well, so
   // that evaluating it is a task apart from evaluating this file.
   const [localisations, { AuthenticationRepository }, { createRoot, hydrateRoot }] = await Promise.all([
-    loadLocalisations(chooseLocale(preferredLanguages()), mode),
+    // The language chosen in Settings is read from its copy: the preferences store answers later.
+    loadLocalisations(appLanguage().startLocale(), mode),
     import("./repository/account/authentication_repository.ts"),
     import("react-dom/client"),
   ]);

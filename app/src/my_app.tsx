@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
+import { appLanguage } from "./managers/app_language.ts";
 import { getIt } from "./managers/manager_locator.ts";
 import { NavigationManager } from "./managers/navigation_manager.ts";
 import type { NavigatorHandle } from "./managers/page_route.ts";
@@ -7,14 +8,14 @@ import { pageRoute } from "./managers/page_route.ts";
 import { PreferencesManager } from "./managers/preferences_manager.ts";
 import { ThemeManager } from "./managers/theme_manager.ts";
 import { authorizationHeader, HeaderHelper } from "./networking/header_helper.ts";
-import { isIosPlatform } from "./platform/ionic_setup.ts";
+import { followPageStackInHistory, type PageStackHistory } from "./platform/browser_history.ts";
 import { dismissTopOverlay } from "./platform/lifecycle.ts";
+import { isNativePlatform } from "./platform/native_platform.ts";
 import { nextTask } from "./platform/next_task.ts";
 import { platformServices } from "./platform/platform_services.ts";
 import type { StartFrame as StartFramePlan } from "./platform/prerendered_frame.ts";
 import { setStatusBarFor } from "./platform/status_bar_look.ts";
 import type { AuthenticationRepository } from "./repository/account/authentication_repository.ts";
-import { followDeviceLanguage } from "./root/device_language.ts";
 import { SplashPage } from "./screens/splash/splash_page.tsx";
 import { StartFrame } from "./screens/splash/start_frame.tsx";
 import { StartupPage } from "./screens/splash/startup_page.tsx";
@@ -115,8 +116,26 @@ export function MyAppView({ isDark }: { isDark: boolean }) {
     pageRoute(() => <StartupPage initialization={state.initialization} />),
   );
 
-  // A change of the device's language while the app runs loads the new locale.
-  useEffect(() => followDeviceLanguage(isIosPlatform() ? "ios" : "md"), []);
+  // The stored language choice, and the device's language changing while the app runs.
+  useEffect(() => appLanguage().follow(), []);
+
+  // In a browser tab, its back gesture and button close the top sheet or page as the device's
+  // back button does; the tab's history holds an entry per page to make that so.
+  const [history, setHistory] = useState<PageStackHistory | null>(null);
+  useEffect(() => {
+    if (isNativePlatform()) return;
+    const following = followPageStackInHistory((above) => {
+      void dismissTopOverlay().then((dismissed) => {
+        const navigator = getIt(NavigationManager).navigatorKey.current;
+        if (!navigator) return;
+        if (!dismissed) while (navigator.depth - 1 > above && navigator.pop()) {}
+        following.follow(navigator.depth);
+      });
+    });
+    setHistory(following);
+    return () => following.stop();
+  }, []);
+  const onDepthChange = useCallback((depth: number) => history?.follow(depth), [history]);
 
   useEffect(() => {
     const { lifecycle } = platformServices();
@@ -136,6 +155,7 @@ export function MyAppView({ isDark }: { isDark: boolean }) {
           initialRoute={initialRoute}
           onReady={attachNavigator}
           onGenerateRoute={() => SplashPage.route()}
+          onDepthChange={onDepthChange}
         />
       </OfflineBanner>
     </ThemeSwitcher>

@@ -16,10 +16,11 @@ export interface StartFrame {
   readonly language: SupportedLanguage;
 }
 
-/** Local storage keys of the copies ("true" / "false"). */
+/** Local storage keys of the copies ("true" / "false"; the language choice as stored). */
 export const startHintKeys = Object.freeze({
   dark: "orva_start_dark",
   signedIn: "orva_start_signed_in",
+  language: "orva_start_language",
 });
 
 /** Attributes of the root element naming the frame it holds. */
@@ -29,12 +30,24 @@ export const startFrameAttributes = Object.freeze({
   language: "data-start-language",
 });
 
-/** Keeps the copy of one fact for the next start; a refusing storage only costs that frame. */
-export function keepStartHint(hint: keyof typeof startHintKeys, value: boolean): void {
+/**
+ * Keeps the copy of one fact for the next start: a truth value, or the language choice ("device",
+ * "en", "fr"). A refusing storage only costs that frame.
+ */
+export function keepStartHint(hint: keyof typeof startHintKeys, value: boolean | string): void {
   try {
     window.localStorage.setItem(startHintKeys[hint], String(value));
   } catch {
     // Storage refused (private mode, a sandboxed frame): the next start shows the default frame.
+  }
+}
+
+/** The copy of the language choice; null when none is kept or storage is refused. */
+export function languageHint(): string | null {
+  try {
+    return window.localStorage.getItem(startHintKeys.language);
+  } catch {
+    return null;
   }
 }
 
