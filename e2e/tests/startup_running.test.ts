@@ -30,6 +30,37 @@ test("the home page index.html holds is the one that runs, element for element",
   await expect(page.locator(".orva-home-container")).toHaveCount(0);
 });
 
+test("a stored light choice whose copy for the first frame was lost: the running page turns light, checked once", async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    // The preferences store holds the choice; the frame's copy of it is gone (a cleared web view).
+    localStorage.setItem("CapacitorStorage.currenttheme", "false");
+  });
+  const countries: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/v1/countries")) countries.push(request.url());
+  });
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
+      problems.push(message.text());
+  });
+  await page.goto("/");
+  await expect(page.locator(".orva-background img")).toHaveAttribute("src", /tank_stars_light/);
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe("rgb(255, 255, 255)");
+  await page.getByRole("button", { name: /Browse Equipments/i }).click();
+  await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
+  expect(countries).toHaveLength(1);
+  expect(problems).toEqual([]);
+});
+
 test("a tap on Browse Equipments as soon as it shows, at 4x CPU slowdown, opens the categories", async ({
   page,
 }) => {
@@ -38,6 +69,23 @@ test("a tap on Browse Equipments as soon as it shows, at 4x CPU slowdown, opens 
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
   await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
   // Opened once, not once by the early tap and again by the page.
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByRole("button", { name: /Browse Equipments/i })).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+});
+
+test("a tap made before the app's script has run acts once, when the page runs", async ({ page }) => {
+  // The app's script is held back until the tap has been made on the frame index.html draws.
+  let release: () => void = () => {};
+  const tapped = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await tapped;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await page.getByRole("button", { name: /Browse Equipments/i }).click();
+  release();
+  await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.getByRole("button", { name: /Browse Equipments/i })).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
