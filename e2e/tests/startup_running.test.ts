@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectNoSeriousA11yFindings } from "../support/axe.ts";
+import { tooSmallTargets } from "../support/touch_targets.ts";
 
 // The home page index.html draws is the page that runs: the app takes that markup over instead
 // of drawing pages of its own over it, and what is tapped before it runs is not lost.
@@ -109,6 +111,8 @@ test.describe("the home page's code lost on a first start", () => {
     const retry = page.getByRole("button", { name: "Try again", exact: true });
     await expect(retry).toBeVisible();
     expect(failed).toBeGreaterThanOrEqual(2);
+    await expectNoSeriousA11yFindings(page, "a start without the home page's code");
+    expect(await tooSmallTargets(page)).toEqual([]);
 
     available = true;
     await retry.click();
