@@ -90,7 +90,7 @@ export async function benchClient(runs = defaultRuns): Promise<string[]> {
       `bundle: index.html (gzip)             Orva ${kb(orvaLoad.htmlGzipBytes)}  baseline ${kb(baseLoad.htmlGzipBytes)}`,
       `bundle: the running home page's code  Orva ${kb(runningHomeCode)} (gzip), fetched from the first paint on, beside the first load`,
       `bundle: Ionic's runtime (gzip)        Orva ${kb(ionicRuntime)}, fetched once the first page is idle`,
-      `cold start: marker text painted       ${line("marker", "; budget 0.50")}; ${conditions}`,
+      `cold start: marker text painted       ${line("marker", "; budget 0.40")}; ${conditions}`,
       `cold start: first contentful paint    ${line("fcp", "")}`,
       `cold start: blocking time of start    ${line("blocking", "; budget 0.30")} (long tasks beyond 50 ms, from navigation until 3 s quiet)`,
       `cold start: total blocking time       ${line("tbt", "")} (the same after FCP)`,
