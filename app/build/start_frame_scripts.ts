@@ -4,7 +4,7 @@
 // preferred language, else English.
 
 import { manifestFiles } from "../src/platform/device_locale.ts";
-import { startFrameAttributes, startHintKeys } from "../src/platform/prerendered_frame.ts";
+import { earlyTapsProperty, startFrameAttributes, startHintKeys } from "../src/platform/prerendered_frame.ts";
 
 /** The root element's attribute that selects the light theme's properties. */
 export const themeAttribute = "data-orva-theme";
@@ -42,6 +42,16 @@ if(root.getAttribute(${JSON.stringify(a.page)})===page&&root.getAttribute(${JSON
 var chosen=document.getElementById("orva-start-"+language+"-"+theme+"-"+page);if(!chosen)return;
 root.replaceChildren(chosen.content.cloneNode(true));
 root.setAttribute(${JSON.stringify(a.page)},page);root.setAttribute(${JSON.stringify(a.theme)},theme);root.setAttribute(${JSON.stringify(a.language)},language);})();`;
+}
+
+/**
+ * Right after the root element: keeps the first tap on the frame, made before the app's script
+ * has run, for the app to make again once the page it hit runs (see holdEarlyTap).
+ */
+export function tapScript(): string {
+  return `(function(){var target=null;var note=function(e){if(target===null&&e.target instanceof Element)target=e.target};
+document.addEventListener("click",note,true);
+window[${JSON.stringify(earlyTapsProperty)}]={take:function(){document.removeEventListener("click",note,true);var t=target;target=null;return t}};})();`;
 }
 
 /** A face carried inside index.html: its descriptors, as its `@font-face` rule gives them. */

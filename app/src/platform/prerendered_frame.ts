@@ -60,3 +60,32 @@ export function prerenderedStartFrame(container: Element): StartFrame | null {
   if (language !== "en" && language !== "fr") return null;
   return { page, isDark: theme === "dark", language };
 }
+
+/**
+ * What index.html's inline script keeps of the first tap on the frame before the app runs: the
+ * tapped element, handed over once, after which the script notes nothing more.
+ */
+export interface EarlyTaps {
+  take(): Element | null;
+}
+
+/** The window property under which the inline script keeps the first tap. */
+export const earlyTapsProperty = "__orvaEarlyTaps";
+
+let heldTap: Element | null = null;
+
+/**
+ * Takes the first tap made on the frame before the app ran, and stops the page's script from
+ * noting more: called right before React takes the frame over, which then hears taps itself.
+ */
+export function holdEarlyTap(): void {
+  const taps = (window as unknown as Record<string, EarlyTaps | undefined>)[earlyTapsProperty];
+  heldTap = taps?.take() ?? null;
+}
+
+/** Makes the held tap again, once, on the element it hit, if that is still in the page. */
+export function replayEarlyTap(): void {
+  const target = heldTap;
+  heldTap = null;
+  if (target?.isConnected) target.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+}
