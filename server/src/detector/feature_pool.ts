@@ -1,6 +1,6 @@
 import { Worker } from "node:worker_threads";
 import type { CandidateHandoff } from "./candidate_handoff.ts";
-import type { GreyPixels, WorkerReply, WorkerRequest } from "./feature_worker.ts";
+import type { CandidateCheck, GreyPixels, WorkerReply, WorkerRequest } from "./feature_worker.ts";
 import type { VerificationSettings } from "./geometric_verifier.ts";
 import type { LocalFeatureSettings, LocalFeatures } from "./local_features.ts";
 
@@ -55,7 +55,7 @@ export class FeaturePool {
     verification: VerificationSettings,
     candidates: CandidateHandoff,
     votedCandidates: number,
-  ): Promise<{ pictureIds: number[]; inliers: number[] }> {
+  ): Promise<{ pictureIds: number[]; inliers: number[]; checks: CandidateCheck[] }> {
     const reply = await this.send(this.leastBusy(), {
       kind: "verify",
       grey,

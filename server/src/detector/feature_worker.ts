@@ -1,8 +1,14 @@
 import { parentPort } from "node:worker_threads";
 import { awaitHandoff, type CandidateHandoff } from "./candidate_handoff.ts";
-import { countInliers, queryMatrix, type VerificationSettings } from "./geometric_verifier.ts";
+import {
+  checkPicture,
+  type PictureCheck,
+  queryMatrix,
+  type VerificationSettings,
+} from "./geometric_verifier.ts";
 import { KeypointVotes } from "./keypoint_votes.ts";
 import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
+import { mirroredGrey } from "./mirror.ts";
 import { loadOpenCv } from "./opencv.ts";
 import { warmUp } from "./worker_warmup.ts";
 
@@ -29,10 +35,24 @@ export type WorkerRequest =
       votedCandidates: number;
     };
 
+/** One catalogue picture's check, in whichever facing of the upload matched it better. */
+export interface CandidateCheck extends PictureCheck {
+  pictureId: number;
+  /** The upload matched the picture once turned over left to right (the vehicle's other side). */
+  mirrored: boolean;
+}
+
 export type WorkerReply =
   | { id: number; kind: "described"; features: LocalFeatures }
   | { id: number; kind: "done" }
-  | { id: number; kind: "verified"; pictureIds: number[]; inliers: number[] }
+  | {
+      id: number;
+      kind: "verified";
+      /** `pictureIds[i]` has `inliers[i]`, the better of its two facings; `checks[i]` says more. */
+      pictureIds: number[];
+      inliers: number[];
+      checks: CandidateCheck[];
+    }
   | { id: number; kind: "failed"; message: string };
 
 // OpenCV runs synchronously on the thread that calls it, so each worker holds its own copy of the
@@ -68,35 +88,58 @@ function handle(request: WorkerRequest): WorkerReply {
       }
       votes.prepare();
       return { id: request.id, kind: "done" };
-    case "verify": {
-      const query = describeGreyPicture(cv, request.grey, request.settings);
-      const matrix = queryMatrix(cv, query);
-      try {
-        const voted = request.votedCandidates > 0 ? votes.candidates(query, request.votedCandidates) : [];
-        // The most voted first: once a picture has many inliers, a rival whose matches alone could
-        // not come within the margin of it needs no homography (its match count stands in).
-        let best = 0;
-        const check = (pictureId: number): number => {
-          const reference = references.get(pictureId);
-          if (!reference) return 0;
-          const { verification } = request;
-          const enough = Math.max(verification.enough, Math.ceil(best / verification.margin));
-          const count = countInliers(cv, matrix, query, reference, { ...verification, enough });
-          best = Math.max(best, count >= enough ? count : 0);
-          return count;
-        };
-        const pictureIds = [...new Set(voted)];
-        const inliers = pictureIds.map(check);
-        for (const pictureId of awaitHandoff(request.candidates, SHORTLIST_PATIENCE_MS)) {
-          if (pictureIds.includes(pictureId)) continue;
-          pictureIds.push(pictureId);
-          inliers.push(check(pictureId));
-        }
-        return { id: request.id, kind: "verified", pictureIds, inliers };
-      } finally {
-        matrix.delete();
+    case "verify":
+      return verify(request);
+  }
+}
+
+/**
+ * The upload and its mirror image are both matched: a vehicle photographed from its other side is
+ * the catalogue picture turned over, and no homography a camera can make turns a picture over, so
+ * each facing's check stands on its own and the better one counts.
+ */
+function verify(request: Extract<WorkerRequest, { kind: "verify" }>): WorkerReply {
+  const facings = [request.grey, mirroredGrey(request.grey)].map((grey, i) => {
+    const features = describeGreyPicture(cv, grey, request.settings);
+    return { mirrored: i === 1, features, matrix: queryMatrix(cv, features) };
+  });
+  try {
+    const voted =
+      request.votedCandidates > 0
+        ? facings.flatMap(({ features }) => votes.candidates(features, request.votedCandidates))
+        : [];
+    // The most voted first: once a picture has many inliers, a rival whose matches alone could
+    // not come within the margin of it needs no homography (its match count stands in).
+    let best = 0;
+    const check = (pictureId: number): CandidateCheck => {
+      const reference = references.get(pictureId);
+      let found: CandidateCheck = { pictureId, mirrored: false, matches: 0, inliers: 0, spread: 0 };
+      if (!reference) return found;
+      const { verification } = request;
+      for (const { mirrored, features, matrix } of facings) {
+        const enough = Math.max(verification.enough, Math.ceil(best / verification.margin));
+        const result = checkPicture(cv, matrix, features, reference, { ...verification, enough });
+        best = Math.max(best, result.inliers >= enough ? result.inliers : 0);
+        if (result.inliers > found.inliers) found = { pictureId, mirrored, ...result };
       }
+      return found;
+    };
+    const pictureIds = [...new Set(voted)];
+    const checks = pictureIds.map(check);
+    for (const pictureId of awaitHandoff(request.candidates, SHORTLIST_PATIENCE_MS)) {
+      if (pictureIds.includes(pictureId)) continue;
+      pictureIds.push(pictureId);
+      checks.push(check(pictureId));
     }
+    return {
+      id: request.id,
+      kind: "verified",
+      pictureIds,
+      inliers: checks.map((c) => c.inliers),
+      checks,
+    };
+  } finally {
+    for (const { matrix } of facings) matrix.delete();
   }
 }
 

@@ -2,14 +2,12 @@ import { createHandoff, fillHandoff } from "./candidate_handoff.ts";
 import { createConcurrencyGate } from "./concurrency_gate.ts";
 import { checkPictureHeader } from "./decode.ts";
 import type { DetectionMatch, Detector } from "./detector.ts";
-import {
-  DEFAULT_FEATURE_DETECTOR_OPTIONS,
-  type FeatureDetectorOptions,
-  globalMatch,
-} from "./feature_detector.ts";
+import { DEFAULT_FEATURE_DETECTOR_OPTIONS, type FeatureDetectorOptions } from "./feature_detector.ts";
 import type { FeaturePool } from "./feature_pool.ts";
+import type { CandidateCheck } from "./feature_worker.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
 import { decodeCheckedGreyPicture, QUERY_FEATURES } from "./local_features.ts";
+import { decide, type ItemEvidence, type UploadEvidence } from "./open_set_rule.ts";
 import { describeCheckedQuery, type ReferenceIndex } from "./reference_index.ts";
 
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
@@ -34,26 +32,17 @@ export const DEFAULT_VERIFIED_DETECTOR_OPTIONS: VerifiedDetectorOptions = {
   verification: DEFAULT_VERIFICATION,
 };
 
-/**
- * Confidence in percent from inlier counts: half at the threshold with no rival, rising towards 100
- * with more inliers, and lowered when the next item also found some. One decimal.
- */
-export function probabilityFromInliers(best: number, runnerUp: number, minInliers: number): number {
-  if (best <= 0) return 0;
-  const strength = Math.max(0, 1 - minInliers / (2 * best));
-  const margin = Math.max(0, 1 - runnerUp / best);
-  return Math.round(1000 * strength * (0.6 + 0.4 * margin)) / 10;
-}
-
 export interface VerifiedDetector extends Detector {
+  /** Everything both stages found in an upload, before any decision (for calibration and the bench). */
+  inspect(image: Buffer): Promise<UploadEvidence>;
   close(): Promise<void>;
 }
 
 /**
  * Two stages: the global descriptor ranks the catalogue and proposes a shortlist; each candidate is
  * then checked by keypoint matches that one homography explains, which survives tilt, perspective,
- * crops, occlusion and a room around the picture. The item with the most inliers wins when it has
- * enough and clearly more than the next item; otherwise the first stage's own strict answer stands.
+ * crops, occlusion and a room around the picture. What both found goes to the open-set rule, which
+ * names an item only when the evidence says it is that item and no other.
  */
 export function createVerifiedDetector(
   index: ReferenceIndex,
@@ -67,66 +56,65 @@ export function createVerifiedDetector(
     verification: { ...merged.verification, enough: merged.minInliers, margin: merged.minInlierMargin },
   };
   const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes);
-  return {
-    async match(image: Buffer): Promise<DetectionMatch | null> {
-      // The header is read once; both decodes then start from the file at once.
-      const [query, grey] = await decodeGate(async () => {
-        await checkPictureHeader(image, settings.maxInputPixels);
-        return Promise.all([
-          describeCheckedQuery(image, settings.maxInputPixels),
-          decodeCheckedGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
-        ]);
-      });
-      if (index.size === 0) return null;
-      // The worker finds the upload's keypoints while this thread ranks the catalogue.
-      const handoff = createHandoff(settings.shortlistSize);
-      const verifying = pool.verify(
-        grey,
-        QUERY_FEATURES,
-        settings.verification,
+  const inspect = async (image: Buffer): Promise<UploadEvidence> => {
+    // The header is read once; both decodes then start from the file at once.
+    const [query, grey] = await decodeGate(async () => {
+      await checkPictureHeader(image, settings.maxInputPixels);
+      return Promise.all([
+        describeCheckedQuery(image, settings.maxInputPixels),
+        decodeCheckedGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
+      ]);
+    });
+    if (index.size === 0) return { nearest: null, items: [] };
+    // The worker finds the upload's keypoints while this thread ranks the catalogue.
+    const handoff = createHandoff(settings.shortlistSize);
+    const verifying = pool.verify(
+      grey,
+      QUERY_FEATURES,
+      settings.verification,
+      handoff,
+      settings.votedShortlistSize,
+    );
+    // Awaited below; until then a failure must not count as unhandled.
+    verifying.catch(() => undefined);
+    let ranking: ReturnType<ReferenceIndex["rank"]> = { nearest: null, shortlist: [] };
+    try {
+      ranking = index.rank(query, settings.shortlistSize);
+    } finally {
+      fillHandoff(
         handoff,
-        settings.votedShortlistSize,
+        ranking.shortlist.map((candidate) => candidate.pictureId),
       );
-      // Awaited below; until then a failure must not count as unhandled.
-      verifying.catch(() => undefined);
-      let ranking: ReturnType<ReferenceIndex["rank"]> = { nearest: null, shortlist: [] };
-      try {
-        ranking = index.rank(query, settings.shortlistSize);
-      } finally {
-        fillHandoff(
-          handoff,
-          ranking.shortlist.map((candidate) => candidate.pictureId),
-        );
-      }
-      const fallback = globalMatch(ranking.nearest, settings);
-      const distances = new Map(
-        ranking.shortlist.map((candidate) => [candidate.pictureId, candidate.distance]),
-      );
-      const { pictureIds, inliers } = await verifying;
-      // The best picture per item, then the two best items.
-      const byItem = new Map<number, { pictureId: number; inliers: number; distance: number }>();
-      pictureIds.forEach((pictureId, i) => {
-        const itemId = index.itemOf(pictureId);
-        if (itemId === undefined) return;
-        const count = inliers[i] ?? 0;
-        const known = byItem.get(itemId);
-        if (known === undefined || count > known.inliers) {
-          byItem.set(itemId, { pictureId, inliers: count, distance: distances.get(pictureId) ?? 1 });
-        }
-      });
-      const ranked = [...byItem.entries()].sort((a, b) => b[1].inliers - a[1].inliers);
-      const [itemId, best] = ranked[0] ?? [0, { pictureId: 0, inliers: 0, distance: 1 }];
-      const runnerUp = ranked[1]?.[1].inliers ?? 0;
-      if (best.inliers >= settings.minInliers && best.inliers >= settings.minInlierMargin * runnerUp) {
-        return {
-          itemId,
-          pictureId: best.pictureId,
-          distance: best.distance,
-          probability: probabilityFromInliers(best.inliers, runnerUp, settings.minInliers),
-        };
-      }
-      return fallback;
+    }
+    const distances = new Map(
+      ranking.shortlist.map((candidate) => [candidate.pictureId, candidate.distance]),
+    );
+    const { checks } = await verifying;
+    return { nearest: ranking.nearest, items: bestPerItem(checks, index, distances) };
+  };
+  return {
+    inspect,
+    async match(image: Buffer): Promise<DetectionMatch | null> {
+      return decide(await inspect(image), settings);
     },
     close: () => pool.close(),
   };
+}
+
+/** The best checked picture of each item, most inliers first. */
+function bestPerItem(
+  checks: readonly CandidateCheck[],
+  index: ReferenceIndex,
+  distances: ReadonlyMap<number, number>,
+): ItemEvidence[] {
+  const byItem = new Map<number, ItemEvidence>();
+  for (const check of checks) {
+    const itemId = index.itemOf(check.pictureId);
+    if (itemId === undefined) continue;
+    const known = byItem.get(itemId);
+    if (known === undefined || check.inliers > known.inliers) {
+      byItem.set(itemId, { ...check, itemId, distance: distances.get(check.pictureId) ?? 1 });
+    }
+  }
+  return [...byItem.values()].sort((a, b) => b.inliers - a.inliers || a.itemId - b.itemId);
 }
