@@ -171,6 +171,7 @@ describe("seed data checks", () => {
     ["no domain", { domains: [] }, /no domain/],
     ["no picture", { pictures: 0 }, /1 to 4 pictures/],
     ["five pictures", { pictures: 5 }, /1 to 4 pictures/],
+    ["a main domain that no drawing kind is known for", {}, /no drawing kind/],
   ])("refuses an item with %s", (_label, change, message) => {
     expect(() => expandSeed({ countries, categories, items: [{ ...base, ...change }] })).toThrow(message);
   });
