@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import sharp from "sharp";
-import { renderPicture } from "../src/seed/pictures.ts";
+import { VEHICLE_KINDS } from "../src/seed/drawings/kinds.ts";
+import { randomDesign } from "../src/seed/drawings/vehicle_pictures.ts";
+import { type PictureRequest, renderPicture } from "../src/seed/pictures.ts";
+import { vehicleInPhoto } from "./cut_out.ts";
 import { appUpload } from "./detector_fixtures.ts";
 import { PHONE_TRANSFORMS } from "./phone_photos.ts";
 import type { SeedPicture } from "./recall_set.ts";
@@ -14,6 +17,7 @@ export type HeldOutGroup =
   | "phone photo of a catalogue picture"
   | "mirrored catalogue picture"
   | "new drawing of a catalogued vehicle"
+  | "vehicle cut out into a real photograph"
   | "vehicle not in the catalogue"
   | "real photograph";
 
@@ -25,8 +29,14 @@ export interface HeldOutCase {
   make: () => Promise<Buffer>;
 }
 
-/** Keys of vehicles the seed's drawing code draws in the catalogue's style but the catalogue lacks. */
-export const UNKNOWN_VEHICLE_KEYS = { from: 1001, count: 120 } as const;
+/** Vehicles of every kind the seed's drawing code draws in the catalogue's style but the catalogue lacks. */
+export const UNKNOWN_VEHICLES = 120;
+
+/** A drawing of the `k`th vehicle that is no catalogue item, framed as the seed frames its pictures. */
+export function unknownVehicle(k: number): PictureRequest {
+  const kind = VEHICLE_KINDS[k % VEHICLE_KINDS.length] ?? "tank";
+  return { kind: "item", key: 1001 + k, index: k % 3, design: randomDesign(kind, 500 + k) };
+}
 
 export interface HeldOutOptions {
   /** Phone transforms per catalogue picture. */
@@ -90,7 +100,8 @@ export function heldOutCases(
       make: transformed(flopped, (i * 3) % transforms, surround(i + 40), SEED + i),
     });
     // Another framing, light and terrain than any of the item's catalogue pictures.
-    const fresh = () => renderPicture({ kind: "item", key: picture.itemId, index: 6 + (i % 4) });
+    const fresh = () =>
+      renderPicture({ ...(picture.request ?? { kind: "item", key: picture.itemId }), index: 6 + (i % 4) });
     cases.push({
       group: "new drawing of a catalogued vehicle",
       itemId: picture.itemId,
@@ -100,9 +111,17 @@ export function heldOutCases(
           : transformed(fresh, i % transforms, surround(i), i),
     });
   });
-  for (let k = 0; k < UNKNOWN_VEHICLE_KEYS.count; k++) {
-    const key = UNKNOWN_VEHICLE_KEYS.from + k;
-    const drawing = () => renderPicture({ kind: "item", key, index: k % 3 });
+  firsts.forEach((picture, i) => {
+    const { request } = picture;
+    if (request === undefined) return;
+    cases.push({
+      group: "vehicle cut out into a real photograph",
+      itemId: picture.itemId,
+      make: () => vehicleInPhoto(picture.image, request, surround(i + 17), SEED + i),
+    });
+  });
+  for (let k = 0; k < UNKNOWN_VEHICLES; k++) {
+    const drawing = () => renderPicture(unknownVehicle(k));
     cases.push({
       group: "vehicle not in the catalogue",
       itemId: null,

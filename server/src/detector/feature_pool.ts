@@ -38,8 +38,17 @@ export class FeaturePool {
     return this.slots.length;
   }
 
-  async describe(grey: GreyPixels, settings: LocalFeatureSettings): Promise<LocalFeatures> {
-    const reply = await this.send(this.leastBusy(), { kind: "describe", grey, settings });
+  async describe(
+    grey: GreyPixels,
+    settings: LocalFeatureSettings,
+    mask?: Uint8Array,
+  ): Promise<LocalFeatures> {
+    const reply = await this.send(this.leastBusy(), {
+      kind: "describe",
+      grey,
+      settings,
+      ...(mask === undefined ? {} : { mask }),
+    });
     if (reply.kind !== "described") throw new Error("The feature worker answered out of turn");
     return reply.features;
   }

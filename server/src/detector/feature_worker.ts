@@ -20,7 +20,14 @@ export interface GreyPixels {
 }
 
 export type WorkerRequest =
-  | { id: number; kind: "describe"; grey: GreyPixels; settings: LocalFeatureSettings }
+  | {
+      id: number;
+      kind: "describe";
+      grey: GreyPixels;
+      settings: LocalFeatureSettings;
+      /** Where keypoints may be found (see `describeGreyPicture`); everywhere without it. */
+      mask?: Uint8Array;
+    }
   | { id: number; kind: "references"; references: Array<{ pictureId: number; features: LocalFeatures }> }
   | { id: number; kind: "forget"; pictureIds: number[] }
   | {
@@ -72,7 +79,7 @@ function handle(request: WorkerRequest): WorkerReply {
       return {
         id: request.id,
         kind: "described",
-        features: describeGreyPicture(cv, request.grey, request.settings),
+        features: describeGreyPicture(cv, request.grey, request.settings, request.mask),
       };
     case "references":
       for (const { pictureId, features } of request.references) {
@@ -108,18 +115,14 @@ function verify(request: Extract<WorkerRequest, { kind: "verify" }>): WorkerRepl
       request.votedCandidates > 0
         ? facings.flatMap(({ features }) => votes.candidates(features, request.votedCandidates))
         : [];
-    // The most voted first: once a picture has many inliers, a rival whose matches alone could
-    // not come within the margin of it needs no homography (its match count stands in).
-    let best = 0;
+    // Every candidate's inliers are counted exactly: the open-set rule weighs the best item
+    // against the next one, and an upper bound would make a clear answer look doubtful.
     const check = (pictureId: number): CandidateCheck => {
       const reference = references.get(pictureId);
       let found: CandidateCheck = { pictureId, mirrored: false, matches: 0, inliers: 0, spread: 0 };
       if (!reference) return found;
-      const { verification } = request;
       for (const { mirrored, features, matrix } of facings) {
-        const enough = Math.max(verification.enough, Math.ceil(best / verification.margin));
-        const result = checkPicture(cv, matrix, features, reference, { ...verification, enough });
-        best = Math.max(best, result.inliers >= enough ? result.inliers : 0);
+        const result = checkPicture(cv, matrix, features, reference, request.verification);
         if (result.inliers > found.inliers) found = { pictureId, mirrored, ...result };
       }
       return found;

@@ -32,9 +32,10 @@ export interface PictureCheck {
   /** Of those, the ones one homography explains (below `settings.enough` matches: the match count). */
   inliers: number;
   /**
-   * Share of the picture's grid cells (SPREAD_GRID by SPREAD_GRID) holding at least one inlier: a
-   * match on the whole vehicle spreads over it, a match on one shared detail (a wheel, a hull
-   * number, a patch of painted ground) stays in a cell or two. 0 when no homography was fitted.
+   * Share of the grid cells (SPREAD_GRID by SPREAD_GRID) over the box of the picture's keypoints
+   * (its vehicle, when they were found on it alone) holding at least one inlier: a match on the
+   * whole vehicle spreads over it, a match on one shared detail (a wheel, a hull number, a patch of
+   * ground) stays in a cell or two. 0 when no homography was fitted.
    */
   spread: number;
 }
@@ -105,13 +106,14 @@ export function checkPicture(
     if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) {
       return { matches, inliers: 0, spread: 0 };
     }
+    const box = keypointBox(reference);
     let inliers = 0;
     const cells = new Set<number>();
     mask.data.forEach((flag, i) => {
       if (flag === 0) return;
       inliers++;
-      const cx = Math.floor(((from[2 * i] ?? 0) / reference.width) * SPREAD_GRID);
-      const cy = Math.floor(((from[2 * i + 1] ?? 0) / reference.height) * SPREAD_GRID);
+      const cx = Math.floor((((from[2 * i] ?? 0) - box.x0) / box.width) * SPREAD_GRID);
+      const cy = Math.floor((((from[2 * i + 1] ?? 0) - box.y0) / box.height) * SPREAD_GRID);
       cells.add(Math.min(SPREAD_GRID - 1, cy) * SPREAD_GRID + Math.min(SPREAD_GRID - 1, cx));
     });
     return { matches, inliers, spread: cells.size / (SPREAD_GRID * SPREAD_GRID) };
@@ -121,6 +123,23 @@ export function checkPicture(
     dst.delete();
     src.delete();
   }
+}
+
+/** The box of a picture's keypoints (never thinner than a pixel). */
+function keypointBox(features: LocalFeatures): { x0: number; y0: number; width: number; height: number } {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i + 1 < features.points.length; i += 2) {
+    const x = features.points[i] ?? 0;
+    const y = features.points[i + 1] ?? 0;
+    x0 = Math.min(x0, x);
+    x1 = Math.max(x1, x);
+    y0 = Math.min(y0, y);
+    y1 = Math.max(y1, y);
+  }
+  return { x0, y0, width: Math.max(1, x1 - x0), height: Math.max(1, y1 - y0) };
 }
 
 /**

@@ -7,7 +7,7 @@ import type { FeaturePool } from "./feature_pool.ts";
 import type { CandidateCheck } from "./feature_worker.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
 import { decodeCheckedGreyPicture, QUERY_FEATURES } from "./local_features.ts";
-import { decide, type ItemEvidence, type UploadEvidence } from "./open_set_rule.ts";
+import { type ConfidenceCurve, decide, type ItemEvidence, type UploadEvidence } from "./open_set_rule.ts";
 import { describeCheckedQuery, type ReferenceIndex } from "./reference_index.ts";
 
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
@@ -19,16 +19,30 @@ export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
   minInliers: number;
   /** The best item's inliers must be at least this many times the next item's. */
   minInlierMargin: number;
+  /** Share of the vehicle the inliers must spread over (see `PictureCheck.spread`). */
+  minSpread: number;
+  /** Share of the matches the homography must explain. */
+  minInlierShare: number;
+  confidence: ConfidenceCurve;
   verification: VerificationSettings;
 }
 
-/** Chosen on the evaluation set built by the detector tests (see the README's Configuration table). */
+/**
+ * Calibrated on the held-out set (`server/test/held_out_set.ts`, figures in the README): the
+ * thresholds keep wrong answers on drawings of vehicles the catalogue lacks near 2 % and on real
+ * photographs at none; the confidence curve is the logistic fit of right against wrong answers. More
+ * candidates are checked than a closed catalogue would need, so that a lookalike shows up as the
+ * runner-up instead of staying unseen.
+ */
 export const DEFAULT_VERIFIED_DETECTOR_OPTIONS: VerifiedDetectorOptions = {
   ...DEFAULT_FEATURE_DETECTOR_OPTIONS,
-  shortlistSize: 1,
-  votedShortlistSize: 2,
-  minInliers: 15,
-  minInlierMargin: 1.3,
+  shortlistSize: 2,
+  votedShortlistSize: 4,
+  minInliers: 35,
+  minInlierMargin: 1.75,
+  minSpread: 0.25,
+  minInlierShare: 0.65,
+  confidence: { bias: -6.5, margin: 2.56, inliers: 0, spread: 2.22, share: 6.54 },
   verification: DEFAULT_VERIFICATION,
 };
 
