@@ -6,10 +6,11 @@ import {
   queryMatrix,
   type VerificationSettings,
 } from "./geometric_verifier.ts";
-import { KeypointVotes } from "./keypoint_votes.ts";
+import { KeypointVotes, type VoteTables } from "./keypoint_votes.ts";
 import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
 import { mirroredGrey } from "./mirror.ts";
 import { loadOpenCv } from "./opencv.ts";
+import { type ReferencePack, unpackReferences } from "./reference_pack.ts";
 import { warmUp } from "./worker_warmup.ts";
 
 /** A grey picture as the main thread decoded it. */
@@ -28,8 +29,8 @@ export type WorkerRequest =
       /** Where keypoints may be found (see `describeGreyPicture`); everywhere without it. */
       mask?: Uint8Array;
     }
-  | { id: number; kind: "references"; references: Array<{ pictureId: number; features: LocalFeatures }> }
-  | { id: number; kind: "forget"; pictureIds: number[] }
+  /** Every reference picture's keypoints and the vote tables over them, in shared memory. */
+  | { id: number; kind: "references"; pack: ReferencePack; tables: VoteTables }
   | {
       id: number;
       kind: "verify";
@@ -62,16 +63,16 @@ export type WorkerReply =
     }
   | { id: number; kind: "failed"; message: string };
 
-// OpenCV runs synchronously on the thread that calls it, so each worker holds its own copy of the
-// catalogue's keypoints and answers one request at a time.
+// OpenCV runs synchronously on the thread that calls it, so each worker answers one request at a
+// time; the catalogue's keypoints and vote tables are shared by all workers, not copied into each.
 const port = parentPort;
 if (port === null) throw new Error("The feature worker runs as a worker thread");
 const cv = await loadOpenCv();
 warmUp(cv);
-const references = new Map<number, LocalFeatures>();
+let references = new Map<number, LocalFeatures>();
 /** The main thread ranks a catalogue in milliseconds; this long means it never will. */
 const SHORTLIST_PATIENCE_MS = 10_000;
-const votes = new KeypointVotes();
+let votes = new KeypointVotes();
 
 function handle(request: WorkerRequest): WorkerReply {
   switch (request.kind) {
@@ -82,18 +83,8 @@ function handle(request: WorkerRequest): WorkerReply {
         features: describeGreyPicture(cv, request.grey, request.settings, request.mask),
       };
     case "references":
-      for (const { pictureId, features } of request.references) {
-        references.set(pictureId, features);
-        votes.set(pictureId, features);
-      }
-      votes.prepare();
-      return { id: request.id, kind: "done" };
-    case "forget":
-      for (const pictureId of request.pictureIds) {
-        references.delete(pictureId);
-        votes.delete(pictureId);
-      }
-      votes.prepare();
+      references = unpackReferences(request.pack);
+      votes = KeypointVotes.over(request.pack, request.tables);
       return { id: request.id, kind: "done" };
     case "verify":
       return verify(request);
