@@ -102,28 +102,37 @@ function verify(request: Extract<WorkerRequest, { kind: "verify" }>): WorkerRepl
     return { mirrored: i === 1, features, matrix: queryMatrix(cv, features) };
   });
   try {
-    const voted =
-      request.votedCandidates > 0
-        ? facings.flatMap(({ features }) => votes.candidates(features, request.votedCandidates))
-        : [];
+    // A picture a facing's keypoints voted for is checked in that facing only (a facing that
+    // would match it would have voted for it too); the global stage's candidates in both.
+    const votedBy = new Map<number, boolean[]>();
+    if (request.votedCandidates > 0) {
+      for (const facing of facings) {
+        for (const pictureId of votes.candidates(facing.features, request.votedCandidates)) {
+          const by = votedBy.get(pictureId) ?? [false, false];
+          by[facing.mirrored ? 1 : 0] = true;
+          votedBy.set(pictureId, by);
+        }
+      }
+    }
     // Every candidate's inliers are counted exactly: the open-set rule weighs the best item
     // against the next one, and an upper bound would make a clear answer look doubtful.
-    const check = (pictureId: number): CandidateCheck => {
+    const check = (pictureId: number, by: readonly boolean[]): CandidateCheck => {
       const reference = references.get(pictureId);
       let found: CandidateCheck = { pictureId, mirrored: false, matches: 0, inliers: 0, spread: 0 };
       if (!reference) return found;
       for (const { mirrored, features, matrix } of facings) {
+        if (!by[mirrored ? 1 : 0]) continue;
         const result = checkPicture(cv, matrix, features, reference, request.verification);
         if (result.inliers > found.inliers) found = { pictureId, mirrored, ...result };
       }
       return found;
     };
-    const pictureIds = [...new Set(voted)];
-    const checks = pictureIds.map(check);
+    const pictureIds = [...votedBy.keys()];
+    const checks = pictureIds.map((pictureId) => check(pictureId, votedBy.get(pictureId) ?? []));
     for (const pictureId of awaitHandoff(request.candidates, SHORTLIST_PATIENCE_MS)) {
-      if (pictureIds.includes(pictureId)) continue;
+      if (votedBy.has(pictureId)) continue;
       pictureIds.push(pictureId);
-      checks.push(check(pictureId));
+      checks.push(check(pictureId, [true, true]));
     }
     return {
       id: request.id,
