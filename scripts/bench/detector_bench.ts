@@ -6,10 +6,12 @@ import { openCatalogueDetector } from "../../server/src/detector/catalogue_detec
 import type { Detector } from "../../server/src/detector/detector.ts";
 import { createFeatureDetector } from "../../server/src/detector/feature_detector.ts";
 import { describeQuery, ReferenceIndex } from "../../server/src/detector/reference_index.ts";
+import { seedPictureMasks } from "../../server/src/detector/seed_masks.ts";
 import type { VerifiedDetector } from "../../server/src/detector/verified_detector.ts";
 import { seedCatalogueIfEmpty } from "../../server/src/seed/seed.ts";
 import { seedInto } from "../../server/test/catalogue_helpers.ts";
 import { appUpload, catalogue, scaleToWidth } from "../../server/test/detector_fixtures.ts";
+import { FULL_HELD_OUT } from "../../server/test/held_out_set.ts";
 import { PHONE_TRANSFORMS } from "../../server/test/phone_photos.ts";
 import { realPhotos } from "../../server/test/real_photos.ts";
 import {
@@ -20,6 +22,8 @@ import {
   recallTable,
   seedItemPictures,
 } from "../../server/test/recall_set.ts";
+import { benchHeldOut } from "./detector_held_out.ts";
+import { benchScale } from "./detector_scale_bench.ts";
 import { percentile } from "./load.ts";
 
 async function medianMs(runs: number, work: () => Promise<unknown> | unknown): Promise<number> {
@@ -57,8 +61,11 @@ async function benchGlobalStage(): Promise<string[]> {
 const SIZE_TRANSFORMS = [1, 5, 12, 13];
 const SIZE_TARGETS = 20;
 
-async function sizeQueries(photos: Buffer[]): Promise<Array<{ itemId: number; image: Buffer }>> {
-  const targets = await catalogue(SIZE_TARGETS, 1);
+async function sizeQueries(
+  photos: Buffer[],
+  among?: ReadonlyArray<{ itemId: number; image: Buffer }>,
+): Promise<Array<{ itemId: number; image: Buffer }>> {
+  const targets = among?.slice(0, SIZE_TARGETS) ?? (await catalogue(SIZE_TARGETS, 1));
   const queries: Array<{ itemId: number; image: Buffer }> = [];
   for (const t of SIZE_TRANSFORMS) {
     const [, transform] = PHONE_TRANSFORMS[t] ?? [];
@@ -156,11 +163,11 @@ async function benchSeeding(): Promise<string[]> {
     await seedCatalogueIfEmpty(db, plain, "http://bench.test");
     const seedMs = performance.now() - started;
     started = performance.now();
-    const opened = await openCatalogueDetector(db, plain);
+    const opened = await openCatalogueDetector(db, plain, { masks: seedPictureMasks() });
     const featuresMs = performance.now() - started;
     await opened.detector.close?.();
     started = performance.now();
-    const again = await openCatalogueDetector(db, plain);
+    const again = await openCatalogueDetector(db, plain, { masks: seedPictureMasks() });
     const reopenMs = performance.now() - started;
     await again.detector.close?.();
     db.close();
@@ -196,9 +203,27 @@ export async function benchDetector(): Promise<string[]> {
     lines.push(
       `detector: false positives ${negatives.length - refused} of ${negatives.length} real photographs and crops`,
     );
+    const full = process.argv.includes("--detector-held-out=full");
+    lines.push(
+      ...(await benchHeldOut(detector, pictures, photoFiles, full ? FULL_HELD_OUT : QUICK_HELD_OUT)),
+    );
   } finally {
     await detector.close();
   }
   lines.push(...(await benchCatalogueSizes(photos)));
+  // `npm run bench -- --detector-scale=1000,10000,30000` grows the catalogue to each size in turn.
+  const scale = process.argv.find((arg) => arg.startsWith("--detector-scale="));
+  if (scale !== undefined) {
+    const queries = await sizeQueries(
+      photos,
+      pictures.filter((p) => p.position === 0),
+    );
+    for (const size of scale.split("=")[1]?.split(",") ?? []) {
+      lines.push(...(await benchScale(pictures, Number(size), queries)));
+    }
+  }
   return lines;
 }
+
+/** The default bench's share of the held-out set: one transform a picture, two crops a photograph. */
+const QUICK_HELD_OUT = { transformsPerPicture: 1, cropsPerPhoto: 2 };

@@ -6,6 +6,7 @@ import type { ServerConfig } from "./config.ts";
 import { openServerDatabase } from "./db/server_database.ts";
 import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
 import type { Detector } from "./detector/detector.ts";
+import { seedPictureMasks } from "./detector/seed_masks.ts";
 import { registerAppFiles } from "./plugins/app_files.ts";
 import { registerCors } from "./plugins/cors.ts";
 import { frameworkErrorAnswer, registerErrorHandling } from "./plugins/errors.ts";
@@ -70,6 +71,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
         votedShortlistSize: config.detector.votedShortlistSize,
         minInliers: config.detector.minInliers,
         workers: config.detector.workers,
+        masks: seedPictureMasks(),
       })
     ).detector;
   app.decorate("detector", detector);

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { VerifiedDetector } from "../src/detector/verified_detector.ts";
+import { renderPicture } from "../src/seed/pictures.ts";
+import { UNKNOWN_VEHICLES, unknownVehicle } from "./held_out_set.ts";
 import { PHOTO_PACKAGES, realPhotos } from "./real_photos.ts";
 import {
   detectorOver,
@@ -59,6 +61,23 @@ describe.skipIf(!enoughPhotos)("the detector on photographs of catalogue picture
     expect(found / asked).toBeGreaterThanOrEqual(0.9);
     // A wrong item is worse than none: the margin over the runner-up is there to prevent it.
     expect(rows.reduce((sum, row) => sum + row.wrong, 0)).toBeLessThanOrEqual(1);
+  });
+
+  it("names no catalogue item for drawings of vehicles of every kind that the catalogue lacks", {
+    timeout: 120_000,
+  }, async () => {
+    // Two of each kind, drawn in the catalogue's style (the held-out set's are others).
+    const requests = Array.from({ length: 24 }, (_, k) => unknownVehicle(UNKNOWN_VEHICLES + k));
+    const answers = await Promise.all(
+      requests.map(async (request) => ({
+        request,
+        match: await detector.match(await renderPicture(request)),
+      })),
+    );
+    const named = answers.filter(({ match }) => match !== null);
+    console.log(`Drawings of vehicles not in the catalogue named as an item: ${named.length} of 24`);
+    // The rule is calibrated to about 2 % of such drawings; one in 24 is its allowance here.
+    expect(named.length).toBeLessThanOrEqual(1);
   });
 
   it(`finds nothing in ${MIN_PHOTOS} or more real photographs and three crops of each`, {

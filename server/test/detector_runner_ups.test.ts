@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { VerifiedItem } from "../src/detector/accept_rule.ts";
-import { runnerUps } from "../src/detector/runner_ups.ts";
-import { probabilityFromInliers } from "../src/detector/verified_detector.ts";
+import { runnerUps, type VerifiedItem } from "../src/detector/runner_ups.ts";
+
+// A score of the detector's shape: nothing under 15 inliers, less the closer the rival.
+const score = (item: VerifiedItem, rival: number) =>
+  item.inliers < 15 ? 0 : Math.round((1000 * item.inliers) / (item.inliers + rival)) / 10;
 
 const item = (itemId: number, inliers: number): VerifiedItem => ({ itemId, pictureId: itemId * 10, inliers });
 
@@ -13,9 +15,9 @@ describe("the detector's other candidates", () => {
     // 7 inliers against a threshold of 15 score 0: chance, not a candidate.
     ["chance matches left out", [item(1, 60), item(2, 7), item(3, 30)], 1, [3]],
     // The first stage's answer stands: the verified items all count as others.
-    ["an answer the verification did not find", [item(2, 12), item(3, 10)], 9, [2, 3]],
+    ["an answer the verification did not find", [item(2, 20), item(3, 16)], 9, [2, 3]],
   ])("%s", (_case, verified, answer, expected) => {
-    const candidates = runnerUps(verified, answer, 15, probabilityFromInliers);
+    const candidates = runnerUps(verified, answer, score);
     expect(candidates.map((candidate) => candidate.itemId)).toEqual(expected);
     for (const candidate of candidates) {
       expect(candidate.pictureId).toBe(candidate.itemId * 10);
@@ -25,8 +27,8 @@ describe("the detector's other candidates", () => {
   });
 
   it("scores each below the strongest item it is a rival of", () => {
-    const [second] = runnerUps([item(1, 60), item(2, 40)], 1, 15, probabilityFromInliers);
-    expect(second?.score).toBe(probabilityFromInliers(40, 60, 15));
-    expect(second?.score).toBeLessThan(probabilityFromInliers(60, 40, 15));
+    const [second] = runnerUps([item(1, 60), item(2, 40)], 1, score);
+    expect(second?.score).toBe(score(item(2, 40), 60));
+    expect(second?.score).toBeLessThan(score(item(1, 60), 40));
   });
 });

@@ -3,12 +3,13 @@ import type { DetectionMatch, Detector } from "../src/detector/detector.ts";
 import { FeaturePool } from "../src/detector/feature_pool.ts";
 import { describeReferenceKeypoints } from "../src/detector/keypoint_store.ts";
 import { ReferenceIndex } from "../src/detector/reference_index.ts";
+import { drawnVehicleMask } from "../src/detector/seed_masks.ts";
 import {
   createVerifiedDetector,
   type VerifiedDetector,
   type VerifiedDetectorOptions,
 } from "../src/detector/verified_detector.ts";
-import { renderPicture } from "../src/seed/pictures.ts";
+import { type PictureRequest, renderPicture } from "../src/seed/pictures.ts";
 import { seedRows } from "../src/seed/seed.ts";
 import { PHONE_TRANSFORMS, photoCrops } from "./phone_photos.ts";
 
@@ -17,6 +18,8 @@ export interface SeedPicture {
   itemId: number;
   position: number;
   image: Buffer;
+  /** What the picture was drawn from: the detector then knows where its vehicle is. */
+  request?: PictureRequest;
 }
 
 /** Every item picture of the seed catalogue, rendered as the seed renders it. */
@@ -32,6 +35,7 @@ export async function seedItemPictures(): Promise<SeedPicture[]> {
         itemId: row.item_id,
         position: row.position,
         image: await renderPicture(request),
+        request,
       };
     }),
   );
@@ -49,7 +53,12 @@ export async function detectorOver(
     Promise.all(
       pictures.map(async (p) => ({
         pictureId: p.pictureId,
-        features: await describeReferenceKeypoints(pool, p.image),
+        features: await describeReferenceKeypoints(
+          pool,
+          p.image,
+          undefined,
+          p.request ? await drawnVehicleMask(p.request) : null,
+        ),
       })),
     ),
   ]);

@@ -8,11 +8,14 @@ import { type LoadOptions, loadReferenceIndex } from "./feature_store.ts";
 import { loadReferenceKeypoints } from "./keypoint_store.ts";
 import type { ReferenceLoadReport } from "./reference_features.ts";
 import type { ReferenceIndex } from "./reference_index.ts";
+import type { SubjectMasks } from "./subject_mask.ts";
 import { createVerifiedDetector, type VerifiedDetectorOptions } from "./verified_detector.ts";
 
 export interface CatalogueDetectorOptions extends LoadOptions, Partial<VerifiedDetectorOptions> {
   /** Worker threads of the geometric check; 0 (or both shortlists 0) leaves the first stage alone. */
   workers?: number;
+  /** Where each picture's vehicle is; without them, keypoints are taken from the whole picture. */
+  masks?: SubjectMasks;
 }
 
 /** Workers by default: enough for a few concurrent uploads, leaving cores to decoding and the server. */

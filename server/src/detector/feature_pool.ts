@@ -1,8 +1,10 @@
 import { Worker } from "node:worker_threads";
 import type { CandidateHandoff } from "./candidate_handoff.ts";
-import type { GreyPixels, WorkerReply, WorkerRequest } from "./feature_worker.ts";
+import type { CandidateCheck, GreyPixels, WorkerReply, WorkerRequest } from "./feature_worker.ts";
 import type { VerificationSettings } from "./geometric_verifier.ts";
+import { buildVoteTables } from "./keypoint_votes.ts";
 import type { LocalFeatureSettings, LocalFeatures } from "./local_features.ts";
+import { packReferences, unpackReferences } from "./reference_pack.ts";
 import { detectionTimings } from "./stage_timings.ts";
 
 /** Requests without their id: the pool numbers them. */
@@ -26,11 +28,13 @@ interface Slot {
 
 /**
  * Worker threads that find keypoints and verify candidates, so that OpenCV's synchronous work
- * neither blocks the server's event loop nor makes concurrent uploads wait for one another. Each
- * worker keeps every reference picture's keypoints; a request goes to the least busy worker.
+ * neither blocks the server's event loop nor makes concurrent uploads wait for one another. The
+ * reference keypoints and their vote tables sit in shared memory that every worker reads; a request
+ * goes to the least busy worker.
  */
 export class FeaturePool {
   private readonly slots: Slot[];
+  private references = new Map<number, LocalFeatures>();
   private nextId = 1;
   private closed = false;
 
@@ -43,8 +47,17 @@ export class FeaturePool {
     return this.slots.length;
   }
 
-  async describe(grey: GreyPixels, settings: LocalFeatureSettings): Promise<LocalFeatures> {
-    const reply = await this.send(this.leastBusy(), { kind: "describe", grey, settings });
+  async describe(
+    grey: GreyPixels,
+    settings: LocalFeatureSettings,
+    mask?: Uint8Array,
+  ): Promise<LocalFeatures> {
+    const reply = await this.send(this.leastBusy(), {
+      kind: "describe",
+      grey,
+      settings,
+      ...(mask === undefined ? {} : { mask }),
+    });
     if (reply.kind !== "described") throw new Error("The feature worker answered out of turn");
     return reply.features;
   }
@@ -60,7 +73,7 @@ export class FeaturePool {
     verification: VerificationSettings,
     candidates: CandidateHandoff,
     votedCandidates: number,
-  ): Promise<{ pictureIds: number[]; inliers: number[] }> {
+  ): Promise<{ pictureIds: number[]; inliers: number[]; checks: CandidateCheck[] }> {
     const reply = await this.send(this.leastBusy(), {
       kind: "verify",
       grey,
@@ -73,13 +86,28 @@ export class FeaturePool {
     return reply;
   }
 
-  /** Gives every worker these pictures' keypoints (replacing what it had for them). */
+  /** Gives the workers these pictures' keypoints (replacing what they had for them). */
   async addReferences(references: Array<{ pictureId: number; features: LocalFeatures }>): Promise<void> {
-    await Promise.all(this.slots.map((slot) => this.send(slot, { kind: "references", references })));
+    for (const { pictureId, features } of references) this.references.set(pictureId, features);
+    await this.share();
   }
 
   async forget(pictureIds: number[]): Promise<void> {
-    await Promise.all(this.slots.map((slot) => this.send(slot, { kind: "forget", pictureIds })));
+    for (const pictureId of pictureIds) this.references.delete(pictureId);
+    await this.share();
+  }
+
+  /**
+   * Packs every reference into shared memory with its vote tables, once, and hands the same memory
+   * to every worker; this pool then keeps views into it, so the keypoints are held once in all.
+   */
+  private async share(): Promise<void> {
+    const pack = packReferences(
+      [...this.references].map(([pictureId, features]) => ({ pictureId, features })),
+    );
+    const tables = buildVoteTables(pack);
+    this.references = unpackReferences(pack);
+    await Promise.all(this.slots.map((slot) => this.send(slot, { kind: "references", pack, tables })));
   }
 
   async close(): Promise<void> {

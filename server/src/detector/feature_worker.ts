@@ -1,9 +1,16 @@
 import { parentPort } from "node:worker_threads";
 import { awaitHandoff, type CandidateHandoff } from "./candidate_handoff.ts";
-import { countInliers, queryMatrix, type VerificationSettings } from "./geometric_verifier.ts";
-import { KeypointVotes } from "./keypoint_votes.ts";
+import {
+  checkPicture,
+  type PictureCheck,
+  queryMatrix,
+  type VerificationSettings,
+} from "./geometric_verifier.ts";
+import { KeypointVotes, type VoteTables } from "./keypoint_votes.ts";
 import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
+import { mirroredGrey } from "./mirror.ts";
 import { loadOpenCv } from "./opencv.ts";
+import { type ReferencePack, unpackReferences } from "./reference_pack.ts";
 import { warmUp } from "./worker_warmup.ts";
 
 /** A grey picture as the main thread decoded it. */
@@ -14,9 +21,16 @@ export interface GreyPixels {
 }
 
 export type WorkerRequest =
-  | { id: number; kind: "describe"; grey: GreyPixels; settings: LocalFeatureSettings }
-  | { id: number; kind: "references"; references: Array<{ pictureId: number; features: LocalFeatures }> }
-  | { id: number; kind: "forget"; pictureIds: number[] }
+  | {
+      id: number;
+      kind: "describe";
+      grey: GreyPixels;
+      settings: LocalFeatureSettings;
+      /** Where keypoints may be found (see `describeGreyPicture`); everywhere without it. */
+      mask?: Uint8Array;
+    }
+  /** Every reference picture's keypoints and the vote tables over them, in shared memory. */
+  | { id: number; kind: "references"; pack: ReferencePack; tables: VoteTables }
   | {
       id: number;
       kind: "verify";
@@ -29,22 +43,36 @@ export type WorkerRequest =
       votedCandidates: number;
     };
 
+/** One catalogue picture's check, in whichever facing of the upload matched it better. */
+export interface CandidateCheck extends PictureCheck {
+  pictureId: number;
+  /** The upload matched the picture once turned over left to right (the vehicle's other side). */
+  mirrored: boolean;
+}
+
 export type WorkerReply =
   | { id: number; kind: "described"; features: LocalFeatures }
   | { id: number; kind: "done" }
-  | { id: number; kind: "verified"; pictureIds: number[]; inliers: number[] }
+  | {
+      id: number;
+      kind: "verified";
+      /** `pictureIds[i]` has `inliers[i]`, the better of its two facings; `checks[i]` says more. */
+      pictureIds: number[];
+      inliers: number[];
+      checks: CandidateCheck[];
+    }
   | { id: number; kind: "failed"; message: string };
 
-// OpenCV runs synchronously on the thread that calls it, so each worker holds its own copy of the
-// catalogue's keypoints and answers one request at a time.
+// OpenCV runs synchronously on the thread that calls it, so each worker answers one request at a
+// time; the catalogue's keypoints and vote tables are shared by all workers, not copied into each.
 const port = parentPort;
 if (port === null) throw new Error("The feature worker runs as a worker thread");
 const cv = await loadOpenCv();
 warmUp(cv);
-const references = new Map<number, LocalFeatures>();
+let references = new Map<number, LocalFeatures>();
 /** The main thread ranks a catalogue in milliseconds; this long means it never will. */
 const SHORTLIST_PATIENCE_MS = 10_000;
-const votes = new KeypointVotes();
+let votes = new KeypointVotes();
 
 function handle(request: WorkerRequest): WorkerReply {
   switch (request.kind) {
@@ -52,51 +80,69 @@ function handle(request: WorkerRequest): WorkerReply {
       return {
         id: request.id,
         kind: "described",
-        features: describeGreyPicture(cv, request.grey, request.settings),
+        features: describeGreyPicture(cv, request.grey, request.settings, request.mask),
       };
     case "references":
-      for (const { pictureId, features } of request.references) {
-        references.set(pictureId, features);
-        votes.set(pictureId, features);
-      }
-      votes.prepare();
+      references = unpackReferences(request.pack);
+      votes = KeypointVotes.over(request.pack, request.tables);
       return { id: request.id, kind: "done" };
-    case "forget":
-      for (const pictureId of request.pictureIds) {
-        references.delete(pictureId);
-        votes.delete(pictureId);
-      }
-      votes.prepare();
-      return { id: request.id, kind: "done" };
-    case "verify": {
-      const query = describeGreyPicture(cv, request.grey, request.settings);
-      const matrix = queryMatrix(cv, query);
-      try {
-        const voted = request.votedCandidates > 0 ? votes.candidates(query, request.votedCandidates) : [];
-        // The most voted first: once a picture has many inliers, a rival whose matches alone could
-        // not come within the margin of it needs no homography (its match count stands in).
-        let best = 0;
-        const check = (pictureId: number): number => {
-          const reference = references.get(pictureId);
-          if (!reference) return 0;
-          const { verification } = request;
-          const enough = Math.max(verification.enough, Math.ceil(best / verification.margin));
-          const count = countInliers(cv, matrix, query, reference, { ...verification, enough });
-          best = Math.max(best, count >= enough ? count : 0);
-          return count;
-        };
-        const pictureIds = [...new Set(voted)];
-        const inliers = pictureIds.map(check);
-        for (const pictureId of awaitHandoff(request.candidates, SHORTLIST_PATIENCE_MS)) {
-          if (pictureIds.includes(pictureId)) continue;
-          pictureIds.push(pictureId);
-          inliers.push(check(pictureId));
+    case "verify":
+      return verify(request);
+  }
+}
+
+/**
+ * The upload and its mirror image are both matched: a vehicle photographed from its other side is
+ * the catalogue picture turned over, and no homography a camera can make turns a picture over, so
+ * each facing's check stands on its own and the better one counts.
+ */
+function verify(request: Extract<WorkerRequest, { kind: "verify" }>): WorkerReply {
+  const facings = [request.grey, mirroredGrey(request.grey)].map((grey, i) => {
+    const features = describeGreyPicture(cv, grey, request.settings);
+    return { mirrored: i === 1, features, matrix: queryMatrix(cv, features) };
+  });
+  try {
+    // A picture a facing's keypoints voted for is checked in that facing only (a facing that
+    // would match it would have voted for it too); the global stage's candidates in both.
+    const votedBy = new Map<number, boolean[]>();
+    if (request.votedCandidates > 0) {
+      for (const facing of facings) {
+        for (const pictureId of votes.candidates(facing.features, request.votedCandidates)) {
+          const by = votedBy.get(pictureId) ?? [false, false];
+          by[facing.mirrored ? 1 : 0] = true;
+          votedBy.set(pictureId, by);
         }
-        return { id: request.id, kind: "verified", pictureIds, inliers };
-      } finally {
-        matrix.delete();
       }
     }
+    // Every candidate's inliers are counted exactly: the open-set rule weighs the best item
+    // against the next one, and an upper bound would make a clear answer look doubtful.
+    const check = (pictureId: number, by: readonly boolean[]): CandidateCheck => {
+      const reference = references.get(pictureId);
+      let found: CandidateCheck = { pictureId, mirrored: false, matches: 0, inliers: 0, spread: 0 };
+      if (!reference) return found;
+      for (const { mirrored, features, matrix } of facings) {
+        if (!by[mirrored ? 1 : 0]) continue;
+        const result = checkPicture(cv, matrix, features, reference, request.verification);
+        if (result.inliers > found.inliers) found = { pictureId, mirrored, ...result };
+      }
+      return found;
+    };
+    const pictureIds = [...votedBy.keys()];
+    const checks = pictureIds.map((pictureId) => check(pictureId, votedBy.get(pictureId) ?? []));
+    for (const pictureId of awaitHandoff(request.candidates, SHORTLIST_PATIENCE_MS)) {
+      if (votedBy.has(pictureId)) continue;
+      pictureIds.push(pictureId);
+      checks.push(check(pictureId, [true, true]));
+    }
+    return {
+      id: request.id,
+      kind: "verified",
+      pictureIds,
+      inliers: checks.map((c) => c.inliers),
+      checks,
+    };
+  } finally {
+    for (const { matrix } of facings) matrix.delete();
   }
 }
 

@@ -25,6 +25,26 @@ export const DEFAULT_VERIFICATION: VerificationSettings = {
 /** Fewer matches than this cannot support a homography worth counting. */
 const MIN_MATCHES = 8;
 
+/** What one catalogue picture's check found in the upload. */
+export interface PictureCheck {
+  /** Keypoint matches that passed the ratio test. */
+  matches: number;
+  /** Of those, the ones one homography explains (below `settings.enough` matches: the match count). */
+  inliers: number;
+  /**
+   * Share of the grid cells (SPREAD_GRID by SPREAD_GRID) over the box of the picture's keypoints
+   * (its vehicle, when they were found on it alone) holding at least one inlier: a match on the
+   * whole vehicle spreads over it, a match on one shared detail (a wheel, a hull number, a patch of
+   * ground) stays in a cell or two. 0 when no homography was fitted.
+   */
+  spread: number;
+}
+
+/** Cells per side of the grid `spread` is counted on. */
+export const SPREAD_GRID = 4;
+
+const NOTHING: PictureCheck = { matches: 0, inliers: 0, spread: 0 };
+
 /**
  * Keypoint matches between the upload and one catalogue picture that one homography explains; 0
  * when there are too few, or when the homography folds, flips or squeezes the picture into
@@ -37,8 +57,19 @@ export function countInliers(
   reference: LocalFeatures,
   settings: VerificationSettings = DEFAULT_VERIFICATION,
 ): number {
+  return checkPicture(cv, queryDescriptors, query, reference, settings).inliers;
+}
+
+/** `countInliers` with the matches and where the inliers lie on the catalogue picture. */
+export function checkPicture(
+  cv: OpenCv,
+  queryDescriptors: CvMat,
+  query: LocalFeatures,
+  reference: LocalFeatures,
+  settings: VerificationSettings = DEFAULT_VERIFICATION,
+): PictureCheck {
   const referenceCount = reference.descriptors.length / ORB_BYTES;
-  if (queryDescriptors.rows < MIN_MATCHES || referenceCount < 2) return 0;
+  if (queryDescriptors.rows < MIN_MATCHES || referenceCount < 2) return NOTHING;
   const train = cv.matFromArray(referenceCount, ORB_BYTES, cv.CV_8UC1, reference.descriptors);
   const matcher = new cv.BFMatcher(cv.NORM_HAMMING, false);
   const knn = new cv.DMatchVectorVector();
@@ -64,24 +95,51 @@ export function countInliers(
     train.delete();
   }
   const matches = from.length / 2;
-  if (matches < MIN_MATCHES) return 0;
-  if (matches < settings.enough) return matches;
+  if (matches < MIN_MATCHES) return { matches, inliers: 0, spread: 0 };
+  if (matches < settings.enough) return { matches, inliers: matches, spread: 0 };
   const src = cv.matFromArray(matches, 1, cv.CV_32FC2, from);
   const dst = cv.matFromArray(matches, 1, cv.CV_32FC2, to);
   const mask = new cv.Mat();
   let homography: CvMat | null = null;
   try {
     homography = cv.findHomography(src, dst, cv.RANSAC, settings.reprojectionError, mask, 500, 0.995);
-    if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) return 0;
+    if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) {
+      return { matches, inliers: 0, spread: 0 };
+    }
+    const box = keypointBox(reference);
     let inliers = 0;
-    for (const flag of mask.data) if (flag !== 0) inliers++;
-    return inliers;
+    const cells = new Set<number>();
+    mask.data.forEach((flag, i) => {
+      if (flag === 0) return;
+      inliers++;
+      const cx = Math.floor((((from[2 * i] ?? 0) - box.x0) / box.width) * SPREAD_GRID);
+      const cy = Math.floor((((from[2 * i + 1] ?? 0) - box.y0) / box.height) * SPREAD_GRID);
+      cells.add(Math.min(SPREAD_GRID - 1, cy) * SPREAD_GRID + Math.min(SPREAD_GRID - 1, cx));
+    });
+    return { matches, inliers, spread: cells.size / (SPREAD_GRID * SPREAD_GRID) };
   } finally {
     homography?.delete();
     mask.delete();
     dst.delete();
     src.delete();
   }
+}
+
+/** The box of a picture's keypoints (never thinner than a pixel). */
+function keypointBox(features: LocalFeatures): { x0: number; y0: number; width: number; height: number } {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i + 1 < features.points.length; i += 2) {
+    const x = features.points[i] ?? 0;
+    const y = features.points[i + 1] ?? 0;
+    x0 = Math.min(x0, x);
+    x1 = Math.max(x1, x);
+    y0 = Math.min(y0, y);
+    y1 = Math.max(y1, y);
+  }
+  return { x0, y0, width: Math.max(1, x1 - x0), height: Math.max(1, y1 - y0) };
 }
 
 /**

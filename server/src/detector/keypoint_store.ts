@@ -10,6 +10,7 @@ import {
 } from "./local_features.ts";
 import { decodeLocalFeatures, encodeLocalFeatures } from "./local_features_codec.ts";
 import { type FeatureKind, loadReferenceFeatures, type ReferenceLoadReport } from "./reference_features.ts";
+import { fitMask, type SubjectMask, type SubjectMasks } from "./subject_mask.ts";
 
 const KEYPOINTS: FeatureKind<LocalFeatures> = {
   table: "picture_keypoints",
@@ -18,16 +19,19 @@ const KEYPOINTS: FeatureKind<LocalFeatures> = {
   encode: encodeLocalFeatures,
 };
 
-/** Decodes a reference picture and finds its keypoints in the pool's workers. */
+/**
+ * Decodes a reference picture and finds its keypoints in the pool's workers, on its subject only
+ * when its mask is known.
+ */
 export async function describeReferenceKeypoints(
   pool: FeaturePool,
   image: Buffer,
   maxPixels = DEFAULT_MAX_INPUT_PIXELS,
+  subject: SubjectMask | null = null,
 ): Promise<LocalFeatures> {
-  return pool.describe(
-    await decodeGreyPicture(image, REFERENCE_FEATURES.side, maxPixels),
-    REFERENCE_FEATURES,
-  );
+  const grey = await decodeGreyPicture(image, REFERENCE_FEATURES.side, maxPixels);
+  const mask = subject === null ? null : fitMask(subject, grey.width, grey.height);
+  return pool.describe(grey, REFERENCE_FEATURES, mask ?? undefined);
 }
 
 /**
@@ -39,14 +43,16 @@ export async function loadReferenceKeypoints(
   rows: readonly ReferencePictureRow[],
   dataDir: string,
   pool: FeaturePool,
-  options: { rebuild?: boolean; maxInputPixels?: number } = {},
+  options: { rebuild?: boolean; maxInputPixels?: number; masks?: SubjectMasks } = {},
 ): Promise<ReferenceLoadReport> {
+  const { masks } = options;
   const { ready, computed, report } = await loadReferenceFeatures(
     db,
     rows,
     dataDir,
     KEYPOINTS,
-    (image) => describeReferenceKeypoints(pool, image, options.maxInputPixels),
+    async (image, row) =>
+      describeReferenceKeypoints(pool, image, options.maxInputPixels, masks ? await masks(row) : null),
     // Two requests per worker keep each busy while the next picture is read and decoded.
     { rebuild: options.rebuild, parallel: pool.size * 2 },
   );

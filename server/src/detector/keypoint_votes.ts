@@ -1,4 +1,5 @@
 import { type LocalFeatures, ORB_BYTES } from "./local_features.ts";
+import { packedKeypoints, packReferences, type ReferencePack, unpackReferences } from "./reference_pack.ts";
 
 /** Tables keyed by windows of a descriptor's bits, one starting every 16 bits, so every bit is used. */
 const TABLES = 16;
@@ -6,15 +7,16 @@ const DESCRIPTOR_WORDS = ORB_BYTES / 4;
 /**
  * Keys are at least 16 bits wide; past that, one more bit per doubling of the catalogue's keypoints
  * keeps about one keypoint per key, so an upload's keypoint compares itself with about as many
- * references in a catalogue of 800 items as in one of 80. Wider keys than the cap would cost more
- * memory per worker (4 bytes per key and table) than the comparisons they save.
+ * references in a catalogue of 800 items as in one of 80. Past the cap (2 million keypoints, some
+ * 4,000 pictures), wider keys would cost more memory (4 bytes per key and table, held once for all
+ * workers) than the comparisons they save; the buckets then fill up instead (see MAX_BUCKET).
  */
 const MIN_KEY_BITS = 16;
-const MAX_KEY_BITS = 20;
+const MAX_KEY_BITS = 21;
 /**
- * A bucket fuller than this holds a pattern too common to tell pictures apart (flat areas, plain
- * edges). Past it, a common pattern's bucket would grow with the catalogue however wide the keys;
- * skipping it costs the recall set nothing.
+ * A bucket fuller than this many times the mean holds a pattern too common to tell pictures apart
+ * (flat areas, plain edges) and is passed over. The limit grows with the mean fill, so that past the
+ * widest keys a growing catalogue fills its buckets without its keypoints being passed over.
  */
 const MAX_BUCKET = 16;
 /** Bits two descriptors of the same spot may differ by. */
@@ -56,15 +58,65 @@ function keyOf(words: Uint32Array, d: number, table: number, bits: number): numb
   return (key & ((1 << bits) - 1)) >>> 0;
 }
 
-interface BuiltVotes {
+/** The hash tables over a pack's keypoints, in shared memory like the pack (built once, read by all). */
+export interface VoteTables {
   keyBits: number;
-  words: Uint32Array;
+  /** Buckets fuller than this are passed over. */
+  maxBucket: number;
+  /** Picture index (in the pack) of every keypoint. */
   owners: Int32Array;
-  pictureIds: number[];
+  /** Per table: bucket k holds entries starts[k] to starts[k + 1]. */
   starts: Int32Array[];
+  /** Per table: keypoint index, then its fingerprint word, for every entry. */
   entries: Int32Array[];
-  /** Which query keypoint last compared itself with each reference keypoint (see `nextMark`). */
-  marks: Int32Array;
+}
+
+function sharedInts(length: number): Int32Array {
+  return new Int32Array(new SharedArrayBuffer(4 * Math.max(1, length))).subarray(0, length);
+}
+
+/** The descriptors of a pack as 32-bit words (the pack's bytes start on a word boundary). */
+function wordsOf(pack: ReferencePack): Uint32Array {
+  const { buffer, byteOffset, byteLength } = pack.descriptors;
+  return new Uint32Array(buffer, byteOffset, byteLength / 4);
+}
+
+/** Builds the tables over `pack` (on the calling thread; a few seconds for millions of keypoints). */
+export function buildVoteTables(pack: ReferencePack): VoteTables {
+  const total = packedKeypoints(pack);
+  const words = wordsOf(pack);
+  const owners = sharedInts(total);
+  for (let i = 0; i < pack.pictureIds.length; i++) {
+    owners.fill(i, pack.starts[i] ?? 0, pack.starts[i + 1] ?? 0);
+  }
+  const keyBits = keyBitsFor(total);
+  const keys = 1 << keyBits;
+  const starts: Int32Array[] = [];
+  const entries: Int32Array[] = [];
+  const keyOfEach = new Int32Array(total);
+  for (let t = 0; t < TABLES; t++) {
+    const counts = sharedInts(keys + 1);
+    for (let d = 0; d < total; d++) {
+      const key = keyOf(words, d, t, keyBits);
+      keyOfEach[d] = key;
+      counts[key + 1] = (counts[key + 1] ?? 0) + 1;
+    }
+    for (let k = 0; k < keys; k++) counts[k + 1] = (counts[k + 1] ?? 0) + (counts[k] ?? 0);
+    const fill = counts.slice(0, keys);
+    const list = sharedInts(2 * total);
+    const word = fingerprintWord(t);
+    for (let d = 0; d < total; d++) {
+      const key = keyOfEach[d] ?? 0;
+      const slot = fill[key] ?? 0;
+      list[2 * slot] = d;
+      list[2 * slot + 1] = words[d * DESCRIPTOR_WORDS + word] ?? 0;
+      fill[key] = slot + 1;
+    }
+    starts.push(counts);
+    entries.push(list);
+  }
+  const maxBucket = Math.ceil(MAX_BUCKET * Math.max(1, total / keys));
+  return { keyBits, maxBucket, owners, starts, entries };
 }
 
 /**
@@ -82,9 +134,18 @@ interface BuiltVotes {
  */
 export class KeypointVotes {
   private readonly pictures = new Map<number, LocalFeatures>();
-  private built: BuiltVotes | null = null;
+  private built: { pack: ReferencePack; tables: VoteTables; words: Uint32Array; marks: Int32Array } | null =
+    null;
   private mark = 0;
   private compared = 0;
+
+  /** Votes over tables built elsewhere (the pool builds them once for all its workers). */
+  static over(pack: ReferencePack, tables: VoteTables): KeypointVotes {
+    const votes = new KeypointVotes();
+    votes.built = { pack, tables, words: wordsOf(pack), marks: new Int32Array(packedKeypoints(pack)) };
+    for (const [pictureId, features] of unpackReferences(pack)) votes.pictures.set(pictureId, features);
+    return votes;
+  }
 
   set(pictureId: number, features: LocalFeatures): void {
     this.pictures.set(pictureId, features);
@@ -107,10 +168,10 @@ export class KeypointVotes {
 
   /** Up to `limit` pictures by votes, most first; pictures with fewer than `minVotes` are left out. */
   candidates(query: LocalFeatures, limit: number, minVotes = 3): number[] {
-    const index = this.build();
+    const { pack, tables, words, marks } = this.build();
     // A copy starts at offset 0 of its own buffer, so it can be read four bytes at a time.
     const queryWords = new Uint32Array(query.descriptors.slice().buffer);
-    const { keyBits, words, owners, marks } = index;
+    const { keyBits, owners, maxBucket } = tables;
     const votes = new Map<number, number>();
     const count = query.descriptors.length / ORB_BYTES;
     let compared = 0;
@@ -121,12 +182,12 @@ export class KeypointVotes {
       let bestOwner = -1;
       for (let t = 0; t < TABLES; t++) {
         const key = keyOf(queryWords, q, t, keyBits);
-        const starts = index.starts[t];
-        const entries = index.entries[t];
+        const starts = tables.starts[t];
+        const entries = tables.entries[t];
         if (starts === undefined || entries === undefined) continue;
         const from = starts[key] ?? 0;
         const to = starts[key + 1] ?? 0;
-        if (to - from > MAX_BUCKET) continue;
+        if (to - from > maxBucket) continue;
         const check = queryWords[qw + fingerprintWord(t)] ?? 0;
         for (let e = 2 * from; e < 2 * to; e += 2) {
           if (popcount(((entries[e + 1] ?? 0) ^ check) >>> 0) > MAX_FINGERPRINT_DISTANCE) continue;
@@ -151,7 +212,7 @@ export class KeypointVotes {
     const ranked: Array<[number, number]> = [];
     for (const [owner, v] of votes) if (v >= minVotes) ranked.push([v, owner]);
     ranked.sort((a, b) => b[0] - a[0] || a[1] - b[1]);
-    return ranked.slice(0, limit).map(([, owner]) => index.pictureIds[owner] ?? 0);
+    return ranked.slice(0, limit).map(([, owner]) => pack.pictureIds[owner] ?? 0);
   }
 
   /** A mark no reference keypoint carries yet; the marks are cleared once every 2^31 keypoints. */
@@ -164,50 +225,16 @@ export class KeypointVotes {
     return this.mark;
   }
 
-  private build(): BuiltVotes {
+  private build(): NonNullable<KeypointVotes["built"]> {
     if (this.built !== null) return this.built;
-    let total = 0;
-    for (const features of this.pictures.values()) total += features.descriptors.length / ORB_BYTES;
-    const bytes = new Uint8Array(total * ORB_BYTES);
-    const owners = new Int32Array(total);
-    const pictureIds: number[] = [];
-    let at = 0;
-    for (const [pictureId, features] of this.pictures) {
-      bytes.set(features.descriptors, at * ORB_BYTES);
-      const n = features.descriptors.length / ORB_BYTES;
-      owners.fill(pictureIds.length, at, at + n);
-      pictureIds.push(pictureId);
-      at += n;
-    }
-    const words = new Uint32Array(bytes.buffer);
-    const keyBits = keyBitsFor(total);
-    const keys = 1 << keyBits;
-    const starts: Int32Array[] = [];
-    const entries: Int32Array[] = [];
-    const keyOfEach = new Int32Array(total);
-    for (let t = 0; t < TABLES; t++) {
-      const counts = new Int32Array(keys + 1);
-      for (let d = 0; d < total; d++) {
-        const key = keyOf(words, d, t, keyBits);
-        keyOfEach[d] = key;
-        counts[key + 1] = (counts[key + 1] ?? 0) + 1;
-      }
-      for (let k = 0; k < keys; k++) counts[k + 1] = (counts[k + 1] ?? 0) + (counts[k] ?? 0);
-      const fill = counts.slice(0, keys);
-      const list = new Int32Array(2 * total);
-      const word = fingerprintWord(t);
-      for (let d = 0; d < total; d++) {
-        const key = keyOfEach[d] ?? 0;
-        const slot = fill[key] ?? 0;
-        list[2 * slot] = d;
-        list[2 * slot + 1] = words[d * DESCRIPTOR_WORDS + word] ?? 0;
-        fill[key] = slot + 1;
-      }
-      starts.push(counts);
-      entries.push(list);
-    }
+    const pack = packReferences([...this.pictures].map(([pictureId, features]) => ({ pictureId, features })));
     this.mark = 0;
-    this.built = { keyBits, words, owners, pictureIds, starts, entries, marks: new Int32Array(total) };
+    this.built = {
+      pack,
+      tables: buildVoteTables(pack),
+      words: wordsOf(pack),
+      marks: new Int32Array(packedKeypoints(pack)),
+    };
     return this.built;
   }
 }

@@ -8,7 +8,7 @@ import { type CvKeyPointVector, type CvMat, loadOpenCv, type OpenCv } from "./op
  * Bump whenever anything below changes what the stored keypoints hold: features of another version
  * are computed again at start-up.
  */
-export const LOCAL_FEATURES_VERSION = 2;
+export const LOCAL_FEATURES_VERSION = 3;
 
 /** Bytes of one ORB descriptor (256 bits). */
 export const ORB_BYTES = 32;
@@ -78,14 +78,21 @@ export async function decodeCheckedGreyPicture(
   }
 }
 
-/** ORB keypoints and descriptors of a grey picture (synchronous: OpenCV runs on this thread). */
+/**
+ * ORB keypoints and descriptors of a grey picture (synchronous: OpenCV runs on this thread), found
+ * only where `mask` (one byte a pixel, the picture's size) is non-zero when one is given.
+ */
 export function describeGreyPicture(
   cv: OpenCv,
   grey: GreyPicture,
   settings: LocalFeatureSettings,
+  subject?: Uint8Array,
 ): LocalFeatures {
   const mat: CvMat = cv.matFromArray(grey.height, grey.width, cv.CV_8UC1, grey.pixels);
-  const mask = new cv.Mat();
+  const mask =
+    subject !== undefined && subject.length === grey.width * grey.height
+      ? cv.matFromArray(grey.height, grey.width, cv.CV_8UC1, subject)
+      : new cv.Mat();
   const keypoints: CvKeyPointVector = new cv.KeyPointVector();
   const descriptors = new cv.Mat();
   // Scale factor 1.2 over 8 levels covers a picture from full size down to a quarter of it. (The

@@ -53,7 +53,7 @@ export async function loadReferenceFeatures<T>(
   rows: readonly ReferencePictureRow[],
   dataDir: string,
   kind: FeatureKind<T>,
-  describe: (image: Buffer) => Promise<T>,
+  describe: (image: Buffer, row: ReferencePictureRow) => Promise<T>,
   options: { rebuild?: boolean; parallel: number },
 ): Promise<ReferenceFeatures<T>> {
   const report: ReferenceLoadReport = { loaded: 0, computed: 0, skipped: [] };
@@ -77,7 +77,7 @@ export async function loadReferenceFeatures<T>(
       const file = pictureFile(dataDir, row.filePath);
       try {
         if (file === null) throw new Error("outside the data folder");
-        computed.push({ row, features: await describe(await readFile(file)) });
+        computed.push({ row, features: await describe(await readFile(file), row) });
       } catch {
         report.skipped.push(row.pictureId);
       }

@@ -1,3 +1,4 @@
+import { CoarseLists } from "./coarse_lists.ts";
 import { DEFAULT_MAX_INPUT_PIXELS, decodeCheckedWorkingPicture, decodeWorkingPicture } from "./decode.ts";
 import {
   describePicture,
@@ -68,19 +69,40 @@ interface Entry {
   descriptor: PictureDescriptor;
 }
 
-/** Descriptors of the catalogue's pictures, packed into flat arrays for a linear scan. */
+/**
+ * Regions (nine per picture) from which the ranking looks in inverted lists instead of scanning
+ * everything: about 450 pictures, where a scan starts to cost more than the keypoint check it runs
+ * beside. Below it, the ranking is exact.
+ */
+export const LISTS_FROM = 4096;
+/** Lists a query looks in: each holds about the square root of the regions. */
+const PROBES = 12;
+
+/** Descriptors of the catalogue's pictures, packed into flat arrays for a scan or inverted lists. */
 export class ReferenceIndex {
   private readonly entries = new Map<number, Entry>();
+  /** Regions from which inverted lists are used (LISTS_FROM unless a test asks for another). */
+  private readonly listsFrom: number;
+
+  constructor(options: { listsFrom?: number } = {}) {
+    this.listsFrom = options.listsFrom ?? LISTS_FROM;
+  }
   private packed: {
     floats: Float32Array;
     hashes: Uint32Array;
     pictureIds: Int32Array;
     itemIds: Int32Array;
+    /** Inverted lists, past LISTS_FROM regions; a scan of everything below. */
+    lists: CoarseLists | null;
   } | null = null;
 
   /** Describes and adds each picture, a few at a time (sharp decodes on its own threads). */
-  static async build(pictures: readonly ReferencePicture[], parallel = 4): Promise<ReferenceIndex> {
-    const index = new ReferenceIndex();
+  static async build(
+    pictures: readonly ReferencePicture[],
+    parallel = 4,
+    options: { listsFrom?: number } = {},
+  ): Promise<ReferenceIndex> {
+    const index = new ReferenceIndex(options);
     let next = 0;
     const worker = async (): Promise<void> => {
       for (let i = next++; i < pictures.length; i = next++) {
@@ -133,9 +155,10 @@ export class ReferenceIndex {
     const packed = this.pack();
     const wanted = Math.max(0, Math.floor(count));
     const shortlist: Ranked[] = [];
-    let first: Ranked | null = null;
-    let second: Ranked | null = null;
-    for (let r = 0; r < packed.pictureIds.length; r++) {
+    // Written by `consider` below; declared this way so that they are not taken for always null.
+    let first = null as Ranked | null;
+    let second = null as Ranked | null;
+    const consider = (r: number): void => {
       // Past this, a region can neither join the shortlist nor change the two best items.
       const shortlistBound =
         wanted === 0
@@ -155,7 +178,7 @@ export class ReferenceIndex {
         );
         if (d < distance) distance = d;
       }
-      if (distance >= bound) continue;
+      if (distance >= bound) return;
       const found = { pictureId: packed.pictureIds[r] ?? 0, itemId: packed.itemIds[r] ?? 0, distance };
       if (wanted > 0) keepClosest(shortlist, found, wanted);
       if (first === null || found.itemId === first.itemId) {
@@ -168,6 +191,14 @@ export class ReferenceIndex {
         first = found;
       } else if (second === null || distance < second.distance) {
         second = found;
+      }
+    };
+    const lists = packed.lists;
+    if (lists === null) {
+      for (let r = 0; r < packed.pictureIds.length; r++) consider(r);
+    } else {
+      for (let q = 0; q < query.regions; q++) {
+        for (const list of lists.probe(query.floats, q, PROBES)) for (const r of list) consider(r);
       }
     }
     const nearest = first === null ? null : { ...first, runnerUp: second };
@@ -190,7 +221,13 @@ export class ReferenceIndex {
       itemIds.fill(itemId, at, at + descriptor.regions);
       at += descriptor.regions;
     }
-    this.packed = { floats, hashes, pictureIds, itemIds };
+    this.packed = {
+      floats,
+      hashes,
+      pictureIds,
+      itemIds,
+      lists: regions >= this.listsFrom ? new CoarseLists(floats, regions) : null,
+    };
     return this.packed;
   }
 }
