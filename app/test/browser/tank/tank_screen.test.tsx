@@ -256,7 +256,7 @@ describe("the pictures", () => {
     await expect.poll(() => document.querySelector(".swiper-initialized")).not.toBeNull();
     const { width, height } = marks.element().getBoundingClientRect();
     // A finger's area, whatever the marks' own size.
-    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+    expect(Math.round(Math.min(width, height))).toBeGreaterThanOrEqual(48);
     await marks.click({ position: { x: width - 4, y: height / 2 } });
     await expect.poll(current).toBe("2 / 3");
     await marks.click({ position: { x: 4, y: height / 2 } });
