@@ -52,7 +52,7 @@ export async function unrelatedPhoto(): Promise<string> {
 
 /**
  * The middle of a catalogue picture, most of it cut away: the detector is unsure of it and finds
- * other items that could be it (item 30 with `share` 0.55 on the seeded catalogue).
+ * other items that could be it (item 70 with `share` 0.55 on the seeded catalogue).
  */
 export async function closeUpOfItem(itemId: number, share: number): Promise<string> {
   const original = readFileSync(join(e2eSettings().dataDir, "pictures", "items", String(itemId), "0.jpg"));
