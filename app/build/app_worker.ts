@@ -19,6 +19,12 @@ export const hashedBuildFile = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 export const keptBuildFiles = ["**/*.{html,js,css,woff2,png,jpg,svg}"];
 
 /**
+ * Built files the worker does not fetch at install: the on-device matcher, kept (by `sw.ts`) the
+ * first time a saved domain asks for it, so a first visit never downloads it.
+ */
+export const notKeptAtInstall = ["assets/matcher_worker-*.js"];
+
+/**
  * The service worker that keeps the app's files for offline starts, and the manifest that makes
  * the browser build installable (linked from index.html by the build). The worker's source is
  * `src/platform/sw.ts`; the app registers it itself once started.
@@ -32,6 +38,7 @@ export function appWorker(): PluginOption {
     registerType: "prompt",
     injectManifest: {
       globPatterns: keptBuildFiles,
+      globIgnores: notKeptAtInstall,
       dontCacheBustURLsMatching: hashedBuildFile,
       rollupFormat: "iife",
     },

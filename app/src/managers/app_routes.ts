@@ -25,7 +25,14 @@ export interface AppRoutes {
   "/search": { arguments: { domainId: number; imageUrl: string; name: string }; result: unknown };
   /** An item's detail page; the probability and the photo when it comes from an identification. */
   "/tank": {
-    arguments: { item: Tank; title: string; probability?: number | undefined; photo?: Blob | undefined };
+    arguments: {
+      item: Tank;
+      title: string;
+      probability?: number | undefined;
+      photo?: Blob | undefined;
+      /** Found on the device, without a server: the other possibilities (present, maybe empty). */
+      offlineCandidates?: readonly Tank[] | undefined;
+    };
     result: unknown;
   };
   /** The detail page of an item kept with an identification: the kept copy opens it offline. */

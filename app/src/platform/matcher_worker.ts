@@ -1,7 +1,10 @@
 // The on-device matcher: finds the keypoints of kept pictures when a domain is saved, and matches
 // a photograph against them when no server answers. OpenCV's WebAssembly build is loaded here,
-// at the first request, and never on the page's own thread.
+// never on the page's own thread, and the worker starts only at the first request.
 
+// Imported whole, not through import(): the module's namespace carries the runtime's `then`, which
+// would keep a dynamic import from ever settling. The worker itself is fetched only when needed.
+import openCvBuild from "@techstark/opencv-js";
 import { srgbToGrey } from "../utils/offline_match/grey_levels.ts";
 import type { GreyPicture, LocalFeatures, ReferenceFeatures } from "../utils/offline_match/local_features.ts";
 import type { PictureScore } from "../utils/offline_match/match_decision.ts";
@@ -40,23 +43,15 @@ interface WorkerScope {
   postMessage(message: MatcherReply): void;
 }
 
-let loading: Promise<OpenCv> | undefined;
-
-function loadOpenCv(): Promise<OpenCv> {
-  loading ??= import("@techstark/opencv-js").then(
-    (module) =>
-      new Promise<OpenCv>((resolve) => {
-        // The package's types are loose; the interface names what is used.
-        const loaded = module as unknown as { default?: unknown };
-        const cv = (loaded.default ?? loaded) as OpenCv & { Mat?: unknown };
-        // The runtime's own `then` calls back with itself: a promise resolved with it never settles.
-        delete (cv as { then?: unknown }).then;
-        if (typeof cv.Mat === "function") resolve(cv);
-        else cv.onRuntimeInitialized = () => resolve(cv);
-      }),
-  );
-  return loading;
-}
+// The runtime (and the references) are set up once, at the worker's first request.
+const cv = openCvBuild as unknown as OpenCv & { then?: unknown };
+// The runtime's own `then` calls back with itself: a promise resolved with it never settles, so
+// it is taken off, and the promise below settles with nothing.
+delete cv.then;
+const ready = new Promise<void>((resolve) => {
+  if (typeof (cv as { Mat?: unknown }).Mat === "function") resolve();
+  else cv.onRuntimeInitialized = () => resolve();
+});
 
 /** The picture upright and grey, its longer side at most `side` (never enlarged). */
 async function greyOf(picture: Blob, side: number): Promise<GreyPicture> {
@@ -84,7 +79,7 @@ let queue: Promise<void> = Promise.resolve();
 
 async function handle(request: MatcherRequest): Promise<MatcherReply> {
   const { id } = request;
-  const cv = await loadOpenCv();
+  await ready;
   if (request.kind === "describe") {
     const grey = await greyOf(request.picture, request.settings.side);
     return { id, kind: "described", features: describeGrey(cv, grey, request.settings) };

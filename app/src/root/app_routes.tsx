@@ -72,8 +72,8 @@ export function registerAppRoutes(registry: RouteRegistry): void {
     "/tank",
     lazyPage({
       load: () => import("../screens/tank/tank_screen.tsx"),
-      route: (module, { item, title, probability, photo }) =>
-        module.TankScreen.route(item, title, probability, photo),
+      route: (module, { item, title, probability, photo, offlineCandidates }) =>
+        module.TankScreen.route(item, title, probability, photo, offlineCandidates),
       alongWith: along("/section", "/identification"),
     }),
   );

@@ -1,6 +1,18 @@
-import { createElement, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import {
+  createElement,
+  Fragment,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
-import type { GetIdentificationEvent } from "../../blocs/identification/identification_event.ts";
+import {
+  type GetIdentificationEvent,
+  IdentifyOfflineEvent,
+} from "../../blocs/identification/identification_event.ts";
 import {
   IdentificationLoading,
   IdentificationNoResult,
@@ -22,8 +34,10 @@ import { SheetCodeBoundary } from "../../widgets/sheet_code_boundary.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { keepInHistory } from "./history_recording.ts";
 import { useIdentificationWait } from "./identification_wait.ts";
+import { offlineIdentification } from "./offline_identification.ts";
 import {
   identificationReaction,
+  type OfflineIdentification,
   type PhotoQueue,
   PictureIdentificationFlow,
 } from "./picture_identification_flow.ts";
@@ -32,6 +46,7 @@ import { SentPhotos } from "./sent_photos.ts";
 import { keepUnsentPhoto } from "./unsent_photo.ts";
 
 const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
+const OfflineNoMatchPanel = lazyWithIonic(() => import("./offline_no_match_panel.tsx"));
 
 /** The sheet is mounted from its opening until it has left the screen. */
 type SheetPhase = "closed" | "open" | "closing";
@@ -45,7 +60,7 @@ export interface PictureIdentification {
   readonly isLoading: boolean;
   /** The picture-source sheet, to be drawn in the page (nothing while it is closed). */
   readonly sheet: ReactNode;
-  /** The wait panel, to be drawn over the page (nothing when no identification is under way). */
+  /** The wait panel, to be drawn over the page (nothing when no identification is under way); the no-match panel of an offline photo too. */
   readonly waitPanel: ReactNode;
   /** Opens the picture-source sheet. */
   _showOptions(): void;
@@ -61,6 +76,8 @@ export interface PictureIdentificationOptions {
   readonly userRepository?: UserRepository;
   /** Where photos taken offline wait; the app's queue by default. */
   readonly queue?: PhotoQueue;
+  /** Whether a photo can be matched on the device; the saved domains by default. */
+  readonly offline?: OfflineIdentification;
 }
 
 /**
@@ -87,13 +104,15 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
 
   const sentPhotos = useMemo(() => new SentPhotos(() => platformServices().tempFiles), []);
   const [queue] = useState<PhotoQueue>(() => options.queue ?? getIt(UploadQueueManager));
+  const [offline] = useState<OfflineIdentification>(() => options.offline ?? offlineIdentification);
+  const [offlineNoMatch, setOfflineNoMatch] = useState(false);
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   const flow = useMemo(
     () =>
       new PictureIdentificationFlow({
         identification: {
-          add: (event: GetIdentificationEvent) => {
+          add: (event: GetIdentificationEvent | IdentifyOfflineEvent) => {
             sentPhotos.sent(event.path);
             return bloc.add(event);
           },
@@ -106,10 +125,23 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
         adjust: async (picture) =>
           (await navigatorRef.current.pushNamed("/adjust", { picture })) ?? cancelledChoice,
         queue,
+        offline,
       }),
-    [bloc, sentPhotos, queue],
+    [bloc, sentPhotos, queue, offline],
   );
-  const waitPanel = useIdentificationWait({ bloc, showMessage: (text) => showMessage.current(text) });
+  const wait = useIdentificationWait({ bloc, showMessage: (text) => showMessage.current(text) });
+  const noMatchPanel = offlineNoMatch
+    ? createElement(
+        SheetCodeBoundary,
+        { onFailure: () => setOfflineNoMatch(false) },
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(OfflineNoMatchPanel, { onClose: () => setOfflineNoMatch(false) }),
+        ),
+      )
+    : null;
+  const waitPanel = createElement(Fragment, null, wait, noMatchPanel);
 
   // After "No result found", the next opening of the sheet says how to take a better photo.
   const [retakeTipsDue, setRetakeTipsDue] = useState(false);
@@ -145,17 +177,38 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     if (published instanceof IdentificationNoResult) setRetakeTipsDue(true);
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
-      const { tank } = reaction;
+      const { tank, offline: found } = reaction;
       // The photo is read before the page opens, for the page's "Compare"; without it, none.
       void photo.then((blob) =>
-        navigator.pushNamed("/tank", { item: tank, title: "", probability: tank.probability, photo: blob }),
+        navigator.pushNamed("/tank", {
+          item: tank,
+          title: "",
+          probability: tank.probability,
+          photo: blob,
+          offlineCandidates: found?.candidates,
+        }),
       );
-      void keepInHistory(published, (text) => showMessage.current(text));
+      // A photo matched on the device waits in the queue: its history entry comes with the server's answer.
+      if (!found) void keepInHistory(published, (text) => showMessage.current(text));
+    } else if (reaction?.kind === "offlineNoMatch") {
+      setOfflineNoMatch(true);
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     } else if (reaction?.kind === "queue") {
-      void keepUnsentPhoto(reaction.path, reaction.text, queue, platformServices().tempFiles, (text) =>
-        showMessage.current(text),
+      const { path } = reaction;
+      void keepUnsentPhoto(
+        path,
+        reaction.text,
+        queue,
+        platformServices().tempFiles,
+        (text) => showMessage.current(text),
+        Date.now,
+        async () => {
+          if (!(await offline.available())) return false;
+          sentPhotos.sent(path);
+          void bloc.add(new IdentifyOfflineEvent(path));
+          return true;
+        },
       );
     }
   });

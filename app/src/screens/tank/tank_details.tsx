@@ -9,6 +9,7 @@ import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { SectionWidget } from "../../widgets/section_widget.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { ConfidenceVerdict } from "./confidence_verdict.tsx";
+import { OfflineCandidates } from "./offline_candidates.tsx";
 import { TankPictures } from "./tank_pictures.tsx";
 import { _getCountryText, probabilityLine } from "./tank_texts.ts";
 
@@ -16,12 +17,20 @@ export interface TankDetailsProps {
   tank: Tank;
   /** The photo the item was identified from, when there is one. */
   photo?: Blob | undefined;
+  /** Identified on the device: "Offline match" beside the band, and the other possibilities. */
+  offlineCandidates?: readonly Tank[] | undefined;
   pictureIndex: number;
   onPictureIndexChange: (index: number) => void;
 }
 
 /** The loaded item's blocks, in one column that scrolls as a whole. */
-export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }: TankDetailsProps) {
+export function TankDetails({
+  tank,
+  photo,
+  offlineCandidates,
+  pictureIndex,
+  onPictureIndexChange,
+}: TankDetailsProps) {
   const s = useS();
   const navigator = useNavigator();
   const signedIn = getIt(UserManager).user !== null;
@@ -48,12 +57,16 @@ export function TankDetails({ tank, photo, pictureIndex, onPictureIndexChange }:
       {tank.probability !== undefined && (
         <ConfidenceVerdict
           probability={tank.probability}
+          offline={offlineCandidates !== undefined}
           onCompare={
             photo === undefined
               ? undefined
               : () => void navigator.pushNamed("/compare", { photo, pictures: tank.pictures, label })
           }
         />
+      )}
+      {offlineCandidates !== undefined && offlineCandidates.length > 0 && (
+        <OfflineCandidates candidates={offlineCandidates} />
       )}
       {tank.pictures.length > 0 && (
         <TankPictures

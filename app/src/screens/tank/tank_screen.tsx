@@ -31,6 +31,8 @@ export interface TankScreenProps {
   probability?: number | undefined;
   /** The photo the item was identified from (what was uploaded), for "Compare". */
   photo?: Blob | undefined;
+  /** Identified on the device without a server: the other possibilities it found (maybe none). */
+  offlineCandidates?: readonly Tank[] | undefined;
   /** Where the item is loaded from; a new repository by default. */
   tankRepository?: TankRepository;
   /**
@@ -53,6 +55,7 @@ export function TankScreen({
   title,
   probability,
   photo,
+  offlineCandidates,
   tankRepository,
   loadingBloc,
 }: TankScreenProps) {
@@ -99,6 +102,7 @@ export function TankScreen({
             <TankDetails
               tank={state.tank}
               photo={photo}
+              offlineCandidates={offlineCandidates}
               pictureIndex={pictureIndex}
               onPictureIndexChange={setPictureIndex}
             />
@@ -145,13 +149,20 @@ function useDrawnAtOnce(bloc: TankBloc): void {
 
 // The item's read starts with the push, beside the drawing of the page: a kept record then often
 // arrives in time for the page's first frame, with no loading frame before it.
-TankScreen.route = (item: Tank, title: string, probability?: number, photo?: Blob): PageRoute =>
+TankScreen.route = (
+  item: Tank,
+  title: string,
+  probability?: number,
+  photo?: Blob,
+  offlineCandidates?: readonly Tank[],
+): PageRoute =>
   pageRoute(() => (
     <TankScreen
       item={item}
       title={title}
       probability={probability}
       photo={photo}
+      offlineCandidates={offlineCandidates}
       loadingBloc={loadingTankBloc(item.id, probability)}
     />
   ));
