@@ -1,5 +1,6 @@
 import { confidenceBandOf } from "./confidence_band.ts";
 import { isJsonObject, JsonReader, JsonTypeError } from "./json_read.ts";
+import { type OfflineNote, offlineNoteFromStored } from "./offline_note.ts";
 import { Tank } from "./tank.ts";
 
 /** A detector figure in words, as the one table of bands gives it. */
@@ -20,6 +21,8 @@ export interface HistoryEntryValue {
   readonly thumbnail: Blob;
   /** The item as the detector returned it, parsed again on every read. */
   readonly item: unknown;
+  /** What the device had found in the photo before the server answered; null when it found nothing or was not asked. */
+  readonly offline?: OfflineNote | null;
 }
 
 /** One answered identification kept on the device. */
@@ -34,7 +37,12 @@ export class HistoryEntry {
   ) {}
 
   /** The value for an identification just answered. */
-  static valueOf(tank: Tank, item: unknown, thumbnail: Blob): HistoryEntryValue {
+  static valueOf(
+    tank: Tank,
+    item: unknown,
+    thumbnail: Blob,
+    offline: OfflineNote | null = null,
+  ): HistoryEntryValue {
     const probability = tank.probability ?? null;
     return {
       itemId: tank.id,
@@ -44,6 +52,7 @@ export class HistoryEntry {
       wrong: false,
       thumbnail,
       item,
+      offline,
     };
   }
 
@@ -77,6 +86,7 @@ export class HistoryEntry {
         wrong,
         thumbnail,
         item,
+        offline: offlineNoteFromStored(value),
       },
       tank,
     );

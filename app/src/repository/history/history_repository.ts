@@ -2,6 +2,7 @@ import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
 import { HistoryEntry } from "../../models/history_entry.ts";
+import type { OfflineNote } from "../../models/offline_note.ts";
 import type { Tank } from "../../models/tank.ts";
 import type { PlatformServices } from "../../platform/platform_services.ts";
 import { platformServices } from "../../platform/platform_services.ts";
@@ -83,10 +84,16 @@ export class HistoryRepository {
    * Keeps an answer for the account `owner`, signed in or not (a queued photo's answer belongs to
    * the account that took it), with the thumbnail already made; whole or not at all.
    */
-  async keepFor(owner: string, tank: Tank, item: unknown, thumbnail: Blob): Promise<RecordOutcome> {
+  async keepFor(
+    owner: string,
+    tank: Tank,
+    item: unknown,
+    thumbnail: Blob,
+    offline: OfflineNote | null = null,
+  ): Promise<RecordOutcome> {
     const at = this._now();
     const key = `${at}-${Math.random().toString(36).slice(2, 10)}`;
-    const value = HistoryEntry.valueOf(tank, item, thumbnail);
+    const value = HistoryEntry.valueOf(tank, item, thumbnail, offline);
     try {
       await this._platform().records.put(store, { key, owner, at, value });
     } catch (error) {

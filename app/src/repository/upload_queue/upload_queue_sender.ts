@@ -1,5 +1,6 @@
 import { log } from "../../logging/logger.ts";
 import type { HistoryEntry } from "../../models/history_entry.ts";
+import type { OfflineNote } from "../../models/offline_note.ts";
 import type { QueuedPhoto, QueueFailure } from "../../models/queued_photo.ts";
 import type { Tank } from "../../models/tank.ts";
 import { CustomException } from "../../networking/custom_exception.ts";
@@ -18,7 +19,13 @@ export interface QueuedAnswer {
 /** How one queued photo ended. */
 export type SettledPhoto =
   /** Identified; `entry` is null when the history could not keep it (a full device). */
-  | { readonly kind: "answered"; readonly tank: Tank; readonly entry: HistoryEntry | null }
+  | {
+      readonly kind: "answered";
+      readonly tank: Tank;
+      readonly entry: HistoryEntry | null;
+      /** What the device had found in the photo while it waited. */
+      readonly offline: OfflineNote | null;
+    }
   | { readonly kind: "failed"; readonly photo: QueuedPhoto; readonly failure: QueueFailure };
 
 export interface UploadQueueSenderDeps {
@@ -132,12 +139,20 @@ export class UploadQueueSender {
       await this._fail(owner, photo, { kind: "unreadableAnswer" });
       return true;
     }
-    const kept = await this._deps.history.keepFor(owner, answer.tank, answer.item, photo.value.thumbnail);
+    const offline = photo.value.offline ?? null;
+    const kept = await this._deps.history.keepFor(
+      owner,
+      answer.tank,
+      answer.item,
+      photo.value.thumbnail,
+      offline,
+    );
     await this._deps.queue.remove(photo.key);
     this._deps.onSettled({
       kind: "answered",
       tank: answer.tank,
       entry: kept.kind === "kept" ? kept.entry : null,
+      offline,
     });
     return true;
   }

@@ -14,6 +14,7 @@ import {
   IdentifyOfflineEvent,
 } from "../../blocs/identification/identification_event.ts";
 import {
+  IdentificationLoaded,
   IdentificationLoading,
   IdentificationNoResult,
   type IdentificationState,
@@ -152,6 +153,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onDidDismiss: () => setSheetPhase("closed"),
     showRetakeTips: sheetShowsTips,
     userRepository: options.userRepository,
+    offline,
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
@@ -190,6 +192,11 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
       );
       // A photo matched on the device waits in the queue: its history entry comes with the server's answer.
       if (!found) void keepInHistory(published, (text) => showMessage.current(text));
+      else if (published instanceof IdentificationLoaded && published.picturePath !== undefined)
+        void queue.noteOfflineMatch?.(published.picturePath, {
+          itemId: tank.id,
+          designation: tank.mainDesignation,
+        });
     } else if (reaction?.kind === "offlineNoMatch") {
       setOfflineNoMatch(true);
     } else if (reaction?.kind === "message") {

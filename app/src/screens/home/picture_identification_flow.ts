@@ -25,6 +25,7 @@ import {
 } from "../../blocs/identification/identification_state.ts";
 import { S } from "../../generated/i18n.ts";
 import { log } from "../../logging/logger.ts";
+import type { OfflineNote } from "../../models/offline_note.ts";
 import type { Tank } from "../../models/tank.ts";
 import type { AdjustChoice } from "../../platform/adjust_choice.ts";
 import { identificationCompressSettings } from "../../platform/image_compressor.ts";
@@ -71,7 +72,10 @@ export interface OfflineIdentification {
 export interface PhotoQueue {
   /** Whether a photo should wait rather than go now (signed in and offline). */
   shouldQueue(): Promise<boolean>;
-  keep(photo: Blob, takenAt: number): Promise<QueueKeepOutcome>;
+  /** `source` is the photo's temporary file, which names it for `noteOfflineMatch`. */
+  keep(photo: Blob, takenAt: number, source?: string): Promise<QueueKeepOutcome>;
+  /** Notes what the device found in the photo kept from `source`. Never rejects. */
+  noteOfflineMatch?(source: string, note: OfflineNote): Promise<void>;
 }
 
 /** What the user is told about a photo offered to the queue; null when it was not taken. */
@@ -205,7 +209,7 @@ export class PictureIdentificationFlow {
     const queue = this._deps.queue;
     if (!queue || !(await queue.shouldQueue())) return false;
     if (this._dropped(ticket)) return true;
-    const outcome = await queue.keep(photo, takenAt);
+    const outcome = await queue.keep(photo, takenAt, path);
     const message = queueKeepMessage(outcome);
     if (message === null) return false;
     if (outcome === "kept" && (await this._deps.offline?.available()) && !this._dropped(ticket)) {

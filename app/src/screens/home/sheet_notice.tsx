@@ -7,10 +7,12 @@ export interface SheetNoticeProps {
   left: DetectionsLeft | null;
   /** The previous photo found nothing: say how to take a better one. */
   showRetakeTips: boolean;
+  /** No domain is saved: say that one identifies photos without a network. */
+  showSaveADomain?: boolean;
 }
 
 /** Above the sheet's two options: the detections left, and the retake tips after "No result found". */
-export function SheetNotice({ left, showRetakeTips }: SheetNoticeProps) {
+export function SheetNotice({ left, showRetakeTips, showSaveADomain = false }: SheetNoticeProps) {
   const s = useS();
   return (
     <div className="orva-sheet-notice">
@@ -20,6 +22,7 @@ export function SheetNotice({ left, showRetakeTips }: SheetNoticeProps) {
           {hasNoDetectionsLeft(left) ? s.detectionsNoneLeft : detectionsLeftText(left, s)}
         </p>
       )}
+      {showSaveADomain && <p className="orva-sheet-detections">{s.offlineSaveADomain}</p>}
     </div>
   );
 }

@@ -17,7 +17,7 @@ export async function keepUnsentPhoto(
   whenKept: () => Promise<boolean> = async () => false,
 ): Promise<void> {
   const photo = await tempFiles.read(path).catch(() => null);
-  const outcome = photo === null ? null : await queue.keep(photo, Math.trunc(now()));
+  const outcome = photo === null ? null : await queue.keep(photo, Math.trunc(now()), path);
   if (outcome === "kept" && (await whenKept().catch(() => false))) return;
   const message = outcome === null ? null : queueKeepMessage(outcome);
   showMessage(message ?? failureText);
