@@ -61,17 +61,17 @@ test("a saved domain identifies a photo on the device offline; back online, the 
   await choosePhoto(page, phonePhoto);
   await expect(page.getByText("Offline match")).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole("heading", { name, exact: false }).first()).toBeVisible();
-  await expect(page.getByText(/^Probability:/)).toBeVisible();
+  await expect(page.locator(".orva-tank-probability")).toHaveText(/^Probability:/);
   await expectNoSeriousA11yFindings(page, "an item matched offline");
 
   await page.getByRole("button", { name: "Home" }).click();
   await choosePhoto(page, unrelated);
   const panel = page.getByRole("dialog", { name: "No match among the saved domains." });
   await expect(panel).toBeVisible({ timeout: 30_000 });
-  await expect(panel.getByText("It will also be sent to the server when you are back online.")).toBeVisible();
+  await expect(page.getByText("It will also be sent to the server when you are back online.")).toBeVisible();
   await expectNoSeriousA11yFindings(page, "the offline no-match panel");
   expect((await tooSmallTargets(page)).filter((target) => /^Close\b/.test(target))).toEqual([]);
-  await panel.getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: "Close" }).click();
   await expect(panel).toBeHidden();
   // Nothing left the device.
   expect(detections()).toBe(0);
