@@ -77,8 +77,8 @@ export class IdentificationBloc extends Bloc<IdentificationEvent, Identification
     this.send(new UploadProgressed(1, 1));
     try {
       const photo = await this._tempFiles().read(event.path);
-      const answer = photo === null ? null : await (await this._offlineRepository()).identify(photo);
       if (photo === null) throw new Error("the photo is gone");
+      const answer = await (await this._offlineRepository()).identify(photo);
       this.send(
         answer === null
           ? new OfflineNothingMatched()

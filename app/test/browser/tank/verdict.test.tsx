@@ -5,6 +5,7 @@ import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
+import type { Tank } from "../../../src/models/tank.ts";
 import { MyApp } from "../../../src/my_app.tsx";
 import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
@@ -20,10 +21,12 @@ async function openTank({
   probability,
   photo,
   isDark = true,
+  offlineCandidates,
 }: {
   probability?: number;
   photo?: Blob;
   isDark?: boolean;
+  offlineCandidates?: readonly Tank[];
 } = {}) {
   const route = pageRoute(() => (
     <TankScreen
@@ -31,6 +34,7 @@ async function openTank({
       title=""
       probability={probability}
       photo={photo}
+      offlineCandidates={offlineCandidates}
       tankRepository={answering(fullTank())}
     />
   ));
@@ -94,6 +98,28 @@ describe("the confidence band under the probability line", () => {
     expect(probabilityLine.nextElementSibling?.contains(bandElement)).toBe(true);
     expect(screen.getByRole("region", { name: tipsTitle }).elements()).toHaveLength(tips ? 1 : 0);
     if (tips) await expect.element(screen.getByText("Get closer to the vehicle")).toBeVisible();
+  });
+
+  it.each([true, false])(
+    "says Offline match beside it, and offers the other possibilities (dark mode %s)",
+    async (isDark) => {
+      const other = fullTank({ id: 12, mainDesignation: "Leclerc", probability: 38.5 });
+      const { screen } = await openTank({ probability: 81, isDark, offlineCandidates: [other] });
+      const band = screen.getByText("Offline match");
+      await expect.element(band).toBeVisible();
+      expect(band.element().closest(".orva-verdict-band")).not.toBeNull();
+      const candidate = screen.getByRole("button", { name: /Leclerc/ });
+      await expect.element(candidate).toBeVisible();
+      expect(candidate.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+      await userEvent.click(candidate);
+      await expect.element(screen.getByRole("heading", { level: 2, name: "Leclerc" })).toBeVisible();
+    },
+  );
+
+  it("says nothing of an offline match for an answer from the server", async () => {
+    const { screen } = await openTank({ probability: 81 });
+    expect(screen.getByText("Offline match").query()).toBeNull();
+    expect(screen.getByText("Other possibilities").query()).toBeNull();
   });
 
   it("is not shown for an item opened from the catalogue, nor is Compare", async () => {
