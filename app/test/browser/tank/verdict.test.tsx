@@ -111,8 +111,9 @@ describe("the confidence band under the probability line", () => {
       const candidate = screen.getByRole("button", { name: /Leclerc/ });
       await expect.element(candidate).toBeVisible();
       expect(candidate.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+      // Its own detail page goes on top (loaded from the server, which this world does not answer).
       await userEvent.click(candidate);
-      await expect.element(screen.getByRole("heading", { level: 2, name: "Leclerc" })).toBeVisible();
+      await expect.poll(() => document.querySelectorAll(".orva-tank").length).toBe(2);
     },
   );
 
