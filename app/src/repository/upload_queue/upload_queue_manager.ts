@@ -15,6 +15,9 @@ import { queueFailureText } from "./queue_failure_text.ts";
 import { UploadQueueRepository } from "./upload_queue_repository.ts";
 import { type SettledPhoto, UploadQueueSender } from "./upload_queue_sender.ts";
 
+/** Photos kept from a temporary file whose queue key is remembered for the device's match. */
+const keptFromLimit = 16;
+
 /** What became of a photo offered to the queue. */
 export type QueueKeepOutcome = "kept" | "signedOut" | "full" | "failed";
 
@@ -96,7 +99,14 @@ export class UploadQueueManager {
       const thumbnail = await compressor.makeThumbnail(photo);
       if (thumbnail === null) return "failed";
       const kept = await this._queue.keep(owner, takenAt, photo, thumbnail);
-      if (source !== undefined) this._keptFrom.set(source, kept.key);
+      if (source !== undefined) {
+        this._keptFrom.set(source, kept.key);
+        // A match follows its photo within seconds: only the latest few are worth remembering.
+        for (const oldest of this._keptFrom.keys()) {
+          if (this._keptFrom.size <= keptFromLimit) break;
+          this._keptFrom.delete(oldest);
+        }
+      }
     } catch (error) {
       if (error instanceof StoreFullError) return "full";
       log(`ZRBLog: photo not queued: ${String(error)}`);
