@@ -16,6 +16,16 @@ const testAppEnv = {
   "import.meta.env.VITE_INFO_URL": JSON.stringify("http://127.0.0.1:9/info"),
 };
 
+// ORVA_TEST_SEED runs the tests of every file, and the files, in an order shuffled by that seed
+// (CI sets one and prints it): a test that only passes after another one fails there, and the
+// same seed replays the order.
+const seed = Number(process.env.ORVA_TEST_SEED);
+const sequence = Number.isInteger(seed) && seed > 0 ? { sequence: { shuffle: true, seed } } : {};
+
+// A poll waits for an event, and ends as soon as it comes; the limit only matters when it never
+// does. Vitest's 1 s is shorter than a round trip takes on a machine running two suites at once.
+const expectations = { expect: { poll: { timeout: 10_000 } } };
+
 const browserDependencies = [
   "@aparajita/capacitor-secure-storage",
   "@capacitor/app",
@@ -49,6 +59,8 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          ...sequence,
+          ...expectations,
           include: ["app/test/unit/**/*.test.ts", "server/test/**/*.test.ts", "scripts/**/*.test.ts"],
           setupFiles: ["app/test/support/http_client_choice.ts", "app/test/support/fresh_kept_catalogue.ts"],
           testTimeout: 20_000,
@@ -71,6 +83,8 @@ export default defineConfig({
         },
         test: {
           name: "browser",
+          ...sequence,
+          ...expectations,
           globalSetup: ["app/test/browser/reference_server_setup.ts"],
           include: ["app/test/browser/**/*.test.{ts,tsx}"],
           setupFiles: [

@@ -7,13 +7,13 @@ export async function pickPhoto(page: Page, path: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await page.getByText("Choose from your photos").click();
   await (await chooser).setFiles(path);
-  await expect(page.getByRole("button", { name: "Use photo" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Identify", exact: true })).toBeVisible();
 }
 
 /** Chooses `path` and sends the whole photo from the framing page. */
 export async function choosePhoto(page: Page, path: string): Promise<void> {
   await pickPhoto(page, path);
-  await page.getByRole("button", { name: "Use photo" }).click();
+  await page.getByRole("button", { name: "Identify", exact: true }).click();
 }
 
 /** The main designation of item `itemId`, as the server has it. */
@@ -48,4 +48,31 @@ export async function holdDetections(
       for (const route of routes.splice(0)) await route.continue().catch(() => {});
     },
   };
+}
+
+/** One upload to the detector as it left the page: its form field, file name and bytes. */
+export interface CapturedUpload {
+  readonly field: string | null;
+  readonly bytes: Buffer;
+}
+
+/** Reads every upload to the detector (then lets it go on to the server). */
+export async function captureUploads(page: Page): Promise<CapturedUpload[]> {
+  const uploads: CapturedUpload[] = [];
+  await page.route("**/items/detect", async (route) => {
+    const body = route.request().postDataBuffer();
+    if (body) uploads.push(filePart(body));
+    await route.continue();
+  });
+  return uploads;
+}
+
+/** The first file part of a multipart body: its field name and content. */
+function filePart(body: Buffer): CapturedUpload {
+  const boundary = body.subarray(0, body.indexOf("\r\n"));
+  const headersEnd = body.indexOf("\r\n\r\n");
+  const headers = body.subarray(0, headersEnd).toString("latin1");
+  const start = headersEnd + 4;
+  const end = body.indexOf(Buffer.concat([Buffer.from("\r\n"), boundary]), start);
+  return { field: /name="([^"]*)"/.exec(headers)?.[1] ?? null, bytes: body.subarray(start, end) };
 }

@@ -56,3 +56,15 @@ export async function unrelatedPhoto(): Promise<string> {
   writeWhole(path, await appUpload(await naturalPhoto(11)));
   return path;
 }
+
+/**
+ * The middle of a catalogue picture, most of it cut away: the detector is unsure of it and finds
+ * other items that could be it (item 30 with `share` 0.55 on the seeded catalogue).
+ */
+export async function closeUpOfItem(itemId: number, share: number): Promise<string> {
+  const original = readFileSync(join(e2eSettings().dataDir, "pictures", "items", String(itemId), "0.jpg"));
+  const photo = await chain(crop("centre", share), appUpload)(original);
+  const path = ownPhotoPath(`close-up-${itemId}`);
+  writeWhole(path, photo);
+  return path;
+}

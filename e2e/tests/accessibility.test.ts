@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
+import { equipmentRows } from "../support/finders.ts";
 import { holdDetections, pickPhoto } from "../support/identification.ts";
 import { forgetKeptAnswers } from "../support/kept_catalogue.ts";
 import { photoOfItem } from "../support/photos.ts";
@@ -31,7 +32,7 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await pickPhoto(page, photo);
   await expectNoSeriousA11yFindings(page, `adjust page (${theme})`);
   const hold = await holdDetections(page);
-  await page.getByRole("button", { name: "Use photo" }).click();
+  await page.getByRole("button", { name: "Identify", exact: true }).click();
   await expect.poll(hold.held).toBe(1);
   await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `identification wait panel (${theme})`);
@@ -39,7 +40,7 @@ async function auditItemPages(page: Page, theme: string, photo: string) {
   await page.unroute("**/items/detect");
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await expectNoSeriousA11yFindings(page, `equipment page (${theme})`);
-  await page.getByRole("button", { name: "Compare" }).click();
+  await page.getByRole("button", { name: "Compare", exact: true }).click();
   await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `compare view (${theme})`);
   await page.getByRole("button", { name: "Back" }).click();
@@ -85,7 +86,7 @@ async function auditCataloguePages(page: Page, theme: string) {
   await expect(page.getByRole("button", { name: /Main battle tanks/i })).toBeVisible();
   await expectNoSeriousA11yFindings(page, `domains (${theme})`);
   await page.getByRole("button", { name: /Main battle tanks/i }).click();
-  await expect(page.locator(".orva-tank-list-row").first()).toBeVisible();
+  await expect(equipmentRows(page).first()).toBeVisible();
   await expectNoSeriousA11yFindings(page, `item list (${theme})`);
   await page.getByRole("combobox").fill("leo");
   await expect(page.getByRole("option").first()).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
+import { equipmentRows, listLoading } from "../support/finders.ts";
 
 const tankList = (page: Page) => page.locator(".orva-tank-list");
 
@@ -39,7 +40,7 @@ test("browse to the tanks, load all three pages by scrolling, search and filter"
   const requests = recordItemRequests(page);
   await openMainBattleTanks(page);
 
-  const rows = page.locator(".orva-tank-list-row");
+  const rows = equipmentRows(page);
   await expect.poll(() => requests.length).toBe(1);
   await expect(rows.first()).toBeVisible();
   await scrollToEnd(page);
@@ -48,7 +49,7 @@ test("browse to the tanks, load all three pages by scrolling, search and filter"
   await scrollToEnd(page);
   await expect.poll(() => requests.length).toBe(3);
   await expect.poll(() => rows.last().getAttribute("aria-setsize")).toBe("27");
-  await expect(page.locator(".orva-tank-list-loading")).toHaveCount(0);
+  await expect(listLoading(page)).toHaveCount(0);
   // The last page is in: scrolling further asks for nothing more.
   await scrollToEnd(page);
   await page.waitForTimeout(800);
@@ -63,7 +64,9 @@ test("browse to the tanks, load all three pages by scrolling, search and filter"
   await page.getByRole("button", { name: "Germany", exact: true }).click();
   await page.getByRole("button", { name: "France", exact: true }).click();
   await page.getByRole("button", { name: /^OK$/ }).click();
-  await expect(page.locator(".orva-search-widget-filter").getByText("2", { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: "Country filter" }).getByText("2", { exact: true }),
+  ).toBeVisible();
   await expect
     .poll(() => requests.at(-1) ?? "")
     .toMatch(/^GET \/\/api\/v1\/items\?domains_ids=1&origin_countries_ids=\d+,\d+,&page=1$/);
@@ -84,6 +87,6 @@ test("browse to the tanks, load all three pages by scrolling, search and filter"
 test("signed out, an item row opens the sign-in page", async ({ page }) => {
   await page.goto("/");
   await openMainBattleTanks(page);
-  await page.locator(".orva-tank-list-row").first().click();
+  await equipmentRows(page).first().click();
   await expect(page.getByRole("textbox", { name: "Email" })).toBeVisible();
 });

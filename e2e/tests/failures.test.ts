@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
+import { equipmentRows, itemTitle } from "../support/finders.ts";
 
 const noConnection = "No connection to the server. Check your network and try again.";
 const serverFailed = "The server could not answer. Try again in a moment.";
@@ -38,13 +39,13 @@ const pages = [
     name: "item list",
     endpoint: /\/api\/v1\/items\?domains_ids=/,
     open: (page: Page) => page.getByRole("button", { name: /Main battle tanks/i }).click(),
-    content: (page: Page) => page.locator(".orva-tank-list-row").first(),
+    content: (page: Page) => equipmentRows(page).first(),
   },
   {
     name: "detail",
     endpoint: /\/api\/v1\/items\/\d+$/,
-    open: (page: Page) => page.locator(".orva-tank-list-row").first().getByRole("button").first().click(),
-    content: (page: Page) => page.locator(".orva-tank-scroll"),
+    open: (page: Page) => equipmentRows(page).first().getByRole("button").first().click(),
+    content: (page: Page) => itemTitle(page),
   },
 ];
 
@@ -101,7 +102,7 @@ test("offline, a page says there is no connection and loads by itself once back 
   await expect(page.getByText(noConnection)).toBeVisible();
   await context.setOffline(false);
   // No tap: the browser's online event brings the list.
-  await expect(page.locator(".orva-tank-list-row").first()).toBeVisible();
+  await expect(equipmentRows(page).first()).toBeVisible();
   await expect(page.getByText(noConnection)).toHaveCount(0);
 });
 

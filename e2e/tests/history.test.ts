@@ -63,6 +63,11 @@ test("an identification is kept on the device per account: after a reload, offli
 
   await row.getByRole("button", { name: "Wrong result" }).click();
   await expect(row.getByRole("button", { name: "Wrong result" })).toHaveAttribute("aria-pressed", "true");
+  // The mark asks what the photo really shows; closed without an answer, the mark stays.
+  const chooser = page.getByRole("dialog", { name: "What is it?" });
+  await expect(chooser).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(chooser).toBeHidden();
   await page.getByRole("button", { name: "Back" }).click();
 
   // Another account sees none of it; the owner finds it again, mark included, after signing back in.

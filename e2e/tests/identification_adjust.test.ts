@@ -49,7 +49,7 @@ test("a cancelled upload sends no second request, opens nothing and keeps nothin
   const hold = await holdDetections(page);
 
   await pickPhoto(page, await photoOfItem(12));
-  await page.getByRole("button", { name: "Use photo" }).click();
+  await page.getByRole("button", { name: "Identify", exact: true }).click();
   const panel = page.getByRole("dialog", { name: "Identification in progress" });
   await expect.poll(hold.held).toBe(1);
   await panel.getByRole("button", { name: "Cancel" }).click();

@@ -25,7 +25,7 @@ test("an identification says how sure it is, compares with the photo and zooms; 
   await signInThroughApp(page, account.email, account.password);
 
   await openSheet(page);
-  await expect(page.getByRole("status")).toHaveText("10 detections left");
+  await expect(page.getByRole("status")).toHaveText("10 of 10 detections left");
   await page.keyboard.press("Escape");
   await expect(page.getByText("Choose from your photos")).toBeHidden();
 
@@ -42,7 +42,7 @@ test("an identification says how sure it is, compares with the photo and zooms; 
   await expect(page.getByText(words, { exact: true })).toBeVisible();
 
   // Compare: the uploaded photo above the item's pictures, both zoomable by a double tap.
-  await page.getByRole("button", { name: "Compare" }).click();
+  await page.getByRole("button", { name: "Compare", exact: true }).click();
   const yours = page.getByRole("region", { name: "Your photo" });
   await expect(yours).toBeVisible();
   await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
@@ -65,7 +65,7 @@ test("an identification says how sure it is, compares with the photo and zooms; 
 
   await page.getByRole("button", { name: "Home" }).click();
   await openSheet(page);
-  await expect(page.getByRole("status")).toHaveText("9 detections left");
+  await expect(page.getByRole("status")).toHaveText("9 of 10 detections left");
 });
 
 test("after No result found, the next sheet shows the retake tips", async ({ page, request }) => {

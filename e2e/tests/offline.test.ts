@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
 import { untilAppFilesKept } from "../support/app_worker.ts";
+import { equipmentRows, itemTitle, pageContent } from "../support/finders.ts";
 
 const noConnection = "No connection to the server. Check your network and try again.";
 
@@ -8,7 +9,7 @@ async function openMainBattleTanks(page: Page): Promise<void> {
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
   await page.getByRole("button", { name: /Land vehicles/i }).click();
   await page.getByRole("button", { name: /Main battle tanks/i }).click();
-  await expect(page.locator(".orva-tank-list-row").first()).toBeVisible();
+  await expect(equipmentRows(page).first()).toBeVisible();
 }
 
 /** The pictures the device keeps, as the browser build keeps them (one cache). */
@@ -17,7 +18,7 @@ const keptPictureCount = (page: Page) =>
 
 /** The first picture of the detail page, once it has drawn. */
 async function expectDetailPicture(page: Page) {
-  const picture = page.locator(".orva-tank-scroll img.orva-network-picture").first();
+  const picture = pageContent(page).getByRole("img").first();
   await expect(picture).toBeVisible();
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -40,10 +41,10 @@ test("a page seen online opens offline with its pictures, and offline search fin
   await page.goto("/");
   await signInThroughApp(page, account.email, account.password);
   await openMainBattleTanks(page);
-  const firstRow = page.locator(".orva-tank-list-row").first();
+  const firstRow = equipmentRows(page).first();
   const designation = ((await firstRow.textContent()) ?? "").trim();
   await firstRow.getByRole("button").first().click();
-  await expect(page.locator(".orva-tank-scroll")).toBeVisible();
+  await expect(itemTitle(page)).toHaveText(designation);
   await expectDetailPicture(page);
   // The copies are kept beside the page, once it has drawn.
   await expect.poll(() => keptPictureCount(page), { timeout: 15_000 }).toBeGreaterThan(0);
@@ -53,8 +54,8 @@ test("a page seen online opens offline with its pictures, and offline search fin
   // Nothing from the browser's own caches: what shows comes from what the app kept.
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await page.locator(".orva-tank-list-row").first().getByRole("button").first().click();
-  await expect(page.locator(".orva-tank-scroll")).toBeVisible();
+  await equipmentRows(page).first().getByRole("button").first().click();
+  await expect(itemTitle(page)).toHaveText(designation);
   await expect(page.getByText(noConnection)).toHaveCount(0);
   const picture = await expectDetailPicture(page);
   await expect(picture).toHaveAttribute("src", /^blob:/);
@@ -64,7 +65,7 @@ test("a page seen online opens offline with its pictures, and offline search fin
   await page.getByRole("button", { name: "Back" }).first().click();
   await page.getByRole("button", { name: /Main battle tanks/i }).click();
   await expect(page.getByText("Offline: showing saved items")).toBeVisible();
-  await expect(page.locator(".orva-tank-list-row").first()).toHaveText(designation);
+  await expect(equipmentRows(page).first()).toHaveText(designation);
 
   // The type-ahead finds the kept item by a fragment of its name, in any case.
   await page.getByRole("combobox").fill(designation.slice(0, 4).toLowerCase());
@@ -81,12 +82,13 @@ test("an unseen page offline says so with Try again, and loads itself when the n
   await signInThroughApp(page, account.email, account.password);
   await openMainBattleTanks(page);
   await goOffline(context, page);
-  await page.locator(".orva-tank-list-row").first().getByRole("button").first().click();
+  const designation = ((await equipmentRows(page).first().textContent()) ?? "").trim();
+  await equipmentRows(page).first().getByRole("button").first().click();
   await expect(page.getByText(noConnection)).toBeVisible();
   await expect(page.getByRole("button", { name: "Try again", exact: true })).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.locator(".orva-tank-scroll")).toBeVisible();
+  await expect(itemTitle(page)).toHaveText(designation);
   await expect(page.getByText(noConnection)).toHaveCount(0);
   await expect(page.getByRole("status").filter({ hasText: "Offline" })).toHaveCount(0);
 });

@@ -2,10 +2,11 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
 import { untilAppFilesKept } from "../support/app_worker.ts";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
+import { equipmentRows } from "../support/finders.ts";
 import { tooSmallTargets } from "../support/touch_targets.ts";
 
 const tankList = (page: Page) => page.locator(".orva-tank-list");
-const rows = (page: Page) => page.locator(".orva-tank-list-row");
+const rows = equipmentRows;
 
 async function openMainBattleTanks(page: Page): Promise<void> {
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
@@ -49,8 +50,7 @@ test("a domain saved with its progress bar opens whole offline, pictures include
   await expect(page.getByText(/^\d+ of 27 items$/)).toBeVisible();
   await expect(page.getByText(/^[\d.]+ of [\d.]+ MB$/)).toBeVisible();
   await expect(page.getByText("Saved", { exact: true })).toBeVisible({ timeout: 60_000 });
-  const size = page.locator(".orva-save-size");
-  await expect(size).toHaveText(/^\d+\.\d MB$/);
+  await expect(page.getByText(/^\d+\.\d MB$/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Remove" })).toBeVisible();
   await expectNoSeriousA11yFindings(page, "saved domain's list page");
   // The row's own controls (a list row cut by the list's bottom edge is measured short as well).
@@ -85,7 +85,12 @@ test("a domain saved with its progress bar opens whole offline, pictures include
   await page.getByRole("combobox").fill("");
 
   await rows(page).last().click();
-  const carouselPicture = page.locator(`.orva-tank-carousel img[src^="blob:"]`).first();
+  // The item's pictures, named by its designation, drawn from what the device kept.
+  const carouselPicture = page
+    .getByRole("region", { name: lastName })
+    .getByRole("img", { name: lastName })
+    .and(page.locator(`[src^="blob:"]`))
+    .first();
   await expect(carouselPicture).toBeVisible();
   await expect.poll(() => decoded(carouselPicture)).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount, openSignIn, signInThroughApp } from "../support/accounts.ts";
+import { equipmentRows, pageContent, trainerChoices } from "../support/finders.ts";
 import { holdDetections, pickPhoto } from "../support/identification.ts";
 import { forgetKeptAnswers } from "../support/kept_catalogue.ts";
 import { photoOfItem } from "../support/photos.ts";
@@ -47,7 +48,7 @@ async function cataloguePages(page: Page, theme: string): Promise<void> {
   await expect(page.getByRole("button", { name: /Main battle tanks/i })).toBeVisible();
   await shoot(page, `domains-${theme}`);
   await page.getByRole("button", { name: /Main battle tanks/i }).click();
-  await expect(page.locator(".orva-tank-list-row").first()).toBeVisible();
+  await expect(equipmentRows(page).first()).toBeVisible();
   await shoot(page, `search-${theme}`);
   await trainerPages(page, theme);
   await page.getByRole("combobox").fill("leo");
@@ -73,7 +74,7 @@ async function trainerPages(page: Page, theme: string): Promise<void> {
   for (let index = 0; index < 10; index++) {
     await expect(page.getByText(`Question ${index + 1} of 10`)).toBeVisible();
     if (index === 0) await shoot(page, `trainer-question-${theme}`);
-    await page.locator(".orva-trainer-choice").first().click();
+    await trainerChoices(page).first().click();
     await expect(page.getByRole("status")).toBeVisible();
     if (index === 0) await shoot(page, `trainer-answer-${theme}`);
     await page.getByRole("button", { name: index === 9 ? "See the results" : "Next" }).click();
@@ -92,7 +93,7 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await pickPhoto(page, photo);
   await shoot(page, `adjust-${theme}`);
   const hold = await holdDetections(page);
-  await page.getByRole("button", { name: "Use photo" }).click();
+  await page.getByRole("button", { name: "Identify", exact: true }).click();
   await expect.poll(hold.held).toBe(1);
   await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
   await shoot(page, `identification-wait-${theme}`);
@@ -100,7 +101,7 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await page.unroute("**/items/detect");
   await expect(page.getByText(/^Probability:/)).toBeVisible({ timeout: 20_000 });
   await shoot(page, `equipment-${theme}`);
-  await page.getByRole("button", { name: "Compare" }).click();
+  await page.getByRole("button", { name: "Compare", exact: true }).click();
   await expect(page.getByRole("region", { name: "Reference pictures" })).toBeVisible();
   await shoot(page, `compare-${theme}`);
   await page.getByRole("button", { name: "Back" }).click();
@@ -108,7 +109,7 @@ async function itemPages(page: Page, theme: string, photo: string): Promise<void
   await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
   await shoot(page, `picture-viewer-${theme}`);
   await page.getByRole("button", { name: "Close" }).click();
-  await page.locator(".orva-tank-scroll").evaluate((element) => element.scrollBy(0, 900));
+  await pageContent(page).evaluate((element) => element.scrollBy(0, 900));
   await shoot(page, `equipment-lower-${theme}`);
   await page.getByRole("button", { name: "Mobility" }).click();
   await expect(page.getByRole("tablist")).toBeVisible();

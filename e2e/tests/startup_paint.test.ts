@@ -150,7 +150,13 @@ test("the label's face is ready as soon as the label is in the page, before any 
     // The face itself, not document.fonts.check: that also waits for the sheet's copy of it,
     // which a page without script still draws with.
     const probe = `<script>window.faceWithLabel=Array.from(document.fonts).some(function(f){return f.family==="UbuntuMedium"&&f.weight==="500"&&f.status==="loaded"})</script>`;
-    await route.fulfill({ response, body: html.slice(0, frameScript) + probe + html.slice(frameScript) });
+    // The page's policy allows its own inline scripts by their hashes; the probe is not one of them.
+    const { "content-security-policy": _policy, ...headers } = response.headers();
+    await route.fulfill({
+      response,
+      headers,
+      body: html.slice(0, frameScript) + probe + html.slice(frameScript),
+    });
   });
   await page.goto("/");
   await expect(page.getByText("AI IDENTIFICATION")).toBeVisible();

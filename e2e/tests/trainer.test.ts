@@ -1,5 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
+import {
+  itemTitle,
+  pageContent,
+  questionPicture,
+  trainerChoices,
+  trainerQuestion,
+} from "../support/finders.ts";
 import { e2eSettings } from "../support/settings.ts";
 
 /** The main designation of each picture of a domain's items, by the picture's file path. */
@@ -38,9 +45,6 @@ async function openMainBattleTanks(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: /Main battle tanks/i })).toBeVisible();
 }
 
-const questionPicture = (page: Page) =>
-  page.locator(".orva-trainer-picture:not(.orva-trainer-picture-confused) img");
-
 /** The item the question's picture shows, read from the catalogue. */
 async function rightAnswer(page: Page, byPath: ReadonlyMap<string, string>): Promise<string> {
   const source = (await questionPicture(page).getAttribute("src")) ?? "";
@@ -66,7 +70,7 @@ async function playRound(
     const right = await rightAnswer(page, byPath);
     asked.push(right);
     if (index === openAt) await expectNoSeriousA11yFindings(page, "trainer question");
-    const choices = page.locator(".orva-trainer-choice");
+    const choices = trainerChoices(page);
     await expect(choices).toHaveCount(4);
     const names = await choices.allTextContents();
     expect(names).toContain(right);
@@ -79,18 +83,18 @@ async function playRound(
       await expect(feedback).toContainText("Wrong");
       await expect(feedback).toContainText(`Your choice: ${wrong}`);
       // The item taken for it is shown beside the question's picture.
-      await expect(page.locator(".orva-trainer-picture-confused img")).toHaveAttribute("alt", wrong);
+      await expect(trainerQuestion(page).getByRole("img", { name: wrong, exact: true })).toBeVisible();
     } else {
       await choices.getByText(right, { exact: true }).click();
       await expect(feedback).toContainText("Right");
-      await expect(page.locator(".orva-trainer-picture-confused")).toHaveCount(0);
+      await expect(trainerQuestion(page).getByRole("img")).toHaveCount(1);
     }
     const name = feedback.getByRole("button", { name: right, exact: true });
     await expect(name).toBeVisible();
     if (index === openAt) {
       await expectNoSeriousA11yFindings(page, "trainer answer");
       await name.click();
-      await expect(page.locator(".orva-tank-main-title")).toHaveText(right);
+      await expect(itemTitle(page)).toHaveText(right);
       await page.getByRole("button", { name: "Back" }).click();
       await expect(feedback).toBeVisible();
     }
@@ -136,14 +140,14 @@ test("a round of ten on the tanks: feedback, summary, another round with the mis
   await page.reload();
   await openMainBattleTanks(page);
   await page.getByRole("button", { name: "Training progress" }).click();
-  const progress = page.locator(".orva-progress-scroll");
+  const progress = pageContent(page);
   await expect(progress.getByText("Main battle tanks")).toBeVisible();
   await expect(progress.getByText(/^\d+ of 27 mastered$/)).toBeVisible();
   await expect(
     progress.getByText("2 rounds: the first at 70 %, the last at 100 %, 85 % on average."),
   ).toBeVisible();
   await expect(page.getByRole("heading", { name: "Most often confused" })).toBeVisible();
-  const pairs = progress.locator(".orva-progress-pair");
+  const pairs = page.getByRole("region", { name: "Most often confused" }).getByRole("listitem");
   await expect(pairs).toHaveCount(3);
   for (const missed of first.missed) {
     await expect(pairs.filter({ hasText: `${missed} taken for` })).toHaveCount(1);

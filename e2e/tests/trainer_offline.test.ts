@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { untilAppFilesKept } from "../support/app_worker.ts";
+import { questionPicture, trainerChoices } from "../support/finders.ts";
 
 async function openDomain(page: Page, category: RegExp, domain: RegExp): Promise<void> {
   await page.getByRole("button", { name: /Browse Equipments/i }).click();
@@ -14,9 +15,6 @@ function decoded(image: Locator): Promise<boolean> {
     (element) => (element as HTMLImageElement).complete && (element as HTMLImageElement).naturalWidth > 0,
   );
 }
-
-const questionPicture = (page: Page) =>
-  page.locator(".orva-trainer-picture:not(.orva-trainer-picture-confused) img");
 
 /**
  * Taps "Next" and tells what the question picture's place holds in the first frame that shows
@@ -67,13 +65,14 @@ test("a round on a saved domain plays entirely offline, its pictures from the de
     await expect(page.getByText(`Question ${index + 1} of 10`)).toBeVisible();
     await expect(questionPicture(page)).toHaveAttribute("src", /^blob:/);
     await expect.poll(() => decoded(questionPicture(page))).toBe(true);
-    const choices = page.locator(".orva-trainer-choice");
+    const choices = trainerChoices(page);
     await expect(choices).toHaveCount(4);
     // The first name, then the last, in turn: some answers right, some wrong.
     await choices.nth(index % 2 === 0 ? 0 : 3).click();
     const feedback = page.getByRole("status").filter({ hasText: /Right|Wrong/ });
     await expect(feedback).toBeVisible();
-    const right = (await feedback.locator(".orva-trainer-item-link").textContent()) ?? "";
+    // The right item's name is the feedback's first button, the one that opens its page.
+    const right = (await feedback.getByRole("button").first().textContent()) ?? "";
     expect(right).not.toBe("");
     asked.add(right);
     if (index < 9) {

@@ -164,7 +164,8 @@ describe("synced Capacitor plugins", () => {
     const expected = appDependencies.filter(
       (name) =>
         name === "@aparajita/capacitor-secure-storage" ||
-        (name.startsWith("@capacitor/") && !["@capacitor/core", "@capacitor/android"].includes(name)),
+        (name.startsWith("@capacitor/") &&
+          !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name)),
     );
     expect(expected).toContain("@aparajita/capacitor-secure-storage");
     expect(nativePlugins.map((plugin) => plugin.name).sort()).toEqual(expected.sort());

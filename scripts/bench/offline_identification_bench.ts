@@ -25,7 +25,7 @@ async function saveDomain(page: Page, category: RegExp, domain: RegExp): Promise
 }
 
 /**
- * The whole app offline at a 4x CPU slowdown on the page: from the tap on "Use photo" on the
+ * The whole app offline at a 4x CPU slowdown on the page: from the tap on "Identify" on the
  * framing page to "Offline match" on the item's page, with the largest domain saved.
  */
 export async function benchOfflineIdentification(): Promise<string[]> {
@@ -64,7 +64,7 @@ export async function benchOfflineIdentification(): Promise<string[]> {
         const chooser = page.waitForEvent("filechooser");
         await page.getByText("Choose from your photos").click();
         await (await chooser).setFiles(photoPath);
-        const use = page.getByRole("button", { name: "Use photo" });
+        const use = page.getByRole("button", { name: "Identify", exact: true });
         await use.waitFor({ timeout: 60_000 });
         const started = performance.now();
         await use.click();
@@ -79,7 +79,7 @@ export async function benchOfflineIdentification(): Promise<string[]> {
       await server.close();
     }
     return [
-      `offline identification (app, one saved domain of 27 items, page at ${slowdown}x CPU slowdown): "Use photo" to "Offline match" median ${median(times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms of ${runs} (after a first one that starts the matcher)`,
+      `offline identification (app, one saved domain of 27 items, page at ${slowdown}x CPU slowdown): "Identify" to "Offline match" median ${median(times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms of ${runs} (after a first one that starts the matcher)`,
     ];
   } finally {
     rmSync(work, { recursive: true, force: true });

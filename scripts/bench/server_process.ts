@@ -18,12 +18,21 @@ function statusField(pid: number, field: string): number {
   return Number(line?.replace(/\D+/g, "") ?? 0) / 1024;
 }
 
+/**
+ * The allocator setting `npm start` runs the server with: large blocks (decoded pictures) are mapped
+ * on their own and given back to the system when freed, instead of staying in the allocator's heaps.
+ */
+const SERVER_MALLOC_TUNABLES = "glibc.malloc.mmap_threshold=131072";
+
 /** A seeded reference server in its own process (see seeded_server_process.ts). */
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", new URL("./seeded_server_process.ts", import.meta.url).pathname],
-    { env: { ...process.env, ...env }, stdio: ["pipe", "pipe", "inherit"] },
+    {
+      env: { ...process.env, GLIBC_TUNABLES: SERVER_MALLOC_TUNABLES, ...env },
+      stdio: ["pipe", "pipe", "inherit"],
+    },
   );
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   const firstLine = await new Promise<string>((resolve, reject) => {

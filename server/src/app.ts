@@ -8,11 +8,12 @@ import { openCatalogueDetector } from "./detector/catalogue_detector.ts";
 import type { Detector } from "./detector/detector.ts";
 import { registerAppFiles } from "./plugins/app_files.ts";
 import { registerCors } from "./plugins/cors.ts";
-import { registerErrorHandling } from "./plugins/errors.ts";
+import { frameworkErrorAnswer, registerErrorHandling } from "./plugins/errors.ts";
 import { registerJsonBodyParser } from "./plugins/json_body.ts";
 import { maskUrl } from "./plugins/mask_url.ts";
 import { registerRateLimits } from "./plugins/rate_limits.ts";
 import { registerRequestJournal } from "./plugins/request_journal.ts";
+import { registerSecurityHeaders } from "./plugins/security_headers.ts";
 import { apiRoutes } from "./routes/api.ts";
 import { informationPage } from "./routes/information_page.ts";
 import { pageFonts } from "./routes/page_fonts.ts";
@@ -40,12 +41,20 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     // The static file plugin matches paths itself, so the doubled slash is folded before routing.
     rewriteUrl: (request) => (request.url ?? "/").replace(/^\/{2,}/, "/"),
     bodyLimit: 1024 * 1024,
+    frameworkErrors: frameworkErrorAnswer(config.apiKey),
     // Idle and half-sent connections are closed, so they cannot pile up until descriptors run out.
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
-    // Node looks for late requests only this often (30 s unless told), so a short timeout needs a short round.
-    http: { connectionsCheckingInterval: Math.min(1_000, config.requestTimeoutMs) },
+    // Node fixes its time limits when the server is made (Fastify sets them only afterwards, which
+    // leaves the 60 s limit of the headers in place), so they are given here too. Node looks for late
+    // requests only this often (30 s unless told), so a short timeout needs a short round.
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, config.requestTimeoutMs),
+    },
   });
   const { db } = openServerDatabase(config.dataDir);
   app.decorate("config", config);
@@ -68,6 +77,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   if (options.detector === undefined) app.addHook("onClose", async () => detector.close?.());
 
   registerRequestJournal(app);
+  registerSecurityHeaders(app);
   registerErrorHandling(app);
   registerJsonBodyParser(app);
   await registerCors(app);
@@ -86,7 +96,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     index: false,
   });
   if (config.appDir && existsSync(join(config.appDir, "index.html"))) {
-    await registerAppFiles(app, config.appDir);
+    await registerAppFiles(app, config.appDir, config.publicOrigin);
   }
   return app;
 }

@@ -73,6 +73,23 @@ describe("push token registration", () => {
     expect(rows).toEqual([{ token: "device-token-abc" }]);
   });
 
+  it("keeps the account's newest 10 tokens however many it registers", async () => {
+    const account = await signUpConfirmed(server.app);
+    const { access_token, user } = await signIn(server.app, account.email, account.password);
+    for (let i = 1; i <= 25; i += 1) {
+      const res = await callAsUser(server.app, "POST", "notifications/register", access_token, {
+        android_token: `device-token-${i}`,
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    const rows = server.app.db
+      .prepare("SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token")
+      .all(user.id) as { token: string }[];
+    expect(rows.map((row) => row.token)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `device-token-${16 + i}`).sort(),
+    );
+  });
+
   it.each([
     ["a missing token", {}],
     ["a blank token", { android_token: "  " }],

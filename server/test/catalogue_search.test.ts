@@ -116,14 +116,14 @@ describe("filters", () => {
     ["a lower-case umlaut", "württemberg", ["Baden-Württemberg class"]],
     ["an upper-case umlaut", "WÜRTTEMBERG", ["Baden-Württemberg class"]],
     ["an accent in capitals", "SCORPÈNE", ["Scorpène"]],
-    ["an accent not given", "scorpene", []],
+    ["an accent not given", "scorpene", ["Scorpène"]],
     ["a literal plus", "2a7+", ["Leopard 2A7+"]],
     ["a literal percent", "%", []],
     ["a literal underscore", "_", []],
-    ["an underscore between letters", "T_72", []],
-    ["a hash kept in the value", "T-72#", []],
+    ["an underscore between letters", "T_72", ["T-72B"]],
+    ["a hash kept in the value", "#", []],
     ["an ampersand kept in the value", "T-72&page=2", []],
-    ["a space", "t 72", []],
+    ["a space", "t 72", ["T-72B"]],
   ])("matches %s", async (_label, text, expected) => {
     const answer = await search(`query=${encodeURIComponent(text)}&page=1`);
     expect(designations(answer)).toEqual(expected);
@@ -137,7 +137,9 @@ describe("filters", () => {
   });
 
   it("reads an unencoded plus as a space, as query strings do", async () => {
-    expect((await search("query=2a7+&page=1")).items).toEqual([]);
+    // A blank search lists everything; a literal "+" only the one designation holding it.
+    expect((await search("query=+&page=1")).page.total).toBe(8);
+    expect(designations(await search("query=%2B&page=1"))).toEqual(["Leopard 2A7+"]);
   });
 });
 

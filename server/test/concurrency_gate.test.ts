@@ -47,4 +47,37 @@ describe("concurrency gate", () => {
     second.settle();
     expect(await next).toBe("second");
   });
+
+  it("lets tasks run together only while their weights fit the budget, a heavy one alone", async () => {
+    const gate = createConcurrencyGate(3, 10);
+    const log: string[] = [];
+    const tasks = (
+      [
+        ["a", 4],
+        ["b", 5],
+        ["c", 4],
+        ["d", 12],
+        ["e", 1],
+      ] as const
+    ).map(([name, weight]) => ({
+      ...heldTask(log, name),
+      weight,
+    }));
+    const results = tasks.map((t) => gate(t.task, t.weight));
+    await tick();
+    expect(log).toEqual(["start a", "start b"]);
+    tasks[0]?.settle();
+    await tick();
+    expect(log).toEqual(["start a", "start b", "start c"]);
+    tasks[1]?.settle();
+    tasks[2]?.settle();
+    await tick();
+    // Heavier than the whole budget: it runs once nothing else does, and the queue waits behind it.
+    expect(log).toEqual(["start a", "start b", "start c", "start d"]);
+    tasks[3]?.settle();
+    await tick();
+    expect(log.at(-1)).toBe("start e");
+    tasks[4]?.settle();
+    expect(await Promise.all(results)).toEqual(["a", "b", "c", "d", "e"]);
+  });
 });

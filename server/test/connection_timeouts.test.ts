@@ -63,6 +63,18 @@ describe("connection timeouts", () => {
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 
+  it("ends a request whose body keeps trickling in past the request timeout", async () => {
+    const socket = await open();
+    socket.write(
+      "POST //api/v1/users/sign_in HTTP/1.1\r\nHost: 127.0.0.1\r\n" +
+        `X-API-KEY: ${TEST_API_KEY}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+    );
+    const trickle = setInterval(() => socket.write(" "), 100);
+    const answer = await closedBy(socket, 8_000);
+    clearInterval(trickle);
+    expect(answer).toBeDefined();
+  });
+
   it("closes an idle keep-alive connection after answering on it", async () => {
     const socket = await open();
     socket.write(`${head}\r\n`);

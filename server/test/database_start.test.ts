@@ -1,5 +1,18 @@
 import { execFile } from "node:child_process";
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync, writeSync } from "node:fs";
+import {
+  chmodSync,
+  closeSync,
+  lchownSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+  writeSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -124,5 +137,84 @@ describe("the database at start", () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+/** Another application's SQLite file, with a users table of its own. */
+function foreignDatabase(file: string): void {
+  const db = new Database(file);
+  db.exec(
+    "CREATE TABLE users (name TEXT); INSERT INTO users VALUES ('someone'); CREATE TABLE notes (text TEXT)",
+  );
+  db.close();
+}
+
+/** A sound database of this server, with its permissions then changed. */
+function orvaDatabaseWithMode(fileMode: number, folderMode = 0o755) {
+  return (dir: string, file: string) => {
+    openServerDatabase(dir).db.close();
+    chmodSync(file, fileMode);
+    chmodSync(dir, folderMode);
+  };
+}
+
+// Permissions do not bind root: as root the start runs as an unprivileged user, which owns the folder.
+const asRoot = process.getuid?.() === 0;
+const unprivileged = { uid: 65534, gid: 65534 };
+
+const badPlaces: [label: string, make: (dir: string, file: string) => void, problem: RegExp][] = [
+  ["a folder in place of the file", (_dir, file) => mkdirSync(file), /is not a file/],
+  [
+    "a dangling symbolic link",
+    (dir, file) => symlinkSync(join(dir, "gone.sqlite"), file),
+    /symbolic link to nothing/,
+  ],
+  [
+    "another application's database",
+    (_dir, file) => foreignDatabase(file),
+    /another application's SQLite database/,
+  ],
+  ["an unreadable file", orvaDatabaseWithMode(0o000), /cannot be read and written/],
+  ["a read-only file", orvaDatabaseWithMode(0o444), /cannot be read and written/],
+  ["a read-only folder", orvaDatabaseWithMode(0o644, 0o555), /data folder .* cannot be written/],
+];
+
+describe("a database place the server cannot use", () => {
+  it.each(badPlaces)(
+    "stops the start on %s with one line naming the file and exit status 1",
+    async (_label, make, problem) => {
+      const dir = freshDir();
+      const file = databaseFile(dir);
+      make(dir, file);
+      if (asRoot) {
+        for (const name of ["", ...readdirSync(dir)])
+          lchownSync(join(dir, name), unprivileged.uid, unprivileged.gid);
+      }
+      const child = run(process.execPath, ["--import", "tsx", join(import.meta.dirname, "start_child.ts")], {
+        env: { ...process.env, ORVA_API_KEY: TEST_API_KEY, ORVA_DATA_DIR: dir, ORVA_ANNOUNCE_MAIL: "false" },
+        ...(asRoot ? unprivileged : {}),
+      });
+      const failure = await child.then(
+        () => undefined,
+        (error: { code?: number; stdout: string; stderr: string }) => error,
+      );
+      chmodSync(dir, 0o755);
+      expect(failure?.code).toBe(1);
+      expect(failure?.stdout).not.toContain("started");
+      const lines = (failure?.stderr ?? "").trim().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(problem);
+      expect(lines[0]).toContain(dir);
+    },
+    30_000,
+  );
+
+  it("writes nothing into another application's database", () => {
+    const dir = freshDir();
+    const file = databaseFile(dir);
+    foreignDatabase(file);
+    const before = readFileSync(file);
+    expect(() => openServerDatabase(dir)).toThrow(DatabaseStartError);
+    expect(readFileSync(file).equals(before)).toBe(true);
   });
 });

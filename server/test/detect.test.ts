@@ -74,6 +74,37 @@ describe("items/detect", () => {
     expect(await usedCalls(server, token)).toBe(before + 1);
   });
 
+  it("lists the other items the detector found beside the answer, each with its matching picture", async () => {
+    const photo = await chain(crop("centre", 0.5), appUpload)(cataloguePicture(server, 10));
+    const res = await detect(server, token, photo);
+    expect(res.statusCode).toBe(200);
+    const answer = res.json<{
+      item: { id: number };
+      candidates: Array<{
+        id: number;
+        main_designation: string;
+        score: number;
+        picture: { id: number; file_path: string } | null;
+      }>;
+    }>();
+    expect(answer.item.id).toBe(10);
+    expect(answer.candidates.length).toBeGreaterThan(0);
+    expect(answer.candidates.length).toBeLessThanOrEqual(3);
+    const scores = answer.candidates.map((candidate) => candidate.score);
+    expect(scores).toEqual([...scores].sort((a, b) => b - a));
+    for (const candidate of answer.candidates) {
+      expect(candidate.id).not.toBe(10);
+      const item = (await apiGet(server, `items/${candidate.id}`)).json<{
+        main_designation: string;
+        pictures: Array<{ id: number; file_path: string }>;
+      }>();
+      expect(candidate.main_designation).toBe(item.main_designation);
+      expect(item.pictures).toContainEqual(candidate.picture);
+      expect(candidate.score).toBeGreaterThan(0);
+      expect(candidate.score).toBeLessThan(100);
+    }
+  });
+
   it("answers an unrelated photo with 404 and no errors entry, and counts it", async () => {
     const before = await usedCalls(server, token);
     const res = await detect(server, token, await appUpload(await naturalPhoto(7)));
@@ -101,6 +132,51 @@ describe("items/detect", () => {
     expect(await usedCalls(server, token)).toBe(before);
   });
 
+  const dot = (background: string) =>
+    sharp({ create: { width: 1, height: 1, channels: 3, background } })
+      .png()
+      .toBuffer();
+  const dots = async () => Promise.all(["#345", "#f80", "#0c6"].map(dot));
+  it.each<[string, () => Promise<Buffer>]>([
+    ["a 1 x 1 PNG", () => dot("#345")],
+    [
+      "a 1 x 1 JPEG",
+      async () =>
+        sharp(await dot("#345"))
+          .jpeg()
+          .toBuffer(),
+    ],
+    [
+      "a GIF of 1 x 1 frames",
+      async () =>
+        sharp(await dots(), { join: { animated: true } })
+          .gif()
+          .toBuffer(),
+    ],
+    [
+      "a TIFF of 1 x 1 pages",
+      async () =>
+        sharp(await dots(), { join: { animated: true } })
+          .tiff()
+          .toBuffer(),
+    ],
+    [
+      "a 31 x 400 JPEG",
+      () =>
+        sharp({ create: { width: 31, height: 400, channels: 3, background: "#345" } })
+          .jpeg()
+          .toBuffer(),
+    ],
+  ])("refuses %s as too small with 422 and a sentence, without counting it", async (_label, make) => {
+    const before = await usedCalls(server, token);
+    const res = await detect(server, token, await make());
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      errors: ["This picture is too small to be analysed: send one of at least 32 x 32 pixels."],
+    });
+    expect(await usedCalls(server, token)).toBe(before);
+  });
+
   it("takes exactly 3,360,000 bytes and refuses one more with 413", async () => {
     const jpeg = await appUpload(cataloguePicture(server, 3));
     const exact = Buffer.concat([jpeg, Buffer.alloc(MAX_UPLOAD_BYTES - jpeg.length)]);
@@ -117,6 +193,34 @@ describe("items/detect", () => {
   ])("refuses an upload with %s", async (_label, presented, status) => {
     const res = await detect(server, presented, cataloguePicture(server, 1));
     expect(res.statusCode).toBe(status);
+  });
+
+  it.each([
+    ["1,000 fields", (form: FormData) => Array.from({ length: 1000 }, (_, i) => form.append(`f${i}`, "x"))],
+    [
+      "3 files",
+      (form: FormData) =>
+        [1, 2, 3].forEach((i) => {
+          form.append(`file${i}`, new Blob([new Uint8Array([i])]), `${i}.jpg`);
+        }),
+    ],
+  ])("refuses a form of %s with 413 and an errors sentence", async (_label, fill) => {
+    const form = new FormData();
+    fill(form);
+    const request = new Request("http://x/", { method: "POST", body: form });
+    const res = await server.app.inject({
+      method: "POST",
+      url: "//api/v1/items/detect",
+      headers: apiHeaders({
+        "content-type": request.headers.get("content-type") ?? "",
+        authorization: token,
+      }),
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({
+      errors: ['This form has too many parts. Send the picture alone, in the field "image".'],
+    });
   });
 
   it("refuses a form without the image field with 422", async () => {

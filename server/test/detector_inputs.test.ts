@@ -1,7 +1,7 @@
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Detector } from "../src/detector/detector.ts";
-import { NotAnImageError, PictureTooLargeError } from "../src/detector/errors.ts";
+import { NotAnImageError, PictureTooLargeError, PictureTooSmallError } from "../src/detector/errors.ts";
 import { createFeatureDetector } from "../src/detector/feature_detector.ts";
 import { ReferenceIndex } from "../src/detector/reference_index.ts";
 import { type CataloguePicture, catalogue } from "./detector_fixtures.ts";
@@ -68,9 +68,21 @@ describe("the decode size cap", () => {
   it.each([
     [6_000, 4_000],
     [8_000, 400],
-    [1, 20],
+    // The ratio's bound at the shortest side analysed, and the smallest square.
+    [32, 640],
+    [32, 32],
   ])("decodes a header declaring %i x %i (and finds its data missing)", async (width, height) => {
     await expect(detector.match(pngHeaderOnly(width, height))).rejects.toBeInstanceOf(NotAnImageError);
+  });
+
+  it.each([
+    [1, 1],
+    [31, 32],
+    [400, 31],
+  ])("refuses a header declaring %i x %i as too small, before decoding", async (width, height) => {
+    const error = await detector.match(pngHeaderOnly(width, height)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PictureTooSmallError);
+    expect(error).toMatchObject({ width, height });
   });
 
   it.each([

@@ -106,6 +106,8 @@ describe("loading the reference keypoints from the database", () => {
   it("computes and stores them on the first start and reads them back on the next", async () => {
     const dataDir = join(base, "data");
     const rows = readReferencePictureRows(db);
+    // As on a first start, whatever another case has stored.
+    db.prepare("DELETE FROM picture_keypoints").run();
     expect(await loadReferenceKeypoints(db, rows, dataDir, pool)).toEqual({
       loaded: 0,
       computed: 3,
@@ -129,6 +131,8 @@ describe("loading the reference keypoints from the database", () => {
   it("verifies an upload against what the workers were given", async () => {
     const picture = pictures[1];
     if (picture === undefined) throw new Error("no picture");
+    // Whether they come from the database or are computed, the workers are given them here.
+    await loadReferenceKeypoints(db, readReferencePictureRows(db), join(base, "data"), pool);
     const grey = await decodeGreyPicture(picture.image, QUERY_FEATURES.side);
     const { pictureIds, inliers } = await pool.verify(
       grey,

@@ -20,12 +20,21 @@ import {
 const photoFiles = realPhotos();
 const MIN_PHOTOS = 60;
 const enoughPhotos = photoFiles.length >= MIN_PHOTOS;
-if (!enoughPhotos) {
-  console.warn(
-    `Skipping the detector's recall and false-positive checks: ${photoFiles.length} real photographs found, ` +
-      `${MIN_PHOTOS} needed. Install the Debian packages ${PHOTO_PACKAGES} (.ci/run does).`,
-  );
+const missingPhotos =
+  `${photoFiles.length} real photographs found, ${MIN_PHOTOS} needed. ` +
+  `Install the Debian packages ${PHOTO_PACKAGES} (.ci/run does).`;
+// A developer's machine may lack them and still run the rest; a CI run that skipped them would pass
+// without ever checking the detector's recall.
+const inCi = process.env.CI !== undefined && process.env.CI !== "" && process.env.CI !== "false";
+if (!enoughPhotos && !inCi) {
+  console.warn(`Skipping the detector's recall and false-positive checks: ${missingPhotos}`);
 }
+
+describe.runIf(!enoughPhotos && inCi)("the detector's recall and false-positive checks", () => {
+  it("have their real photographs on a CI machine", () => {
+    expect.fail(missingPhotos);
+  });
+});
 
 let detector: VerifiedDetector;
 let targets: SeedPicture[];

@@ -1,3 +1,5 @@
+import { rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   callAsUser,
@@ -97,10 +99,16 @@ describe("forgotten-password pages", () => {
     expect(res.body).not.toContain("<script>x");
   });
 
-  it("refuses an oversized form body", async () => {
-    const res = await form("/users/password", { email: "a".repeat(20_000) });
-    expect(res.statusCode).toBe(413);
-  });
+  it.each(["/users/password", "/users/password/update"])(
+    "refuses an oversized form body on %s with a page",
+    async (url) => {
+      const res = await form(url, { email: "a".repeat(20_000) });
+      expect(res.statusCode).toBe(413);
+      expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+      expect(res.body).toContain("This form is larger than any of ours: it was not read.");
+      expect(res.headers["content-security-policy"]).toContain("frame-ancestors");
+    },
+  );
 });
 
 describe("password reset", () => {
@@ -196,5 +204,36 @@ describe("password reset", () => {
       url: `/users/password/edit?reset_password_token=${token}`,
     });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe("a password reset while mail cannot be written", () => {
+  it("answers as for any address and keeps no link that was never mailed", async () => {
+    const own = await startTestServer({ ORVA_LIMIT_PASSWORD_RESETS: "0" }, { seed: false });
+    try {
+      const account = await signUpConfirmed(own.app);
+      // A file where the outbox folder should be: no mail can be written.
+      rmSync(join(own.dataDir, "outbox"), { recursive: true, force: true });
+      writeFileSync(join(own.dataDir, "outbox"), "");
+      const ask = (email: string) =>
+        own.app.inject({
+          method: "POST",
+          url: "/users/password",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          payload: new URLSearchParams({ email }).toString(),
+        });
+      const unknown = await ask("nobody@example.com");
+      const known = await ask(account.email);
+      expect([known.statusCode, known.headers["content-type"], known.body]).toEqual([
+        unknown.statusCode,
+        unknown.headers["content-type"],
+        unknown.body,
+      ]);
+      expect(known.statusCode).toBe(200);
+      const links = own.app.db.prepare("SELECT count(*) AS n FROM mail_tokens WHERE purpose = 'reset'").get();
+      expect(links).toEqual({ n: 0 });
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { vehicleFor } from "../src/seed/drawings/vehicle.ts";
+import { designForSeed, vehicleFor } from "../src/seed/drawings/vehicle.ts";
 import { PICTURE_SIZES, type PictureRequest, pictureSvg, renderPicture } from "../src/seed/pictures.ts";
 
 const requests: PictureRequest[] = [
@@ -27,7 +27,7 @@ describe("seed pictures", () => {
   it("draws the same vehicle in every picture of an item, and a different one for each item", () => {
     const bodies = new Set<string>();
     for (let key = 1; key <= 60; key++) {
-      const body = vehicleFor(key).parts.body;
+      const body = vehicleFor(designForSeed(key)).parts.body;
       for (let index = 0; index < 4; index++) {
         expect(pictureSvg({ kind: "item", key, index })).toContain(body);
       }
@@ -58,7 +58,9 @@ describe("seed pictures", () => {
   });
 
   it("pictures ground vehicles, aircraft and ships across the catalogue", () => {
-    const media = new Set(Array.from({ length: 60 }, (_, i) => vehicleFor(i + 1).parts.medium));
+    const media = new Set(
+      Array.from({ length: 60 }, (_, i) => vehicleFor(designForSeed(i + 1)).parts.medium),
+    );
     expect([...media].sort()).toEqual(["air", "ground", "sea"]);
   });
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { loadConfig } from "../src/config.ts";
+import { NotAnImageError } from "../src/detector/errors.ts";
+import { clientKey } from "../src/plugins/rate_limits.ts";
 import { newAccountFields, postSignUp, readOutbox, signIn, signUpConfirmed } from "./account_helpers.ts";
 import { apiHeaders, startTestServer, type TestServer } from "./helpers.ts";
 
@@ -62,6 +64,28 @@ describe("sign-in limits", () => {
     const refused = await signInFrom(app, "10.0.0.9", account.email, account.password);
     expect([refused.statusCode, refused.body]).toEqual([400, SIGN_IN_REFUSAL]);
     expect((await signInFrom(app, "10.0.0.8", account.email, account.password)).statusCode).toBe(200);
+  });
+});
+
+describe("the client a limit counts", () => {
+  it("counts 127.0.0.1, ::1 and the IPv4 address mapped into IPv6 as one client", async () => {
+    const { app } = await start({ ORVA_LIMIT_SIGN_INS: "3" });
+    const account = await signUpConfirmed(app);
+    for (const client of ["127.0.0.1", "::1", "::ffff:127.0.0.1"]) {
+      expect((await signInFrom(app, client, account.email, "wrong-password")).statusCode).toBe(401);
+    }
+    const refused = await signInFrom(app, "127.0.0.2", account.email, account.password);
+    expect([refused.statusCode, refused.body]).toEqual([400, SIGN_IN_REFUSAL]);
+    expect((await signInFrom(app, "::ffff:10.0.0.5", account.email, account.password)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["::ffff:10.1.2.3", "10.1.2.3"],
+    ["::FFFF:10.1.2.3", "10.1.2.3"],
+    ["2001:db8::1", "2001:db8::1"],
+    ["::ffff:abcd", "::ffff:abcd"],
+  ])("keys %s as %s", (ip, key) => {
+    expect(clientKey({ ip })).toBe(key);
   });
 });
 
@@ -144,6 +168,81 @@ describe("detection failure limit", () => {
     });
     expect(refused.headers["retry-after"]).toBeDefined();
     expect((await detect(otherToken, true)).statusCode).toBe(404);
+  });
+});
+
+describe("unreadable uploads sent all at once", () => {
+  it("never answers that the allowance is used up, and counts none", async () => {
+    server = await startTestServer(
+      { ORVA_DETECTION_ALLOWANCE: "10", ORVA_LIMIT_DETECT_FAILURES: "20" },
+      {
+        seed: false,
+        detector: {
+          match: async () => {
+            await new Promise((resolve) => setImmediate(resolve));
+            throw new NotAnImageError("unrecognised content");
+          },
+        },
+      },
+    );
+    const { app } = server;
+    const account = await signUpConfirmed(app);
+    const token = (await signIn(app, account.email, account.password)).access_token;
+    const form = new FormData();
+    form.append("image", new Blob([new Uint8Array([1, 2, 3])]), "photo.jpg");
+    const upload = new Request("http://x/", { method: "POST", body: form });
+    const payload = Buffer.from(await upload.arrayBuffer());
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, () =>
+        app.inject({
+          method: "POST",
+          url: "//api/v1/items/detect",
+          headers: apiHeaders({
+            authorization: token,
+            "content-type": upload.headers.get("content-type") ?? "",
+          }),
+          payload,
+        }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status !== 422 && status !== 429)).toEqual([]);
+    const me = await app.inject({
+      method: "GET",
+      url: "//api/v1/users/me",
+      headers: apiHeaders({ authorization: token }),
+    });
+    expect(me.json<{ current_calls_count: number }>().current_calls_count).toBe(0);
+  });
+});
+
+describe("detections sent at once that all succeed", () => {
+  it("are never refused by the failure limit", async () => {
+    server = await startTestServer(
+      { ORVA_DETECTION_ALLOWANCE: "100", ORVA_LIMIT_DETECT_FAILURES: "2" },
+      { seed: false, detector: { match: async () => null } },
+    );
+    const { app } = server;
+    const account = await signUpConfirmed(app);
+    const token = (await signIn(app, account.email, account.password)).access_token;
+    const form = new FormData();
+    form.append("image", new Blob([new Uint8Array([1, 2, 3])]), "photo.jpg");
+    const upload = new Request("http://x/", { method: "POST", body: form });
+    const payload = Buffer.from(await upload.arrayBuffer());
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, () =>
+        app.inject({
+          method: "POST",
+          url: "//api/v1/items/detect",
+          headers: apiHeaders({
+            authorization: token,
+            "content-type": upload.headers.get("content-type") ?? "",
+          }),
+          payload,
+        }),
+      ),
+    );
+    expect(new Set(answers.map((answer) => answer.statusCode))).toEqual(new Set([404]));
   });
 });
 

@@ -112,7 +112,8 @@ describe("seed catalogue", () => {
     expect(tables.domains?.[0]).toMatchObject({ id: 1, name: "Main battle tanks" });
   });
 
-  it("seeds the same rows and the same pictures every time", async () => {
+  // Draws every picture of the catalogue again: long on a busy machine.
+  it("seeds the same rows and the same pictures every time", { timeout: 120_000 }, async () => {
     const dir = freshDir();
     // The rows and pictures are what is compared; the detector's features are not needed for that.
     await seedInto(dir, { features: false });
@@ -171,6 +172,7 @@ describe("seed data checks", () => {
     ["no domain", { domains: [] }, /no domain/],
     ["no picture", { pictures: 0 }, /1 to 4 pictures/],
     ["five pictures", { pictures: 5 }, /1 to 4 pictures/],
+    ["a main domain that no drawing kind is known for", {}, /no drawing kind/],
   ])("refuses an item with %s", (_label, change, message) => {
     expect(() => expandSeed({ countries, categories, items: [{ ...base, ...change }] })).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,7 +14,8 @@ function writeBuild(dir: string): void {
   mkdirSync(join(dir, "assets", "icons"), { recursive: true });
   writeFileSync(
     join(dir, "index.html"),
-    '<!doctype html><script type="module" src="/assets/index-Ds6_zf-j.js"></script>',
+    '<!doctype html><script>document.documentElement.dataset.theme = "dark";</script>' +
+      '<script type="module" src="/assets/index-Ds6_zf-j.js"></script>',
   );
   writeFileSync(join(dir, "assets", "index-Ds6_zf-j.js"), script);
   writeFileSync(join(dir, "assets", "icons", "ic_home.svg"), `<svg>${" ".repeat(2000)}</svg>`);
@@ -49,9 +51,29 @@ describe("the served app", () => {
       const res = await get(url);
       expect(res.statusCode).toBe(200);
       expect(res.headers["cache-control"]).toBe("no-cache");
-      expect(res.headers["content-security-policy"]).toBe("frame-ancestors 'self'");
+      const policy = String(res.headers["content-security-policy"]);
+      expect(policy).toContain("frame-ancestors 'self'");
+      // The page's inline script by its hash, and no script from anywhere else.
+      const inline = 'document.documentElement.dataset.theme = "dark";';
+      const hash = createHash("sha256").update(inline).digest("base64");
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+      expect(policy).not.toMatch(/script-src[^;]*(unsafe|https:|\*)/);
+      expect(policy).toContain("connect-src 'self' http://orva.test;");
+      expect(policy).toContain("object-src 'none'");
     },
   );
+
+  it.each([
+    ["the app's page", "/", {}],
+    ["a hashed asset", "/assets/index-Ds6_zf-j.js", {}],
+    ["an API answer", "//api/v1/big-test", apiHeaders()],
+    ["an API refusal", "//api/v1/big-test", {}],
+    ["a missing file", "/nothing-here.png", {}],
+    ["an account page", "/users/password/new", {}],
+    ["a path that cannot be read", "/api/v1/items/%zz", {}],
+  ])("marks %s nosniff", async (_label, url, headers) => {
+    expect((await get(url, headers)).headers["x-content-type-options"]).toBe("nosniff");
+  });
 
   it.each([
     ["br", brotliDecompressSync],

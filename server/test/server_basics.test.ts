@@ -52,6 +52,19 @@ describe("API gate", () => {
     expect(res.body).not.toMatch(/at .*\.ts/);
   });
 
+  it.each([
+    ["an API path without the key", "/api/v1/items/%zz", {}, 401, "Invalid or missing API key."],
+    ["an API path with the key", "//api/v1/items/%zz", apiHeaders(), 404, "Not found."],
+    ["a page path", "/users/password/%E0%A4%A", {}, 404, "Not found."],
+  ])("answers a bad percent escape in %s like any other refusal", async (_l, url, headers, status, body) => {
+    const res = await server.app.inject({ method: "GET", url, headers });
+    expect([res.statusCode, res.headers["content-type"], res.body]).toEqual([
+      status,
+      "text/plain; charset=utf-8",
+      body,
+    ]);
+  });
+
   it("lets the app's origins through CORS and no others", async () => {
     const preflight = (origin: string) =>
       server.app.inject({

@@ -11,6 +11,7 @@ import {
   IonicLocalisationsDelegate,
   ionicConfigFor,
 } from "./control_texts.ts";
+import { setCurrentControlTexts } from "./current_control_texts.ts";
 import { GeneratedLocalizationsDelegate } from "./generated_localizations_delegate.ts";
 import { loadFirstSupported } from "./localizations_delegate.ts";
 
@@ -32,11 +33,15 @@ export interface Localisations {
   readonly textDirection: "ltr";
 }
 
-/** Loads everything the screen tree needs for `locale` (normally the result of `chooseLocale`). */
+/**
+ * Loads everything the screen tree needs for `locale` (normally the result of `chooseLocale`); its
+ * texts and control texts become the ones in use.
+ */
 export async function loadLocalisations(locale: AppLocale, mode: "ios" | "md"): Promise<Localisations> {
   const s = (await loadFirstSupported(appLocalisationsDelegates, locale)) ?? S.current;
   const controlTexts =
     (await loadFirstSupported(controlLocalisationsDelegates, locale)) ?? englishControlTexts;
+  setCurrentControlTexts(controlTexts);
   return {
     s,
     controlTexts,

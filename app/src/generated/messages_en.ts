@@ -109,8 +109,6 @@ export const messagesEn = {
   saved_total: "Total: {size} MB",
   saved_remove_all: "Remove all",
   saved_remove_all_sure: "Remove every domain saved for offline?",
-  detections_left_one: "1 detection left",
-  detections_left_other: "{count} detections left",
   detections_unlimited: "Unlimited",
   detections_none_left: "You have used all your AI detections.",
   // Accessible names of controls that show only an icon.
@@ -136,7 +134,6 @@ export const messagesEn = {
   history_not_saved: "Not saved in History: the device storage could not be written.",
   // The framing step and the wait for an identification.
   adjust_title: "Adjust",
-  adjust_use_photo: "Use photo",
   adjust_identify: "Identify",
   adjust_cancel: "Cancel",
   adjust_rotate: "Rotate a quarter turn",
@@ -215,6 +212,56 @@ export const messagesEn = {
   trainer_progress_failed: "The training progress could not be read on this device.",
   offline_banner: "Offline",
   offline_showing_saved: "Offline: showing saved items",
+  // The decision after an identification: the framing sent, other possibilities, "Not it?", the
+  // no-match panel, the count of detections and the items often confused with one another.
+  adjust_use_whole_photo: "Use whole photo",
+  candidates_title: "Other possibilities",
+  candidates_show: "Show other possibilities",
+  not_it_action: "Not it?",
+  not_it_title: "What is it?",
+  not_it_search: "Search the catalogue",
+  not_it_searching: "Searching",
+  not_it_nothing_found: "No item matches this search.",
+  not_it_search_failed: "The catalogue could not be searched. Check your network and try again.",
+  not_it_close: "Close",
+  /** "{designation}" stands for the item the user chose. */
+  not_it_you_said: "You said: {designation}",
+  not_it_not_kept: "Your answer could not be kept in History.",
+  no_result_title: "Nothing in the catalogue matched your photo.",
+  no_result_try_another: "Try another photo",
+  no_result_frame_closer: "Frame it closer",
+  no_result_browse: "Browse instead",
+  no_result_close: "Close",
+  /** For 0 and 1 left: "{left}" and "{allowed}" stand for the detections left and the allowance. */
+  detections_left_of_one: "{left} of {allowed} detections left",
+  /** "{left}" and "{allowed}" stand for the detections left and the account's allowance. */
+  detections_left_of_other: "{left} of {allowed} detections left",
+  detections_still_can:
+    "You can still browse the catalogue, train on its items and look back at your History.",
+  confused_title: "Often confused with",
+  compare_items_figures: "Key figures",
+  compare_items_differs: "differs",
+  compare_items_no_figures: "These two items have no key figure in common.",
+  /** "{designation}" stands for the item to open. */
+  compare_items_open: "Open {designation}",
+  // The list filtered by a text, and the active country filter above it.
+  /** "{text}" stands for the text searched. */
+  search_results_for: 'Results for "{text}"',
+  search_clear: "Clear",
+  /** Read out for the "Clear" control: "{text}" is the text searched. */
+  search_clear_label: 'Clear the search for "{text}"',
+  /** "{text}" stands for the text searched. */
+  search_no_matches: 'No matches for "{text}"',
+  /** "{countries}" stands for the names of the countries of the filter, "{text}" for the text searched. */
+  search_no_matches_in: 'No matches in {countries} for "{text}"',
+  /** "{countries}" stands for the names of the countries of the filter. */
+  search_no_matches_in_only: "No matches in {countries}",
+  search_clear_country_filter: "Clear the country filter",
+  /** Read out for an active filter chip: "{country}" stands for its name. */
+  search_remove_country: "Remove {country} from the filter",
+  search_active_filters: "Active filters",
+  /** The filter button's name while its badge shows "{count}" countries. */
+  search_country_filter_count: "Country filter, {count} selected",
   // Identification on the device, over the saved domains.
   offline_preparing: "Preparing offline identification",
   /** "{done}" and "{total}" stand for picture counts. */
@@ -222,10 +269,8 @@ export const messagesEn = {
   offline_not_prepared_full: "Saved, but without offline identification: the device has no room left for it.",
   offline_not_prepared_failed: "Saved, but offline identification could not be prepared on this device.",
   offline_match: "Offline match",
-  offline_other_possibilities: "Other possibilities",
   offline_no_match: "No match among the saved domains.",
   offline_sent_later: "It will also be sent to the server when you are back online.",
-  offline_close: "Close",
   offline_save_a_domain: "Save a domain to identify offline",
   offline_confirmed: "Confirmed by the server",
   /** "{designation}" stands for the item the server found. */

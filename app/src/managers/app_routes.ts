@@ -1,5 +1,6 @@
 import type { Category } from "../models/category.ts";
 import type { Identification } from "../models/identification.ts";
+import type { IdentificationContext } from "../models/identification_context.ts";
 import type { Picture } from "../models/picture.ts";
 import type { Section } from "../models/section.ts";
 import type { Tank } from "../models/tank.ts";
@@ -30,13 +31,19 @@ export interface AppRoutes {
       title: string;
       probability?: number | undefined;
       photo?: Blob | undefined;
-      /** Found on the device, without a server: the other possibilities (present, maybe empty). */
-      offlineCandidates?: readonly Tank[] | undefined;
+      identification?: IdentificationContext | undefined;
     };
     result: unknown;
   };
   /** The detail page of an item kept with an identification: the kept copy opens it offline. */
-  "/tank/kept": { arguments: { item: Tank; probability?: number | undefined }; result: unknown };
+  "/tank/kept": {
+    arguments: {
+      item: Tank;
+      probability?: number | undefined;
+      identification?: IdentificationContext | undefined;
+    };
+    result: unknown;
+  };
   "/section": { arguments: { section: Section }; result: unknown };
   "/identification": {
     arguments: { identifications: readonly Identification[]; quizItem?: Tank | undefined };
@@ -47,6 +54,8 @@ export interface AppRoutes {
     result: unknown;
   };
   "/compare": { arguments: { photo: Blob; pictures: readonly Picture[]; label: string }; result: unknown };
+  /** Two items side by side: their pictures and the key figures both have. */
+  "/compare_items": { arguments: { left: Tank; right: Tank }; result: unknown };
   /** The framing page after a photo is picked; closed with how the user left it. */
   "/adjust": { arguments: { picture: PickedPicture }; result: AdjustChoice };
   "/history": { arguments: undefined; result: unknown };

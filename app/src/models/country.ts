@@ -5,14 +5,14 @@ export class Country {
   constructor(
     readonly id: number,
     readonly name: string,
+    /** The flag's picture; empty when the server has none. */
+    readonly imageUrl = "",
   ) {}
 
   static fromJson(object: unknown): Country {
     const json = JsonReader.of(object);
     const id = json.integer("id");
     const name = json.text("name");
-    // The flag picture is not used, but a malformed one still means a malformed answer.
-    json.optionalText("image_url");
-    return new Country(id, name);
+    return new Country(id, name, json.optionalText("image_url") ?? "");
   }
 }

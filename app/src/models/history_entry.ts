@@ -1,4 +1,5 @@
 import { confidenceBandOf } from "./confidence_band.ts";
+import { type IdentificationCandidate, parseCandidates } from "./identification_candidate.ts";
 import { isJsonObject, JsonReader, JsonTypeError } from "./json_read.ts";
 import { type OfflineNote, offlineNoteFromStored } from "./offline_note.ts";
 import { Tank } from "./tank.ts";
@@ -23,6 +24,26 @@ export interface HistoryEntryValue {
   readonly item: unknown;
   /** What the device had found in the photo before the server answered; null when it found nothing or was not asked. */
   readonly offline?: OfflineNote | null;
+  /** The other candidates as the detector returned them (absent when it gave none). */
+  readonly candidates?: unknown;
+  /** What the user said the photo really shows; absent or null when they said nothing. */
+  readonly correction?: Correction | null;
+}
+
+/** The item the user said a photo shows, instead of the detector's answer. */
+export interface Correction {
+  readonly itemId: number;
+  readonly designation: string;
+}
+
+/**
+ * Reads a kept correction back; null when there is none.
+ * @throws JsonTypeError when one is there but no longer reads as one
+ */
+export function correctionFromStored(value: unknown): Correction | null {
+  if (value === undefined || value === null) return null;
+  const json = JsonReader.of(value);
+  return { itemId: json.integer("itemId"), designation: json.text("designation") };
 }
 
 /** One answered identification kept on the device. */
@@ -34,14 +55,25 @@ export class HistoryEntry {
     readonly value: HistoryEntryValue,
     /** The kept item, parsed as a live one is. */
     readonly tank: Tank,
+    /** The other candidates kept with it, parsed as live ones are. */
+    readonly candidates: readonly IdentificationCandidate[] = [],
   ) {}
 
-  /** The value for an identification just answered. */
+  /** What the user said the photo shows; null when they said nothing. */
+  get correction(): Correction | null {
+    return this.value.correction ?? null;
+  }
+
+  /**
+   * The value for an identification just answered; `offline` what the device had found in its
+   * photo, `candidates` as the answer held them.
+   */
   static valueOf(
     tank: Tank,
     item: unknown,
     thumbnail: Blob,
     offline: OfflineNote | null = null,
+    candidates?: unknown,
   ): HistoryEntryValue {
     const probability = tank.probability ?? null;
     return {
@@ -53,6 +85,7 @@ export class HistoryEntry {
       thumbnail,
       item,
       offline,
+      ...(candidates === undefined ? {} : { candidates }),
     };
   }
 
@@ -75,6 +108,8 @@ export class HistoryEntry {
     const probability = json.optionalNumber("probability") ?? null;
     // The detector's figure, as on a live answer.
     tank.probability = probability ?? undefined;
+    const candidates = isJsonObject(value) ? value.candidates : undefined;
+    const correction = correctionFromStored(isJsonObject(value) ? value.correction : undefined);
     return new HistoryEntry(
       key,
       at,
@@ -87,13 +122,39 @@ export class HistoryEntry {
         thumbnail,
         item,
         offline: offlineNoteFromStored(value),
+        ...(candidates === undefined ? {} : { candidates }),
+        correction,
       },
       tank,
+      parseCandidates(candidates, itemId),
     );
   }
 
-  /** The same entry with the "Wrong result" mark set or cleared. */
+  /** The same entry with the "Wrong result" mark set or cleared (which takes a correction back). */
   withWrong(wrong: boolean): HistoryEntry {
-    return new HistoryEntry(this.key, this.at, { ...this.value, wrong }, this.tank);
+    const correction = wrong ? this.correction : null;
+    return new HistoryEntry(
+      this.key,
+      this.at,
+      { ...this.value, wrong, correction },
+      this.tank,
+      this.candidates,
+    );
+  }
+
+  /**
+   * The same entry with what the user said it shows: another item marks the answer wrong, the
+   * answer's own item clears the mark; null takes the correction back.
+   */
+  withCorrection(correction: Correction | null): HistoryEntry {
+    const wrong = correction === null ? this.value.wrong : correction.itemId !== this.value.itemId;
+    const kept = correction !== null && correction.itemId !== this.value.itemId ? correction : null;
+    return new HistoryEntry(
+      this.key,
+      this.at,
+      { ...this.value, wrong, correction: kept },
+      this.tank,
+      this.candidates,
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { type Correction, correctionFromStored } from "./history_entry.ts";
 import { isJsonObject, JsonReader, JsonTypeError } from "./json_read.ts";
 import { type OfflineNote, offlineNoteFromStored } from "./offline_note.ts";
 
@@ -24,6 +25,8 @@ export interface QueuedPhotoValue {
   readonly failure: QueueFailure | null;
   /** What the device found in it while it waited; null when nothing was matched on the device. */
   readonly offline?: OfflineNote | null;
+  /** What the user said it shows while it waited ("Not it?"); null when they said nothing. */
+  readonly correction?: Correction | null;
 }
 
 const failureKinds: ReadonlySet<string> = new Set<QueueFailure["kind"]>([
@@ -72,6 +75,7 @@ export class QueuedPhoto {
       thumbnail: blobOf(value, "thumbnail"),
       failure,
       offline: offlineNoteFromStored(value),
+      correction: correctionFromStored(isJsonObject(value) ? value.correction : undefined),
     });
   }
 

@@ -19,6 +19,18 @@ export function setupIonic(config: IonicConfig): void {
   root.classList.add("ion-ce", mode);
 }
 
+/**
+ * Gives Ionic new values for some of its settings (the control texts after a change of language):
+ * to the running configuration if the runtime has started, else to the one it will start with.
+ */
+export function updateIonicConfig(config: IonicConfig): void {
+  configuration = { ...configuration, ...config };
+  const running = (window as { Ionic?: { config?: { set?: (key: string, value: unknown) => void } } }).Ionic
+    ?.config;
+  if (typeof running?.set !== "function") return;
+  for (const [key, value] of Object.entries(config)) running.set(key, value);
+}
+
 /** Ionic's runtime, loaded once; pages and sheets built on Ionic's overlays wait for it. */
 export function loadIonicRuntime(): Promise<void> {
   // A file that could not be fetched (offline before the app's files were kept) is asked for

@@ -46,3 +46,22 @@ export function showMessageBar(message: string, durationMs: number, action?: Mes
   clearTimeout(hideTimer);
   hideTimer = setTimeout(() => hide(element), durationMs);
 }
+
+/**
+ * Keeps the message bar above `element` (controls drawn at the bottom of the screen) for as long
+ * as it is there, following its height.
+ * @returns puts the bar back in its place
+ */
+export function liftMessageBarAbove(element: HTMLElement): () => void {
+  const lift = () => {
+    const px = Math.max(0, Math.round(window.innerHeight - element.getBoundingClientRect().top));
+    barElement().style.setProperty("--orva-message-bar-lift", `${px}px`);
+  };
+  lift();
+  const observer = new ResizeObserver(lift);
+  observer.observe(element);
+  return () => {
+    observer.disconnect();
+    barElement().style.removeProperty("--orva-message-bar-lift");
+  };
+}

@@ -72,8 +72,8 @@ export function registerAppRoutes(registry: RouteRegistry): void {
     "/tank",
     lazyPage({
       load: () => import("../screens/tank/tank_screen.tsx"),
-      route: (module, { item, title, probability, photo, offlineCandidates }) =>
-        module.TankScreen.route(item, title, probability, photo, offlineCandidates),
+      route: (module, { item, title, probability, photo, identification }) =>
+        module.TankScreen.route(item, title, probability, photo, identification),
       alongWith: along("/section", "/identification"),
     }),
   );
@@ -81,7 +81,8 @@ export function registerAppRoutes(registry: RouteRegistry): void {
     "/tank/kept",
     lazyPage({
       load: () => import("../screens/tank/tank_screen.tsx"),
-      route: (module, { item, probability }) => module.TankScreen.keptRoute(item, probability),
+      route: (module, { item, probability, identification }) =>
+        module.TankScreen.keptRoute(item, probability, identification),
       alongWith: along("/section", "/identification"),
     }),
   );
@@ -114,6 +115,13 @@ export function registerAppRoutes(registry: RouteRegistry): void {
     lazyPage({
       load: () => import("../screens/compare/compare_screen.tsx"),
       route: (module, { photo, pictures, label }) => module.CompareScreen.route(photo, pictures, label),
+    }),
+  );
+  registry.register(
+    "/compare_items",
+    lazyPage({
+      load: () => import("../screens/compare_items/compare_items_screen.tsx"),
+      route: (module, { left, right }) => module.CompareItemsScreen.route(left, right),
     }),
   );
   // The framing page after a photo is picked brings the crop control with it.

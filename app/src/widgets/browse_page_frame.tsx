@@ -15,6 +15,8 @@ export interface BrowsePageFrameProps {
   /** Title of the equipment pages the search row opens. */
   detailTitle: string;
   searchRepository?: SearchRepository | undefined;
+  /** The page lists the bloc's items: the search key filters that list by the typed text. */
+  listsItems?: boolean;
   /** What fills the page below the search row. */
   children: ReactNode;
 }
@@ -25,6 +27,7 @@ export function BrowsePageFrame({
   domainId,
   detailTitle,
   searchRepository,
+  listsItems = false,
   children,
 }: BrowsePageFrameProps) {
   const s = useS();
@@ -43,6 +46,7 @@ export function BrowsePageFrame({
           domainId={domainId}
           detailTitle={detailTitle}
           searchRepository={searchRepository}
+          listsItems={listsItems}
         />
         {children}
       </div>

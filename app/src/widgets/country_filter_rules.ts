@@ -25,3 +25,11 @@ export function countriesMatching<C extends { readonly name: string }>(
   const wanted = text.toLowerCase();
   return countries.filter((country) => country.name.toLowerCase().includes(wanted));
 }
+
+/**
+ * The countries the item requests are filtered by: the selection, unless it is empty or holds every
+ * country (both mean no filter).
+ */
+export function activeCountries<C>(selected: readonly C[], all: readonly C[]): readonly C[] {
+  return selected.length === 0 || selected.length === all.length ? [] : selected;
+}

@@ -5,7 +5,8 @@ import { themeAccentColor } from "../constants.ts";
 import { englishControlTexts } from "../delegate/control_texts.ts";
 import { useS } from "../generated/use_s.ts";
 import type { Country } from "../models/country.ts";
-import { argbToCss, withOpacity } from "../utils/style.ts";
+import { argbToCss } from "../utils/style.ts";
+import { RowPicture } from "./browse_list.tsx";
 import { countriesMatching } from "./country_filter_rules.ts";
 import { useAppTheme } from "./theme_switcher.tsx";
 import "./country_filter_sheet.css";
@@ -25,7 +26,8 @@ export interface CountryFilterSheetProps {
 }
 
 /**
- * The origin-country filter: a bottom sheet at 60 % of the screen's height. Its selection takes
+ * The origin-country filter: a bottom sheet at 60 % of the screen's height, its chips with the
+ * countries' flags. Its selection takes
  * effect only through "OK"; a tap outside or a swipe down leaves everything as it was.
  */
 export function CountryFilterSheet({
@@ -36,7 +38,8 @@ export function CountryFilterSheet({
   onDismiss,
 }: CountryFilterSheetProps) {
   const { theme } = useAppTheme();
-  const background = argbToCss(withOpacity(themeAccentColor(theme), 0.95));
+  // Opaque, so the list behind never shows through the chips in either theme.
+  const background = argbToCss(themeAccentColor(theme));
   return (
     <IonModal
       className="orva-country-sheet"
@@ -119,6 +122,13 @@ function CountryFilterBody({
                 aria-pressed={isSelected}
                 onClick={() => toggle(country)}
               >
+                {country.imageUrl !== "" && (
+                  <RowPicture
+                    key={country.imageUrl}
+                    url={country.imageUrl}
+                    className="orva-country-chip-flag"
+                  />
+                )}
                 {country.name}
               </button>
             </li>

@@ -48,6 +48,13 @@ export class SearchSuggestions {
     this._timer = setTimeout(() => void this._request(text, generation), this._pauseMs);
   }
 
+  /** Empties the box at once, and forgets the pause and the answers on their way. */
+  cancel(): void {
+    this._generation++;
+    clearTimeout(this._timer);
+    this._show(none);
+  }
+
   /** Stops the pending pause and ignores every answer still on its way. */
   dispose(): void {
     this._generation++;

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { SearchBloc } from "../blocs/search/search_bloc.ts";
 import { GetSearchEvent } from "../blocs/search/search_event.ts";
 import { useBlocState } from "../blocs/use_bloc.ts";
+import { fillIn } from "../generated/fill_in.ts";
 import { useS } from "../generated/use_s.ts";
 import { CountryManager } from "../managers/country_manager.ts";
 import { getIt } from "../managers/manager_locator.ts";
@@ -28,10 +29,18 @@ export interface SearchWidgetProps {
   detailTitle: string;
   /** Where the suggestions come from; the search bar's own new repository by default. */
   searchRepository?: SearchRepository | undefined;
+  /** The page lists the bloc's items: the search key filters them by the typed text. */
+  listsItems?: boolean;
 }
 
 /** The search row of the browse pages: the type-ahead bar and the country filter button. */
-export function SearchWidget({ bloc, domainId, detailTitle, searchRepository }: SearchWidgetProps) {
+export function SearchWidget({
+  bloc,
+  domainId,
+  detailTitle,
+  searchRepository,
+  listsItems = false,
+}: SearchWidgetProps) {
   const s = useS();
   const navigator = useNavigator();
   useBlocState(bloc); // the row is redrawn whenever its state holder publishes
@@ -43,6 +52,11 @@ export function SearchWidget({ bloc, domainId, detailTitle, searchRepository }: 
   const countryCount = countries.countries.length;
 
   const onSelected = (tank: Tank) => void navigator.pushNamed("/tank", { item: tank, title: detailTitle });
+
+  const onSubmit = (text: string) => {
+    if (text.trim() === bloc.searchText) return;
+    void bloc.add(new GetSearchEvent(true, domainId, text));
+  };
 
   const _showMultiSelect = () => setSheetOpen(true);
   const onConfirm = (selection: readonly Country[]) => {
@@ -64,10 +78,21 @@ export function SearchWidget({ bloc, domainId, detailTitle, searchRepository }: 
 
   return (
     <div className="orva-search-widget">
-      <SearchBarOrva domainId={domainId} onSelected={onSelected} repository={searchRepository} />
+      <SearchBarOrva
+        domainId={domainId}
+        onSelected={onSelected}
+        repository={searchRepository}
+        onSubmit={listsItems ? onSubmit : undefined}
+        committedText={listsItems ? bloc.searchText : undefined}
+      />
       <OpacityView
         className="orva-search-widget-filter orva-touch-target"
-        label={s.a11yCountryFilter}
+        // The badge's number is part of what is read out, as it is part of what is shown.
+        label={
+          badgeCount(selectedCount, countryCount) === undefined
+            ? s.a11yCountryFilter
+            : fillIn(s.searchCountryFilterCount, { count: selectedCount })
+        }
         onTap={_showMultiSelect}
       >
         <span

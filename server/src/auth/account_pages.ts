@@ -94,3 +94,15 @@ export const PASSWORD_CHANGED_PAGE = messagePage(
   "Your password has been changed. Sign in with the app using your new password.",
   "For your safety, every device signed in to your account has been signed out.",
 );
+
+/** A form post the pages refuse unread: too large, or not a form. */
+export function formRefusedPage(status: number): Page {
+  return messagePage(
+    status,
+    "Form not accepted",
+    status === 413
+      ? "This form is larger than any of ours: it was not read."
+      : "This request is not one of our forms: it was not read.",
+    "Go back to the app and open the link again.",
+  );
+}

@@ -22,6 +22,8 @@ export const FIRSTNAME_TOO_LONG = "First name must be at most 100 characters.";
 export const LASTNAME_TOO_LONG = "Last name must be at most 100 characters.";
 export const FIRSTNAME_CONTROL = "First name must not contain line breaks or control characters.";
 export const LASTNAME_CONTROL = "Last name must not contain line breaks or control characters.";
+export const MAC_ADDRESS_MALFORMED =
+  "Device identifier must be at most 100 characters, with no control characters.";
 export const PUSH_TOKEN_MALFORMED =
   "Push token must be at most 4,096 characters, with no control characters.";
 

@@ -1,5 +1,11 @@
 import { HttpError } from "../http_error.ts";
-import { characterCount, filledField, hasControlCharacters, macAddressField } from "./fields.ts";
+import {
+  characterCount,
+  filledField,
+  hasBidiControls,
+  hasControlCharacters,
+  macAddressField,
+} from "./fields.ts";
 import { passwordLongEnough } from "./passwords.ts";
 import {
   EMAIL_MALFORMED,
@@ -39,7 +45,7 @@ export function isWellFormedEmail(email: string): boolean {
 /** The first problem of a name, trimmed, as the sentence to refuse it with. */
 function nameProblem(name: string, tooLong: string, control: string): string | undefined {
   if (characterCount(name) > MAX_NAME_LENGTH) return tooLong;
-  if (hasControlCharacters(name)) return control;
+  if (hasControlCharacters(name) || hasBidiControls(name)) return control;
   return undefined;
 }
 

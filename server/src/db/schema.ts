@@ -1,8 +1,14 @@
+/** The database header's application id of this server's files: the bytes of "Orva". */
+export const ORVA_APPLICATION_ID = 0x4f727661;
+
 /**
  * The whole schema. Ids are SQLite integer keys, so they reach JSON as integers. `position`
  * columns keep the order in which lists were written, because the app shows them in that order.
  */
 export const schemaSql = `
+-- Marks the file as this server's (the four bytes read "Orva"), so it never writes into another's.
+PRAGMA application_id = ${ORVA_APPLICATION_ID};
+
 -- The server's own bookkeeping, e.g. whether the seed of a database it created is still to be written.
 CREATE TABLE IF NOT EXISTS server_state (
   key TEXT PRIMARY KEY,

@@ -22,3 +22,14 @@ export class PictureTooLargeError extends Error {
     this.pixels = width * height;
   }
 }
+
+/** The picture's header declares a side too short to show anything the detector could find. */
+export class PictureTooSmallError extends Error {
+  override readonly name = "PictureTooSmallError";
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    super(`The picture is ${width} x ${height} pixels, below the smallest size analysed`);
+  }
+}

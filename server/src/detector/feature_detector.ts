@@ -32,7 +32,9 @@ export const DEFAULT_FEATURE_DETECTOR_OPTIONS: FeatureDetectorOptions = {
   maxDistance: 0.1,
   maxRunnerUpRatio: 0.55,
   maxInputPixels: DEFAULT_MAX_INPUT_PIXELS,
-  maxConcurrentDecodes: 2,
+  // Three of the four threads of Node's pool: decoding keeps up with the workers at 32 clients, and a
+  // thread is left for reading files.
+  maxConcurrentDecodes: 3,
 };
 
 /**

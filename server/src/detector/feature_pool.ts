@@ -3,6 +3,7 @@ import type { CandidateHandoff } from "./candidate_handoff.ts";
 import type { GreyPixels, WorkerReply, WorkerRequest } from "./feature_worker.ts";
 import type { VerificationSettings } from "./geometric_verifier.ts";
 import type { LocalFeatureSettings, LocalFeatures } from "./local_features.ts";
+import { detectionTimings } from "./stage_timings.ts";
 
 /** Requests without their id: the pool numbers them. */
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
@@ -10,6 +11,8 @@ type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R
 interface Pending {
   resolve: (reply: WorkerReply) => void;
   reject: (error: Error) => void;
+  /** When the request was posted, for the time detections wait and work; undefined for bookkeeping. */
+  postedAt?: number;
 }
 
 interface Slot {
@@ -17,6 +20,8 @@ interface Slot {
   ready: Promise<void>;
   started: boolean;
   pending: Map<number, Pending>;
+  /** When the worker last answered: it works one request at a time, so its next one started then. */
+  lastReplyAt: number;
 }
 
 /**
@@ -106,6 +111,13 @@ export class FeaturePool {
       const waiting = pending.get(reply.id);
       if (waiting === undefined) return;
       pending.delete(reply.id);
+      const repliedAt = performance.now();
+      if (waiting.postedAt !== undefined) {
+        const working = repliedAt - Math.max(waiting.postedAt, slot.lastReplyAt);
+        detectionTimings.record("waiting for a worker", repliedAt - waiting.postedAt - working);
+        detectionTimings.record("in a worker", working);
+      }
+      slot.lastReplyAt = repliedAt;
       if (pending.size === 0) worker.unref();
       if (reply.kind === "failed") waiting.reject(new Error(reply.message));
       else waiting.resolve(reply);
@@ -118,7 +130,7 @@ export class FeaturePool {
     worker.on("exit", () => failAll(new Error("The feature worker stopped")));
     // A start failure is reported to whoever sends first, not as an unhandled rejection.
     ready.catch(() => undefined);
-    const slot: Slot = { worker, ready, started: false, pending };
+    const slot: Slot = { worker, ready, started: false, pending, lastReplyAt: 0 };
     ready.then(
       () => {
         slot.started = true;
@@ -143,8 +155,15 @@ export class FeaturePool {
   private send(slot: Slot, request: Request): Promise<WorkerReply> {
     if (this.closed) return Promise.reject(new Error("The feature pool is closed"));
     const id = this.nextId++;
-    const reply = new Promise<WorkerReply>((resolve, reject) => slot.pending.set(id, { resolve, reject }));
+    const timed = request.kind === "verify" || request.kind === "describe";
+    const entry: Pending = { resolve: () => undefined, reject: () => undefined };
+    const reply = new Promise<WorkerReply>((resolve, reject) => {
+      entry.resolve = resolve;
+      entry.reject = reject;
+    });
+    slot.pending.set(id, entry);
     const post = () => {
+      if (timed) entry.postedAt = performance.now();
       slot.worker.ref();
       slot.worker.postMessage({ ...request, id });
     };

@@ -1,6 +1,8 @@
+import { acceptedItem, type VerifiedItem } from "./accept_rule.ts";
 import { createHandoff, fillHandoff } from "./candidate_handoff.ts";
 import { createConcurrencyGate } from "./concurrency_gate.ts";
-import { checkPictureHeader } from "./decode.ts";
+import { checkPictureHeader, DECODE_MEMORY_BUDGET, decodeCost } from "./decode.ts";
+import { describePicture, QUERY_REGIONS } from "./descriptor.ts";
 import type { DetectionMatch, Detector } from "./detector.ts";
 import {
   DEFAULT_FEATURE_DETECTOR_OPTIONS,
@@ -9,8 +11,11 @@ import {
 } from "./feature_detector.ts";
 import type { FeaturePool } from "./feature_pool.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
-import { decodeCheckedGreyPicture, QUERY_FEATURES } from "./local_features.ts";
-import { describeCheckedQuery, type ReferenceIndex } from "./reference_index.ts";
+import { QUERY_FEATURES } from "./local_features.ts";
+import type { ReferenceIndex } from "./reference_index.ts";
+import { runnerUps } from "./runner_ups.ts";
+import { detectionTimings } from "./stage_timings.ts";
+import { decodeCheckedUpload } from "./upload_decode.ts";
 
 export interface VerifiedDetectorOptions extends FeatureDetectorOptions {
   /** Catalogue pictures the first stage hands to the geometric check, closest first. */
@@ -66,17 +71,18 @@ export function createVerifiedDetector(
     ...merged,
     verification: { ...merged.verification, enough: merged.minInliers, margin: merged.minInlierMargin },
   };
-  const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes);
+  const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes, DECODE_MEMORY_BUDGET, (ms) =>
+    detectionTimings.record("waiting to decode", ms),
+  );
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
-      // The header is read once; both decodes then start from the file at once.
-      const [query, grey] = await decodeGate(async () => {
-        await checkPictureHeader(image, settings.maxInputPixels);
-        return Promise.all([
-          describeCheckedQuery(image, settings.maxInputPixels),
-          decodeCheckedGreyPicture(image, QUERY_FEATURES.side, settings.maxInputPixels),
-        ]);
-      });
+      // The header is read first; then one decode, admitted by what it will hold, gives both pictures.
+      const header = await checkPictureHeader(image, settings.maxInputPixels);
+      const { working, grey } = await decodeGate(
+        () => decodeCheckedUpload(image, QUERY_FEATURES.side, settings.maxInputPixels),
+        decodeCost(header),
+      );
+      const query = describePicture(working, QUERY_REGIONS);
       if (index.size === 0) return null;
       // The worker finds the upload's keypoints while this thread ranks the catalogue.
       const handoff = createHandoff(settings.shortlistSize);
@@ -104,28 +110,36 @@ export function createVerifiedDetector(
       );
       const { pictureIds, inliers } = await verifying;
       // The best picture per item, then the two best items.
-      const byItem = new Map<number, { pictureId: number; inliers: number; distance: number }>();
+      const byItem = new Map<number, VerifiedItem & { distance: number }>();
       pictureIds.forEach((pictureId, i) => {
         const itemId = index.itemOf(pictureId);
         if (itemId === undefined) return;
         const count = inliers[i] ?? 0;
         const known = byItem.get(itemId);
         if (known === undefined || count > known.inliers) {
-          byItem.set(itemId, { pictureId, inliers: count, distance: distances.get(pictureId) ?? 1 });
+          byItem.set(itemId, { itemId, pictureId, inliers: count, distance: distances.get(pictureId) ?? 1 });
         }
       });
-      const ranked = [...byItem.entries()].sort((a, b) => b[1].inliers - a[1].inliers);
-      const [itemId, best] = ranked[0] ?? [0, { pictureId: 0, inliers: 0, distance: 1 }];
-      const runnerUp = ranked[1]?.[1].inliers ?? 0;
-      if (best.inliers >= settings.minInliers && best.inliers >= settings.minInlierMargin * runnerUp) {
-        return {
-          itemId,
-          pictureId: best.pictureId,
-          distance: best.distance,
-          probability: probabilityFromInliers(best.inliers, runnerUp, settings.minInliers),
-        };
+      const verified = [...byItem.values()].map(({ itemId, pictureId, inliers }) => ({
+        itemId,
+        pictureId,
+        inliers,
+      }));
+      const withRunnerUps = (match: DetectionMatch): DetectionMatch => ({
+        ...match,
+        candidates: runnerUps(verified, match.itemId, settings.minInliers, probabilityFromInliers),
+      });
+      const accepted = acceptedItem(verified, settings);
+      if (accepted !== null) {
+        const best = byItem.get(accepted.best.itemId);
+        return withRunnerUps({
+          itemId: accepted.best.itemId,
+          pictureId: accepted.best.pictureId,
+          distance: best?.distance ?? 1,
+          probability: probabilityFromInliers(accepted.best.inliers, accepted.runnerUp, settings.minInliers),
+        });
       }
-      return fallback;
+      return fallback && withRunnerUps(fallback);
     },
     close: () => pool.close(),
   };

@@ -4,11 +4,17 @@ import { sendMail } from "./outbox.ts";
 type MailConfig = Pick<ServerConfig, "dataDir" | "publicOrigin" | "announceMail">;
 
 /**
- * Text taken from an account into a mail stays on its own line: line breaks, control characters and
- * runs of spaces become one space. The mails are plain text, so nothing else needs escaping.
+ * Text taken from an account into a mail stays on its own line: line breaks, control characters,
+ * reordering characters and runs of spaces become one space. Mail programs make links of anything
+ * that reads as an address ("www.example.com", "eve@example.com", "https://..."), so a space follows
+ * each ".", "@", ":" and "/" inside a word: a name cannot become a link. The mails are plain text, so
+ * nothing else needs escaping.
  */
 export function mailLine(text: string): string {
-  return text.replace(/[\s\p{Cc}\u2028\u2029]+/gu, " ").trim();
+  return text
+    .replace(/[\s\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]+/gu, " ")
+    .replace(/([.@:/\\])(?=\S)/g, "$1 ")
+    .trim();
 }
 
 export function confirmationLink(publicOrigin: string, token: string): string {

@@ -1,5 +1,6 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { HttpError } from "../http_error.ts";
+import { apiKeyMatches } from "./api_key.ts";
 
 /** Every failure answers a status and a body of the endpoint's shape; no stack trace leaves the server. */
 export function registerErrorHandling(app: FastifyInstance): void {
@@ -37,4 +38,21 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => {
     return reply.code(404).type("text/plain; charset=utf-8").send("Not found.");
   });
+}
+
+/**
+ * Answers a request whose path the router cannot read (a bad percent escape, a parameter too long):
+ * under the API only once its key is right, and as a path that names nothing, without echoing it.
+ */
+export function frameworkErrorAnswer(apiKey: string) {
+  return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // Answered before any hook runs, so the header every answer carries is set here.
+    reply.header("x-content-type-options", "nosniff");
+    const header = request.headers["x-api-key"];
+    const presented = Array.isArray(header) ? header[0] : header;
+    if (/^\/+api\//.test(request.url) && request.method !== "OPTIONS" && !apiKeyMatches(presented, apiKey)) {
+      return reply.code(401).type("text/plain; charset=utf-8").send("Invalid or missing API key.");
+    }
+    return reply.code(404).type("text/plain; charset=utf-8").send("Not found.");
+  };
 }

@@ -8,6 +8,7 @@ import type {
 } from "fastify";
 import { textField } from "../auth/fields.ts";
 import { RATE_WINDOW_SECONDS } from "../config.ts";
+import { FailureLimiter, type Reservation } from "./failure_limiter.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -17,7 +18,7 @@ declare module "fastify" {
 
 type Check = ReturnType<FastifyInstance["createRateLimit"]>;
 
-/** Counts requests per key in fixed windows; a limiter built with an allowance of 0 never refuses. */
+/** Counts every request per key in fixed windows; a limiter built with an allowance of 0 never refuses. */
 export class Limiter {
   constructor(
     private readonly _check: Check | undefined,
@@ -30,27 +31,26 @@ export class Limiter {
     const status = await this._check(request);
     return !status.isAllowed && status.isExceeded ? Math.max(1, status.ttlInSeconds) : undefined;
   }
+}
 
-  /** The seconds to wait when counted requests used up the allowance; counts nothing. */
-  async wait(request: FastifyRequest): Promise<number | undefined> {
-    if (this._check === undefined || this._keyOf(request) === undefined) return undefined;
-    const status = await this._check(request, { increment: false });
-    return !status.isAllowed && status.remaining === 0 ? Math.max(1, status.ttlInSeconds) : undefined;
-  }
-
-  /** Counts one request (a failure, for limits that count only those). */
-  async count(request: FastifyRequest): Promise<void> {
-    await this.take(request);
-  }
+/**
+ * A limit of failures (see `FailureLimiter`): an attempt either holds a place while it runs
+ * (`reserve`), or is checked before and counted after when it failed (`check`, `countFailure`).
+ */
+export interface FailureLimit {
+  reserve(request: FastifyRequest): Reservation;
+  /** The seconds to wait when counted failures used up the allowance; holds nothing. */
+  check(request: FastifyRequest): number | undefined;
+  countFailure(request: FastifyRequest): void;
 }
 
 export interface RateLimiters {
-  signInFailuresPerAddress: Limiter;
+  signInFailuresPerAddress: FailureLimit;
   signInsPerClient: Limiter;
   passwordResetsPerAddress: Limiter;
   passwordResetsPerClient: Limiter;
   signUpsPerClient: Limiter;
-  detectFailuresPerAccount: Limiter;
+  detectFailuresPerAccount: FailureLimit;
 }
 
 /** The email field of a form, as the account lookup compares it. */
@@ -63,13 +63,22 @@ function accountKey(request: FastifyRequest): string | undefined {
   return request.userId === undefined ? undefined : String(request.userId);
 }
 
-function clientKey(request: FastifyRequest): string {
-  return request.ip;
+/**
+ * The client's address as one key per machine: an IPv4 address mapped into IPv6 is the IPv4 address,
+ * and every loopback address (127.0.0.0/8, ::1) is the one local client.
+ */
+export function clientKey(request: Pick<FastifyRequest, "ip">): string {
+  const address = request.ip.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
+  if (address === "::1" || /^127\.\d+\.\d+\.\d+$/.test(address)) return "loopback";
+  return address;
 }
 
 /**
  * Limits for the endpoints that cost a password hash, send a mail or decode a picture. Counters live
- * in this process; each limiter has its own, so equal keys of two limiters never meet.
+ * in this process; each limiter has its own, so equal keys of two limiters never meet. The plugin's
+ * store can count and read but never give a count back, and its read and its count are separate
+ * asynchronous steps, so a limit of failures, which must hold a place before the check and free it
+ * on success, has a counter of its own.
  */
 export async function registerRateLimits(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, { global: false, timeWindow: RATE_WINDOW_SECONDS * 1000 });
@@ -78,14 +87,22 @@ export async function registerRateLimits(app: FastifyInstance): Promise<void> {
       max > 0 ? app.createRateLimit({ max, keyGenerator: (request) => keyOf(request) ?? "" }) : undefined,
       keyOf,
     );
+  const failures = (max: number, keyOf: (request: FastifyRequest) => string | undefined): FailureLimit => {
+    const limiter = new FailureLimiter(max, RATE_WINDOW_SECONDS * 1000);
+    return {
+      reserve: (request) => limiter.reserve(keyOf(request)),
+      check: (request) => limiter.check(keyOf(request)),
+      countFailure: (request) => limiter.countFailure(keyOf(request)),
+    };
+  };
   const limits = app.config.rateLimits;
   app.decorate("rateLimits", {
-    signInFailuresPerAddress: make(limits.signInFailuresPerAddress, addressKey),
+    signInFailuresPerAddress: failures(limits.signInFailuresPerAddress, addressKey),
     signInsPerClient: make(limits.signInsPerClient, clientKey),
     passwordResetsPerAddress: make(limits.passwordResets, addressKey),
     passwordResetsPerClient: make(limits.passwordResets, clientKey),
     signUpsPerClient: make(limits.signUpsPerClient, clientKey),
-    detectFailuresPerAccount: make(limits.detectFailuresPerAccount, accountKey),
+    detectFailuresPerAccount: failures(limits.detectFailuresPerAccount, accountKey),
   } satisfies RateLimiters);
 }
 
@@ -100,18 +117,22 @@ function countsAsFailure(statusCode: number): boolean {
   return statusCode >= 400 && statusCode !== 401 && statusCode !== 404 && statusCode !== 429;
 }
 
-/** Route hooks that refuse while earlier failures used up the allowance, and count each new failure. */
+/**
+ * Route hooks that refuse while counted failures used up the allowance, and count each failed answer.
+ * Nothing is held while the work runs: successes must never wait on it, and the detector bounds how
+ * many pictures it decodes at once on its own.
+ */
 export function failureLimitHooks(
-  limiter: Limiter,
+  limit: FailureLimit,
   refusal: () => Error,
 ): { preHandler: preHandlerAsyncHookHandler; onResponse: onResponseAsyncHookHandler } {
   return {
     preHandler: async (request, reply) => {
-      const wait = await limiter.wait(request);
+      const wait = limit.check(request);
       if (wait !== undefined) throw withRetryAfter(reply, wait, refusal());
     },
     onResponse: async (request, reply) => {
-      if (countsAsFailure(reply.statusCode)) await limiter.count(request);
+      if (countsAsFailure(reply.statusCode)) limit.countFailure(request);
     },
   };
 }

@@ -8,6 +8,9 @@ import { registerPushToken } from "../repositories/push_token_repository.ts";
 /** Push service tokens run to a few hundred characters; the bound leaves room for any service. */
 const MAX_PUSH_TOKEN_LENGTH = 4096;
 
+/** Push tokens kept per account: a few devices each, however many tokens a client sends. */
+export const MAX_PUSH_TOKENS_PER_ACCOUNT = 10;
+
 /** Push-token registration. */
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
@@ -20,7 +23,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       throw HttpError.validation(PUSH_TOKEN_MALFORMED);
     }
     // The app registers on every sign-in; registering a known token again only refreshes its date.
-    registerPushToken(db, request.userId, token);
+    registerPushToken(db, request.userId, token, MAX_PUSH_TOKENS_PER_ACCOUNT);
     return {};
   });
 }

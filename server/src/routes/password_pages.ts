@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import {
   CONFIRMED_PAGE,
   confirmationRefusedPage,
+  formRefusedPage,
   newPasswordPage,
   PASSWORD_CHANGED_PAGE,
   RESET_SENT_PAGE,
@@ -55,6 +56,12 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
   const send = (reply: FastifyReply, page: Page) =>
     reply.code(page.status).type("text/html; charset=utf-8").send(renderPage(page));
 
+  // A refused body still gets a page: these addresses are opened in a browser, not by the API client.
+  app.setErrorHandler((error: { code?: string; statusCode?: number }, _request, reply) => {
+    if (!error.code?.startsWith("FST_ERR_CTP_")) throw error;
+    return send(reply, formRefusedPage(error.code === "FST_ERR_CTP_BODY_TOO_LARGE" ? 413 : 415));
+  });
+
   app.get("/users/confirmation", async (request, reply) => {
     const token = filledField(request.query, "confirmation_token");
     if (token === undefined) return send(reply, confirmationRefusedPage("missing"));
@@ -77,7 +84,14 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
     const account = findCredentials(db, email);
     // The same answer whether or not the address has an account.
     if (account !== undefined) {
-      sendResetMail(config, account.email, account.firstname, issueMailToken(db, account.id, "reset"));
+      try {
+        // The link is kept only when its mail was written; the answer stays the same either way.
+        db.transaction(() =>
+          sendResetMail(config, account.email, account.firstname, issueMailToken(db, account.id, "reset")),
+        )();
+      } catch (error) {
+        request.log.error({ err: error }, "password reset mail not written; its link was not kept");
+      }
     }
     return send(reply, RESET_SENT_PAGE);
   });

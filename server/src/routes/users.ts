@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { authenticate } from "../auth/authenticate.ts";
 import { createAccountWithConfirmation, resendConfirmation } from "../auth/confirmation.ts";
 import { macAddressField, textField } from "../auth/fields.ts";
@@ -50,19 +50,25 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/users/sign_in", async (request, reply) => {
-    const wait =
-      (await rateLimits.signInsPerClient.take(request)) ??
-      (await rateLimits.signInFailuresPerAddress.wait(request));
-    if (wait !== undefined) throw withRetryAfter(reply, wait, HttpError.plain(400, TOO_MANY_SIGN_INS));
+    const macAddress = macAddressField(request.body);
+    const clientWait = await rateLimits.signInsPerClient.take(request);
+    if (clientWait !== undefined) throw tooManySignIns(reply, clientWait);
+    // The place is held before the password is checked, so guesses sent at once meet the limit too.
+    const reservation = rateLimits.signInFailuresPerAddress.reserve(request);
+    if (!reservation.granted) throw tooManySignIns(reply, reservation.waitSeconds);
     const email = textField(request.body, "email") ?? "";
     const password = textField(request.body, "password") ?? "";
-    const account = email === "" ? undefined : findCredentials(db, email);
-    // Verified even for an unknown address, so timing does not tell which addresses have accounts.
-    const matches = await passwordMatches(account?.password_hash, password);
-    if (account === undefined || !matches) {
-      await rateLimits.signInFailuresPerAddress.count(request);
-      throw HttpError.plain(401, WRONG_CREDENTIALS);
+    let matched = false;
+    let account: ReturnType<typeof findCredentials>;
+    try {
+      account = email === "" ? undefined : findCredentials(db, email);
+      // Verified even for an unknown address, so timing does not tell which addresses have accounts.
+      const matches = await passwordMatches(account?.password_hash, password);
+      matched = account !== undefined && matches;
+    } finally {
+      reservation.attempt.settle(!matched);
     }
+    if (account === undefined || !matched) throw HttpError.plain(401, WRONG_CREDENTIALS);
     if (account.confirmed !== 1) {
       // Without this an account whose link expired could never be confirmed: signing up again is refused.
       if (
@@ -73,7 +79,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
       }
       throw HttpError.plain(401, CONFIRM_FIRST);
     }
-    const pair = startSession(db, config, account.id, macAddressField(request.body));
+    const pair = startSession(db, config, account.id, macAddress);
     const user = findUserRecord(db, account.id);
     if (pair === undefined || user === undefined) throw HttpError.plain(401, WRONG_CREDENTIALS);
     return { ...pair, user: userJson(user) };
@@ -103,6 +109,10 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     deleteAccount(db, signedInUser(request));
     return {};
   });
+}
+
+function tooManySignIns(reply: FastifyReply, seconds: number): HttpError {
+  return withRetryAfter(reply, seconds, HttpError.plain(400, TOO_MANY_SIGN_INS));
 }
 
 /** Exactly the record's keys, in a fixed order; nothing else from the row can leak. */

@@ -1,6 +1,7 @@
 import sharp from "sharp";
-import { identificationSvg, itemSvg } from "./drawings/scene.ts";
+import type { FeatureName, VehicleDesign } from "./drawings/kinds.ts";
 import { flagSvg, tileSvg } from "./drawings/tiles.ts";
+import { type VehicleMask, vehicleMask, vehiclePictureSvg } from "./drawings/vehicle_pictures.ts";
 
 /** What a seed picture shows; the same request always renders the same picture. */
 export interface PictureRequest {
@@ -11,6 +12,10 @@ export interface PictureRequest {
   index: number;
   /** Optional caption drawn into the picture (category and domain names). */
   label?: string;
+  /** The vehicle an item or identification picture draws; one of any kind is drawn from `key` without it. */
+  design?: VehicleDesign;
+  /** The part an identification picture shows. */
+  feature?: FeatureName;
 }
 
 /** Pixel size of each kind: photographs are 16:9, tiles and flags are small. */
@@ -26,9 +31,8 @@ export function pictureSvg(request: PictureRequest): string {
   const { width, height } = PICTURE_SIZES[request.kind];
   switch (request.kind) {
     case "item":
-      return itemSvg(request.key, request.index, width, height);
     case "identification":
-      return identificationSvg(request.key, request.index, width, height);
+      return vehiclePictureSvg({ ...request, kind: request.kind }, width, height);
     case "category":
     case "domain":
       return tileSvg(request.kind, request.key, request.label ?? "", width, height);
@@ -43,4 +47,14 @@ export async function renderPicture(request: PictureRequest): Promise<Buffer> {
   return sharp(Buffer.from(pictureSvg(request)))
     .jpeg({ quality: 88 })
     .toBuffer();
+}
+
+/**
+ * Where the vehicle is in a seed picture, at the picture's own size (see `vehicleMask`); null for
+ * pictures of no vehicle (tiles and flags).
+ */
+export function pictureVehicleMask(request: PictureRequest): Promise<VehicleMask> | null {
+  if (request.kind !== "item" && request.kind !== "identification") return null;
+  const { width, height } = PICTURE_SIZES[request.kind];
+  return vehicleMask({ ...request, kind: request.kind }, width, height);
 }

@@ -1,4 +1,6 @@
 import type { CatalogueRows } from "../repositories/seed_repository.ts";
+import { featureForTitle } from "./drawings/kinds.ts";
+import { itemDesign } from "./item_designs.ts";
 import type { PictureRequest } from "./pictures.ts";
 import type { CategorySeed, CountrySeed, ItemSeed, SectionSeed } from "./seed_types.ts";
 
@@ -36,8 +38,16 @@ export function expandSeed(data: SeedData): SeedRows {
   };
   const countryIds = addCountries(rows, data.countries);
   const domainIds = addCategories(rows, data.categories);
+  const domainSizes = new Map<string, number>();
+  const ranks = data.items.map((item) => {
+    const domain = item.domains[0] ?? "";
+    const rank = domainSizes.get(domain) ?? 0;
+    domainSizes.set(domain, rank + 1);
+    return rank;
+  });
   data.items.forEach((item, index) => {
-    addItem(rows, item, index + 1, domainIds, countryIds);
+    const place = { rank: ranks[index] ?? 0, count: domainSizes.get(item.domains[0] ?? "") ?? 1 };
+    addItem(rows, item, index + 1, place, domainIds, countryIds);
   });
   return rows;
 }
@@ -85,7 +95,14 @@ function addCategories(rows: SeedRows, categories: readonly CategorySeed[]): Ids
   return domainIds;
 }
 
-function addItem(rows: SeedRows, item: ItemSeed, itemId: number, domainIds: Ids, countryIds: Ids): void {
+function addItem(
+  rows: SeedRows,
+  item: ItemSeed,
+  itemId: number,
+  place: { rank: number; count: number },
+  domainIds: Ids,
+  countryIds: Ids,
+): void {
   const lookup = (ids: Ids, key: string, what: string): number => {
     const id = ids.get(key);
     if (id === undefined) throw new Error(`Seed item ${item.main} names an unknown ${what} "${key}".`);
@@ -125,16 +142,24 @@ function addItem(rows: SeedRows, item: ItemSeed, itemId: number, domainIds: Ids,
   item.variants.forEach(([name, description], position) => {
     rows.variants.push({ id: rows.variants.length + 1, item_id: itemId, name, description, position });
   });
+  // Every picture of the item draws the same design; a close-up points at the part its caption names.
+  const design = itemDesign(item, itemId, place.rank, place.count);
   for (let n = 0; n < item.pictures; n++) {
     const path = `pictures/items/${itemId}/${n}.jpg`;
     rows.pictures.push({ id: rows.pictures.length + 1, item_id: itemId, file_path: path, position: n });
-    rows.renders.push({ request: { kind: "item", key: itemId, index: n }, path });
+    rows.renders.push({ request: { kind: "item", key: itemId, index: n, design }, path });
   }
   item.identifications.forEach(([title, note, picture], n) => {
     const path = picture === false ? null : `pictures/identifications/${itemId}/${n}.jpg`;
     const id = rows.identifications.length + 1;
     rows.identifications.push({ id, item_id: itemId, title, note, image_file_path: path, position: n });
-    if (path) rows.renders.push({ request: { kind: "identification", key: itemId, index: n }, path });
+    if (path) {
+      const feature = featureForTitle(title);
+      rows.renders.push({
+        request: { kind: "identification", key: itemId, index: n, design, feature },
+        path,
+      });
+    }
   });
 }
 

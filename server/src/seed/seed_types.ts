@@ -1,3 +1,5 @@
+import type { VehicleDesign } from "./drawings/kinds.ts";
+
 /** One technical value (a spec) as written in the seed data: name, value (always text), units. */
 export type SpecSeed = readonly [name: string, value: string, units: string | null];
 
@@ -12,6 +14,12 @@ export interface SectionSeed {
 /** An identification picture's caption: what it shows and what to look for. `false` means no picture. */
 export type IdentificationSeed =
   readonly [title: string, note: string] | readonly [title: string, note: string, picture: false];
+
+/**
+ * What an item's drawing is, where its main domain does not say it all: a kind other than the
+ * domain's, the chassis, wheels a side, or a carrier without a turret.
+ */
+export type LookSeed = Partial<Omit<VehicleDesign, "seed">>;
 
 /** One catalogue item, compact: lists of keys and tuples that the expansion turns into rows. */
 export interface ItemSeed {
@@ -30,6 +38,7 @@ export interface ItemSeed {
   /** How many reference pictures to render (1 to 4). */
   pictures: number;
   identifications: readonly IdentificationSeed[];
+  look?: LookSeed;
 }
 
 /** How a country's flag reaches the app: a picture, an explicit null, or no key at all. */

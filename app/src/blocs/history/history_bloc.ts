@@ -34,6 +34,9 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
         case "markWrong":
           await this._historyRepository.setWrong(event.key, event.wrong);
           break;
+        case "correct":
+          await this._historyRepository.setCorrection(event.key, event.correction);
+          break;
         case "delete":
           await this._historyRepository.remove(event.key);
           break;

@@ -1,3 +1,5 @@
+import type { Correction } from "../../models/history_entry.ts";
+
 /** Read the signed-in account's entries. */
 export class LoadHistoryEvent {
   readonly kind = "load";
@@ -9,6 +11,15 @@ export class MarkWrongEvent {
   constructor(
     readonly key: string,
     readonly wrong: boolean,
+  ) {}
+}
+
+/** Keep what the user said one entry's photo shows (which marks the answer wrong). */
+export class CorrectEntryEvent {
+  readonly kind = "correct";
+  constructor(
+    readonly key: string,
+    readonly correction: Correction,
   ) {}
 }
 
@@ -28,4 +39,9 @@ export class CancelQueuedEvent {
 }
 
 export type HistoryEvent =
-  LoadHistoryEvent | MarkWrongEvent | DeleteEntryEvent | DeleteAllEvent | CancelQueuedEvent;
+  | LoadHistoryEvent
+  | MarkWrongEvent
+  | CorrectEntryEvent
+  | DeleteEntryEvent
+  | DeleteAllEvent
+  | CancelQueuedEvent;

@@ -32,6 +32,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   pagination: Pagination | undefined;
   /** The last page came from the items kept on the device, for want of a network. */
   fromKeptItems = false;
+  /** The text the list is filtered by (the search key pressed in the search bar); empty for none. */
+  searchText = "";
   /** Every item received since the last reset, in the order received. */
   readonly tanks: Tank[] = [];
   private readonly _pageWaitMs: number;
@@ -55,6 +57,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       this._generation++;
       this.tanks.length = 0;
       this.page = 1;
+      if (event.search !== undefined) this.searchText = event.search.trim();
       emit(new SearchUninitialized());
     } else if (this.state.kind === "error") {
       // Trying the failed page again: the list shows it is loading in place of the failure.
@@ -67,6 +70,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       const start = this.tanks.length;
       let received = 0;
       const response = await this._repository.getTanks(event.domainId, page, {
+        search: this.searchText,
         // The kept page came first; the server's, when it differs, takes its place in the list.
         onFresh: (fresh) => {
           if (generation !== this._generation || this.tanks.length < start + received) return;

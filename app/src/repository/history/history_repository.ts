@@ -1,7 +1,7 @@
 import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
-import { HistoryEntry } from "../../models/history_entry.ts";
+import { type Correction, HistoryEntry } from "../../models/history_entry.ts";
 import type { OfflineNote } from "../../models/offline_note.ts";
 import type { Tank } from "../../models/tank.ts";
 import type { PlatformServices } from "../../platform/platform_services.ts";
@@ -17,6 +17,8 @@ export interface AnsweredIdentification {
   readonly item: unknown;
   /** The temporary file that was uploaded. */
   readonly picturePath: string;
+  /** The answer's other candidates as they came; absent when it had none. */
+  readonly candidates?: unknown;
 }
 
 /** What became of an identification offered to the history. */
@@ -77,7 +79,7 @@ export class HistoryRepository {
     const photo = await tempFiles.read(answered.picturePath);
     const thumbnail = photo === null ? null : await compressor.makeThumbnail(photo);
     if (thumbnail === null) return { kind: "noPhoto" };
-    return this.keepFor(owner, answered.tank, answered.item, thumbnail);
+    return this.keepFor(owner, answered.tank, answered.item, thumbnail, null, answered.candidates);
   }
 
   /**
@@ -90,10 +92,15 @@ export class HistoryRepository {
     item: unknown,
     thumbnail: Blob,
     offline: OfflineNote | null = null,
+    candidates?: unknown,
+    correction: Correction | null = null,
   ): Promise<RecordOutcome> {
     const at = this._now();
     const key = `${at}-${Math.random().toString(36).slice(2, 10)}`;
-    const value = HistoryEntry.valueOf(tank, item, thumbnail, offline);
+    const fresh = HistoryEntry.valueOf(tank, item, thumbnail, offline, candidates);
+    // Said before the answer came (a photo that waited): weighed against the server's answer.
+    const value =
+      correction === null ? fresh : HistoryEntry.fromStored(key, at, fresh).withCorrection(correction).value;
     try {
       await this._platform().records.put(store, { key, owner, at, value });
     } catch (error) {
@@ -121,6 +128,19 @@ export class HistoryRepository {
     if (row === null || row.owner !== this._owner()) return;
     const entry = HistoryEntry.fromStored(row.key, row.at, row.value);
     await records.put(store, { ...row, value: entry.withWrong(wrong).value });
+  }
+
+  /**
+   * Keeps what the user said one of the signed-in account's entries shows (null takes it back).
+   * @returns the entry as kept; null when it is not there (or not the account's)
+   */
+  async setCorrection(key: string, correction: Correction | null): Promise<HistoryEntry | null> {
+    const { records } = this._platform();
+    const row = await records.get(store, key);
+    if (row === null || row.owner !== this._owner()) return null;
+    const entry = HistoryEntry.fromStored(row.key, row.at, row.value).withCorrection(correction);
+    await records.put(store, { ...row, value: entry.value });
+    return entry;
   }
 
   /** Deletes one of the signed-in account's entries. */

@@ -1,4 +1,5 @@
 import { log } from "../../logging/logger.ts";
+import { type IdentificationCandidate, parseCandidates } from "../../models/identification_candidate.ts";
 import { isJsonObject } from "../../models/json_read.ts";
 import { Tank } from "../../models/tank.ts";
 import { ApiProvider, type UploadOptions } from "../../networking/api_provider.ts";
@@ -16,6 +17,22 @@ const answeredItems = new WeakMap<Tank, unknown>();
 /** The item of the detector's answer that `tank` was parsed from; undefined for any other item. */
 export function answeredItemOf(tank: Tank): unknown {
   return answeredItems.get(tank);
+}
+
+// The answer's other candidates as they came (kept with the history entry), and as parsed.
+const answeredCandidates = new WeakMap<
+  Tank,
+  { readonly json: unknown; readonly parsed: readonly IdentificationCandidate[] }
+>();
+
+/** The other candidates the detector gave beside `tank`; none for any other item. */
+export function candidatesOf(tank: Tank): readonly IdentificationCandidate[] {
+  return answeredCandidates.get(tank)?.parsed ?? [];
+}
+
+/** The answer's "candidates" as they came, for the copy kept on the device; undefined without any. */
+export function answeredCandidatesOf(tank: Tank): unknown {
+  return answeredCandidates.get(tank)?.json;
 }
 
 /** The detector of the server. Holds nothing: make one per use. */
@@ -40,6 +57,10 @@ export class IdentificationRepository {
       if (!isJsonObject(item)) throw new TypeError("item: expected an object");
       const tank = Tank.fromJson(item);
       answeredItems.set(tank, item);
+      // Beside the item, and read only when there: a server without it answers as before.
+      const candidates = isJsonObject(answer) ? answer.candidates : undefined;
+      if (candidates !== undefined)
+        answeredCandidates.set(tank, { json: candidates, parsed: parseCandidates(candidates, tank.id) });
       log(`ZRBLog: tank: ${describeTank(tank)}`);
       return tank;
     } catch (error) {

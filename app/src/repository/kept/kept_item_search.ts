@@ -1,3 +1,4 @@
+import { itemMatchRank, searchText } from "../../../../shared/text_match.ts";
 import { JsonReader } from "../../models/json_read.ts";
 import { Pagination } from "../../models/responses/pagination.ts";
 import { SearchResponse } from "../../models/responses/search_response.ts";
@@ -10,14 +11,14 @@ export const keptPageSize = 10;
 export interface KeptItemFilter {
   /** Items of this domain; every domain when absent. */
   readonly domainId: number | undefined;
-  /** Text in either designation, ignoring case; the empty text matches every item. */
+  /**
+   * Text in either designation, matched as the server matches it (case, accents, spaces and
+   * punctuation ignored, one typo forgiven in a long word); the blank text matches every item.
+   */
   readonly search: string;
   /** Items from at least one of these origin countries; null for no country filter. */
   readonly originCountryIds: readonly number[] | null;
 }
-
-/** Folds case the way the server does: "ß" matches "SS", composed accents match decomposed ones. */
-const foldCase = (text: string) => text.normalize("NFC").toUpperCase().toLowerCase();
 
 // The server orders by main designation with ASCII case folded only, then by id.
 const asciiLower = (text: string) => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
@@ -70,18 +71,20 @@ export async function searchKeptItems(
   filter: KeptItemFilter,
   page: number,
 ): Promise<SearchResponse | null> {
-  const text = foldCase(filter.search);
+  const text = searchText(filter.search);
   const countries = filter.originCountryIds === null ? null : new Set(filter.originCountryIds);
-  const matching = (await keptItems(store))
-    .filter(
-      (tank) =>
-        (filter.domainId === undefined || tank.domains.some((domain) => domain.id === filter.domainId)) &&
-        (countries === null || tank.originCountries.some((country) => countries.has(country.id))) &&
-        (text === "" ||
-          foldCase(tank.mainDesignation).includes(text) ||
-          foldCase(tank.alternativeDesignation).includes(text)),
-    )
-    .sort(byDesignationThenId);
+  const ranked = (await keptItems(store)).flatMap((tank) => {
+    if (filter.domainId !== undefined && !tank.domains.some((domain) => domain.id === filter.domainId))
+      return [];
+    if (countries !== null && !tank.originCountries.some((country) => countries.has(country.id))) return [];
+    // The item parser reads a missing alternative designation as the empty text.
+    const rank = itemMatchRank(text, tank.mainDesignation, tank.alternativeDesignation || null);
+    return rank === null ? [] : [{ tank, rank }];
+  });
+  // Closer matches first, as the server orders them.
+  const matching = ranked
+    .sort((a, b) => a.rank - b.rank || byDesignationThenId(a.tank, b.tank))
+    .map(({ tank }) => tank);
   if (matching.length === 0) return null;
   const total = Math.max(1, Math.ceil(matching.length / keptPageSize));
   const items = matching.slice((page - 1) * keptPageSize, page * keptPageSize);

@@ -3,14 +3,18 @@ import { S } from "../../generated/i18n.ts";
 import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
-import type { HistoryEntry } from "../../models/history_entry.ts";
+import type { Correction, HistoryEntry } from "../../models/history_entry.ts";
 import type { OfflineNote } from "../../models/offline_note.ts";
 import type { QueuedPhoto } from "../../models/queued_photo.ts";
 import type { PlatformServices } from "../../platform/platform_services.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import { StoreFullError } from "../../platform/record_store.ts";
 import { HistoryRepository } from "../history/history_repository.ts";
-import { answeredItemOf, IdentificationRepository } from "../identification/identification_repository.ts";
+import {
+  answeredCandidatesOf,
+  answeredItemOf,
+  IdentificationRepository,
+} from "../identification/identification_repository.ts";
 import { queueFailureText } from "./queue_failure_text.ts";
 import { UploadQueueRepository } from "./upload_queue_repository.ts";
 import { type SettledPhoto, UploadQueueSender } from "./upload_queue_sender.ts";
@@ -121,16 +125,31 @@ export class UploadQueueManager {
   /**
    * Notes the item the device found in the photo kept from `source`, to be shown beside the
    * server's answer once it comes. Nothing when the photo has gone already. Never rejects.
+   * @returns the queued photo's key, for `noteCorrection`; null when it is not known
    */
-  async noteOfflineMatch(source: string, note: OfflineNote): Promise<void> {
+  async noteOfflineMatch(source: string, note: OfflineNote): Promise<string | null> {
     const key = this._keptFrom.get(source);
     this._keptFrom.delete(source);
-    if (key === undefined) return;
+    if (key === undefined) return null;
     try {
       await this._queue.noteOffline(key, note);
       this._changed();
     } catch (error) {
       log(`ZRBLog: offline match not noted: ${String(error)}`);
+    }
+    return key;
+  }
+
+  /**
+   * Notes what the user said the queued photo `key` shows, for its History entry once the server
+   * answers. False when the photo has left the queue or it could not be noted. Never rejects.
+   */
+  async noteCorrection(key: string, correction: Correction | null): Promise<boolean> {
+    try {
+      return await this._queue.noteCorrection(key, correction);
+    } catch (error) {
+      log(`ZRBLog: correction of a queued photo not noted: ${String(error)}`);
+      return false;
     }
   }
 
@@ -179,7 +198,9 @@ export class UploadQueueManager {
     const path = `${await tempFiles.directory()}/${photo.at}.jpg`;
     await tempFiles.write(path, photo.value.photo);
     const tank = await new IdentificationRepository(tempFiles).getIdentification(path, { signal });
-    return { tank, item: tank === null ? undefined : answeredItemOf(tank) };
+    if (tank === null) return { tank, item: undefined };
+    const candidates = answeredCandidatesOf(tank);
+    return { tank, item: answeredItemOf(tank), ...(candidates === undefined ? {} : { candidates }) };
   }
 
   private _settled(settled: SettledPhoto): void {

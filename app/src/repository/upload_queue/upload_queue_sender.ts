@@ -14,6 +14,8 @@ export interface QueuedAnswer {
   readonly tank: Tank | null;
   /** The item as the answer held it, for the history's copy. */
   readonly item: unknown;
+  /** The answer's other candidates as they came; absent when it had none. */
+  readonly candidates?: unknown;
 }
 
 /** How one queued photo ended. */
@@ -134,18 +136,22 @@ export class UploadQueueSender {
       this._current = null;
     }
     // Cancelled while its answer was on the way: the user no longer wants it.
-    if (controller.signal.aborted || (await this._deps.queue.get(photo.key)) === null) return true;
+    const latest = controller.signal.aborted ? null : await this._deps.queue.get(photo.key);
+    if (latest === null) return true;
     if (answer.tank === null) {
       await this._fail(owner, photo, { kind: "unreadableAnswer" });
       return true;
     }
-    const offline = photo.value.offline ?? null;
+    // Read again: the device's match and the user's "Not it?" may have been noted while it was sent.
+    const offline = latest.photo.value.offline ?? null;
     const kept = await this._deps.history.keepFor(
       owner,
       answer.tank,
       answer.item,
       photo.value.thumbnail,
       offline,
+      answer.candidates,
+      latest.photo.value.correction ?? null,
     );
     await this._deps.queue.remove(photo.key);
     this._deps.onSettled({

@@ -11,11 +11,13 @@ export interface AdjustControlsProps {
   onRotate(): void;
   onStraighten(degrees: number): void;
   onCancel(): void;
-  onUsePhoto(): void;
+  /** Sends the whole photo, whatever the frame holds. */
+  onUseWholePhoto(): void;
+  /** Sends what the frame holds (all of the photo while it is untouched). */
   onIdentify(): void;
 }
 
-/** The framing page's controls: the turns, then the three ways out, "Use photo" first. */
+/** The framing page's controls: the turns, then the three ways out, "Identify" first. */
 export function AdjustControls(props: AdjustControlsProps) {
   const s = useS();
   const { straighten, maxStraighten, ready } = props;
@@ -46,7 +48,7 @@ export function AdjustControls(props: AdjustControlsProps) {
           <output aria-hidden="true">{`${straighten}°`}</output>
         </label>
       </div>
-      <OrangeButton label={s.adjustUsePhoto} fontSize={18} isLoading={false} onPressed={props.onUsePhoto} />
+      <OrangeButton label={s.adjustIdentify} fontSize={18} isLoading={false} onPressed={props.onIdentify} />
       <div className="orva-adjust-secondary">
         <button type="button" className="orva-adjust-text-button" onClick={props.onCancel}>
           {s.adjustCancel}
@@ -55,9 +57,9 @@ export function AdjustControls(props: AdjustControlsProps) {
           type="button"
           className="orva-adjust-text-button"
           disabled={!ready}
-          onClick={props.onIdentify}
+          onClick={props.onUseWholePhoto}
         >
-          {s.adjustIdentify}
+          {s.adjustUseWholePhoto}
         </button>
       </div>
     </div>

@@ -57,10 +57,16 @@ export function AdjustScreen({ picture }: AdjustScreenProps) {
     leaveRef.current(cancelledChoice);
   }, [preview.kind, showMessage, s]);
 
+  // An untouched frame holds the whole photo: it goes as the whole photo does, not redrawn.
+  const untouched = rotation === 0 && zoom === 1;
   const onIdentify = () => {
+    if (untouched || media === null) {
+      leave({ kind: "whole" });
+      return;
+    }
     const frame: PictureFrame = { rotation, area: area.current };
-    const size = media ? { width: media.naturalWidth, height: media.naturalHeight } : null;
-    if (size && isEmptyFrame(size, frame)) {
+    const size = { width: media.naturalWidth, height: media.naturalHeight };
+    if (isEmptyFrame(size, frame)) {
       showMessage(s.adjustEmptyFrame);
       return;
     }
@@ -113,7 +119,14 @@ export function AdjustScreen({ picture }: AdjustScreenProps) {
           onRotate={() => setQuarterTurns((turns) => (turns + 1) % 4)}
           onStraighten={setStraighten}
           onCancel={() => leave(cancelledChoice)}
-          onUsePhoto={() => leave({ kind: "whole" })}
+          onUseWholePhoto={() => {
+            // The frame is put back as it opened, then the whole photo goes.
+            setCrop({ x: 0, y: 0 });
+            setZoom(1);
+            setQuarterTurns(0);
+            setStraighten(0);
+            leave({ kind: "whole" });
+          }}
           onIdentify={onIdentify}
         />
       </div>

@@ -54,6 +54,11 @@ export function HistoryRow({ entry, onOpen, onMarkWrong, onDelete }: HistoryRowP
               <span className="orva-history-offline">{fillIn(s.offlineServerSays, { designation })}</span>
             </>
           )}
+          {entry.correction !== null && (
+            <span className="orva-history-you-said">
+              {fillIn(s.notItYouSaid, { designation: entry.correction.designation })}
+            </span>
+          )}
           <span className="orva-history-date">{entryDate(entry.at, currentMessageLocale())}</span>
         </span>
       </button>

@@ -3,6 +3,7 @@ import type { Bloc } from "../../blocs/bloc.ts";
 import { HistoryBloc, type HistoryQueue } from "../../blocs/history/history_bloc.ts";
 import {
   CancelQueuedEvent,
+  CorrectEntryEvent,
   DeleteAllEvent,
   DeleteEntryEvent,
   LoadHistoryEvent,
@@ -16,8 +17,11 @@ import type { HistoryEntry } from "../../models/history_entry.ts";
 import { HistoryRepository } from "../../repository/history/history_repository.ts";
 import { UploadQueueManager } from "../../repository/upload_queue/upload_queue_manager.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { searchCatalogueChoices } from "../../widgets/catalogue_choices.ts";
 import { DialogWidget } from "../../widgets/dialog_widget.tsx";
+import { choiceOfCandidate } from "../../widgets/item_choice.ts";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { NotItChooser } from "../../widgets/not_it_chooser.tsx";
 import { PlatformDialog } from "../../widgets/platform_dialog.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
@@ -49,6 +53,12 @@ export function HistoryScreen({ historyRepository, queue: givenQueue }: HistoryS
   ) as unknown as HistoryBloc;
   const state: HistoryState = useBlocState(bloc);
   const [askingDeleteAll, setAskingDeleteAll] = useState(false);
+  // "Wrong result" marks the entry and asks what the photo really shows.
+  const [choosingFor, setChoosingFor] = useState<HistoryEntry | null>(null);
+  const onMarkWrong = (marked: HistoryEntry, wrong: boolean) => {
+    void bloc.add(new MarkWrongEvent(marked.key, wrong));
+    if (wrong) setChoosingFor(marked);
+  };
 
   useEffect(() => {
     void bloc.add(new LoadHistoryEvent());
@@ -56,11 +66,19 @@ export function HistoryScreen({ historyRepository, queue: givenQueue }: HistoryS
     return queue.onChange(() => void bloc.add(new LoadHistoryEvent()));
   }, [bloc, queue]);
 
+  // Back from the entry's page, where the user may have said what it shows: read the list again.
   const onOpen = (entry: HistoryEntry) =>
-    void navigator.pushNamed("/tank/kept", {
-      item: entry.tank,
-      probability: entry.value.probability ?? undefined,
-    });
+    void navigator
+      .pushNamed("/tank/kept", {
+        item: entry.tank,
+        probability: entry.value.probability ?? undefined,
+        identification: {
+          candidates: entry.candidates,
+          historyKey: Promise.resolve(entry.key),
+          correction: entry.correction,
+        },
+      })
+      .then(() => bloc.add(new LoadHistoryEvent()));
 
   const onDeleteAll = () => {
     setAskingDeleteAll(false);
@@ -96,7 +114,7 @@ export function HistoryScreen({ historyRepository, queue: givenQueue }: HistoryS
                 <HistoryList
                   entries={state.entries}
                   onOpen={onOpen}
-                  onMarkWrong={(marked, wrong) => void bloc.add(new MarkWrongEvent(marked.key, wrong))}
+                  onMarkWrong={onMarkWrong}
                   onDelete={(deleted) => void bloc.add(new DeleteEntryEvent(deleted.key))}
                 />
                 <button
@@ -111,6 +129,18 @@ export function HistoryScreen({ historyRepository, queue: givenQueue }: HistoryS
           </main>
         )}
       </div>
+      <NotItChooser
+        isOpen={choosingFor !== null}
+        possibilities={choosingFor?.candidates.map(choiceOfCandidate) ?? []}
+        rejectedItemId={choosingFor?.value.itemId}
+        search={searchCatalogueChoices}
+        onChoose={(choice) => {
+          if (choosingFor === null) return;
+          const correction = { itemId: choice.itemId, designation: choice.designation };
+          void bloc.add(new CorrectEntryEvent(choosingFor.key, correction));
+        }}
+        onDismiss={() => setChoosingFor(null)}
+      />
       <PlatformDialog
         isOpen={askingDeleteAll}
         onClose={() => setAskingDeleteAll(false)}

@@ -1,13 +1,4 @@
-import {
-  createElement,
-  Fragment,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { createElement, lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
 import {
   type GetIdentificationEvent,
@@ -24,11 +15,18 @@ import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import { S } from "../../generated/i18n.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { routeRegistry } from "../../managers/route_registry.ts";
+import type { Correction } from "../../models/history_entry.ts";
+import { IdentificationCandidate } from "../../models/identification_candidate.ts";
+import type { IdentificationContext } from "../../models/identification_context.ts";
+import type { Tank } from "../../models/tank.ts";
 import { cancelledChoice } from "../../platform/adjust_choice.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import type { UserRepository } from "../../repository/account/user_repository.ts";
-import { IdentificationRepository } from "../../repository/identification/identification_repository.ts";
+import {
+  candidatesOf,
+  IdentificationRepository,
+} from "../../repository/identification/identification_repository.ts";
 import { UploadQueueManager } from "../../repository/upload_queue/upload_queue_manager.ts";
 import { lazyWithIonic } from "../../widgets/lazy_with_ionic.ts";
 import { SheetCodeBoundary } from "../../widgets/sheet_code_boundary.tsx";
@@ -47,10 +45,21 @@ import { SentPhotos } from "./sent_photos.ts";
 import { keepUnsentPhoto } from "./unsent_photo.ts";
 
 const PicturesSheet = lazyWithIonic(() => import("./pictures_sheet.tsx"));
-const OfflineNoMatchPanel = lazyWithIonic(() => import("./offline_no_match_panel.tsx"));
+// Needed only after a photo found nothing: not part of the home page's code.
+const NoMatchPanel = lazy(() =>
+  import("../../widgets/no_match_panel.tsx").then((module) => ({ default: module.NoMatchPanel })),
+);
 
 /** The sheet is mounted from its opening until it has left the screen. */
 type SheetPhase = "closed" | "open" | "closing";
+
+/** A photo the detector found nothing in, and the picked picture it was made from. */
+interface NoMatch {
+  readonly photo: Blob | null;
+  readonly picture: PickedPicture | null;
+  /** Matched on the device only, against the saved domains. */
+  readonly offline: boolean;
+}
 
 /** What the home page draws and calls for the identification of a picture. */
 export interface PictureIdentification {
@@ -61,8 +70,10 @@ export interface PictureIdentification {
   readonly isLoading: boolean;
   /** The picture-source sheet, to be drawn in the page (nothing while it is closed). */
   readonly sheet: ReactNode;
-  /** The wait panel, to be drawn over the page (nothing when no identification is under way); the no-match panel of an offline photo too. */
+  /** The wait panel, to be drawn over the page (nothing when no identification is under way). */
   readonly waitPanel: ReactNode;
+  /** After "No result found": the panel with the ways on, over the page (nothing otherwise). */
+  readonly noMatchPanel: ReactNode;
   /** Opens the picture-source sheet. */
   _showOptions(): void;
   _openCamera(): Promise<void>;
@@ -106,7 +117,6 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
   const sentPhotos = useMemo(() => new SentPhotos(() => platformServices().tempFiles), []);
   const [queue] = useState<PhotoQueue>(() => options.queue ?? getIt(UploadQueueManager));
   const [offline] = useState<OfflineIdentification>(() => options.offline ?? offlineIdentification);
-  const [offlineNoMatch, setOfflineNoMatch] = useState(false);
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   const flow = useMemo(
@@ -130,19 +140,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
       }),
     [bloc, sentPhotos, queue, offline],
   );
-  const wait = useIdentificationWait({ bloc, showMessage: (text) => showMessage.current(text) });
-  const noMatchPanel = offlineNoMatch
-    ? createElement(
-        SheetCodeBoundary,
-        { onFailure: () => setOfflineNoMatch(false) },
-        createElement(
-          Suspense,
-          { fallback: null },
-          createElement(OfflineNoMatchPanel, { onClose: () => setOfflineNoMatch(false) }),
-        ),
-      )
-    : null;
-  const waitPanel = createElement(Fragment, null, wait, noMatchPanel);
+  const waitPanel = useIdentificationWait({ bloc, showMessage: (text) => showMessage.current(text) });
 
   // After "No result found", the next opening of the sheet says how to take a better photo.
   const [retakeTipsDue, setRetakeTipsDue] = useState(false);
@@ -158,6 +156,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
     onHistory: () => void navigator.pushNamed("/history"),
+    onBrowse: () => void navigator.pushNamed("/categories"),
   };
   const sheet =
     sheetPhase === "closed"
@@ -174,12 +173,80 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
           createElement(Suspense, { fallback: null }, createElement(PicturesSheet, sheetProps)),
         );
 
+  // The photo that found nothing, and the picture it came from, to frame it again.
+  const [noMatch, setNoMatch] = useState<NoMatch | null>(null);
+  const showOptions = () => {
+    setNoMatch(null);
+    setSheetShowsTips(retakeTipsDue);
+    setRetakeTipsDue(false);
+    setSheetPhase("open");
+    // An identification ends on the detail page: its code is fetched while the user picks.
+    void routeRegistry.prefetch("/tank");
+  };
+  const noMatchPanel =
+    noMatch === null
+      ? null
+      : createElement(
+          Suspense,
+          { fallback: null },
+          createElement(NoMatchPanel, {
+            photo: noMatch.photo,
+            onTryAnother: showOptions,
+            onFrameCloser:
+              noMatch.picture === null
+                ? undefined
+                : () => {
+                    const { picture } = noMatch;
+                    setNoMatch(null);
+                    if (picture) void flow._frameAgain(picture);
+                  },
+            onBrowse: () => {
+              setNoMatch(null);
+              void navigator.pushNamed("/categories");
+            },
+            onClose: () => setNoMatch(null),
+            offline: noMatch.offline,
+          }),
+        );
+
   useBlocListener(bloc, (published) => {
     const photo = sentPhotos.settle(published);
-    if (published instanceof IdentificationNoResult) setRetakeTipsDue(true);
+    if (published instanceof IdentificationLoading) setNoMatch(null);
+    if (published instanceof IdentificationNoResult) {
+      setRetakeTipsDue(true);
+      const picture = flow.lastPicture;
+      const { offline: onDevice } = published;
+      void photo.then((blob) => setNoMatch({ photo: blob ?? null, picture, offline: onDevice }));
+    }
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
       const { tank, offline: found } = reaction;
+      let identification: IdentificationContext;
+      if (!found) {
+        const historyKey = keepInHistory(published, (text) => showMessage.current(text));
+        identification = { candidates: candidatesOf(tank), historyKey, correction: null };
+      } else {
+        // A photo matched on the device waits in the queue: its History entry comes with the
+        // server's answer, and a "Not it?" said meanwhile waits with it.
+        const queued =
+          published instanceof IdentificationLoaded && published.picturePath !== undefined
+            ? (queue.noteOfflineMatch?.(published.picturePath, {
+                itemId: tank.id,
+                designation: tank.mainDesignation,
+              }) ?? Promise.resolve(null))
+            : Promise.resolve(null);
+        identification = {
+          candidates: found.candidates.map(candidateOfKept),
+          historyKey: Promise.resolve(null),
+          correction: null,
+          offline: {
+            keepCorrection: async (correction: Correction) => {
+              const key = await queued;
+              return key !== null && ((await queue.noteCorrection?.(key, correction)) ?? false);
+            },
+          },
+        };
+      }
       // The photo is read before the page opens, for the page's "Compare"; without it, none.
       void photo.then((blob) =>
         navigator.pushNamed("/tank", {
@@ -187,18 +254,9 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
           title: "",
           probability: tank.probability,
           photo: blob,
-          offlineCandidates: found?.candidates,
+          identification,
         }),
       );
-      // A photo matched on the device waits in the queue: its history entry comes with the server's answer.
-      if (!found) void keepInHistory(published, (text) => showMessage.current(text));
-      else if (published instanceof IdentificationLoaded && published.picturePath !== undefined)
-        void queue.noteOfflineMatch?.(published.picturePath, {
-          itemId: tank.id,
-          designation: tank.mainDesignation,
-        });
-    } else if (reaction?.kind === "offlineNoMatch") {
-      setOfflineNoMatch(true);
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     } else if (reaction?.kind === "queue") {
@@ -226,15 +284,20 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     isLoading: state instanceof IdentificationLoading,
     sheet,
     waitPanel,
-    _showOptions: () => {
-      setSheetShowsTips(retakeTipsDue);
-      setRetakeTipsDue(false);
-      setSheetPhase("open");
-      // An identification ends on the detail page: its code is fetched while the user picks.
-      void routeRegistry.prefetch("/tank");
-    },
+    noMatchPanel,
+    _showOptions: showOptions,
     _openCamera: () => flow._openCamera(),
     _openGallery: () => flow._openGallery(),
     _sendPictureToServer: (picture) => flow._sendPictureToServer(picture),
   };
+}
+
+/** A kept item the device's matcher also found support for, as an answer's other candidate. */
+function candidateOfKept(tank: Tank): IdentificationCandidate {
+  return new IdentificationCandidate(
+    tank.id,
+    tank.mainDesignation,
+    tank.probability ?? 0,
+    tank.pictures[0] ?? null,
+  );
 }

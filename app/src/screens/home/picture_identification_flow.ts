@@ -25,6 +25,7 @@ import {
 } from "../../blocs/identification/identification_state.ts";
 import { S } from "../../generated/i18n.ts";
 import { log } from "../../logging/logger.ts";
+import type { Correction } from "../../models/history_entry.ts";
 import type { OfflineNote } from "../../models/offline_note.ts";
 import type { Tank } from "../../models/tank.ts";
 import type { AdjustChoice } from "../../platform/adjust_choice.ts";
@@ -74,8 +75,13 @@ export interface PhotoQueue {
   shouldQueue(): Promise<boolean>;
   /** `source` is the photo's temporary file, which names it for `noteOfflineMatch`. */
   keep(photo: Blob, takenAt: number, source?: string): Promise<QueueKeepOutcome>;
-  /** Notes what the device found in the photo kept from `source`. Never rejects. */
-  noteOfflineMatch?(source: string, note: OfflineNote): Promise<void>;
+  /**
+   * Notes what the device found in the photo kept from `source`; resolves to its key in the
+   * queue (null when unknown). Never rejects.
+   */
+  noteOfflineMatch?(source: string, note: OfflineNote): Promise<string | null>;
+  /** Notes what the user said the queued photo `key` shows; false when it is gone. Never rejects. */
+  noteCorrection?(key: string, correction: Correction): Promise<boolean>;
 }
 
 /** What the user is told about a photo offered to the queue; null when it was not taken. */
@@ -121,6 +127,15 @@ export class PictureIdentificationFlow {
     return isDropped(this._deps.identification.progress.current, ticket);
   }
 
+  /** The last picture the picker gave, for framing it again after it found nothing. */
+  lastPicture: PickedPicture | null = null;
+
+  /** Frames `picture` again (it was picked before) and sends what the user keeps of it. */
+  async _frameAgain(picture: PickedPicture): Promise<void> {
+    const { attempts: attempt } = this._send(new PictureRequested("photos"));
+    await this._frameAndSend(attempt, picture);
+  }
+
   private async _pick(source: PictureSource): Promise<void> {
     const { attempts: attempt } = this._send(new PictureRequested(source));
     let picture: PickedPicture | null;
@@ -138,6 +153,11 @@ export class PictureIdentificationFlow {
     }
     // Given up while the picker was open.
     if (this._givenUp(attempt)) return;
+    this.lastPicture = picture;
+    await this._frameAndSend(attempt, picture);
+  }
+
+  private async _frameAndSend(attempt: number, picture: PickedPicture): Promise<void> {
     const adjust = this._deps.adjust;
     this._send(new PictureReceived(attempt, adjust !== undefined));
     let frame: PictureFrame | undefined;

@@ -1,4 +1,4 @@
-import { camera, images } from "ionicons/icons";
+import { albums, camera, images } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useS } from "../../generated/use_s.ts";
 import { getIt } from "../../managers/manager_locator.ts";
@@ -20,6 +20,8 @@ export interface PicturesOptionsProps {
   disabled?: boolean;
   /** Runs after the sheet was asked to close, for "History"; no entry without it. */
   onHistory?: () => void;
+  /** With no detections left: "Browse Equipments", run after the sheet was asked to close. */
+  onBrowse?: () => void;
 }
 
 /** The content of the picture-source sheet: the camera and the photo library. */
@@ -30,6 +32,7 @@ export function PicturesOptions({
   notice,
   disabled = false,
   onHistory,
+  onBrowse,
 }: PicturesOptionsProps) {
   const s = useS();
   const color = getIt(ThemeManager).isDark ? "#ffffff" : "#000000";
@@ -49,6 +52,12 @@ export function PicturesOptions({
         <Glyph icon={images} />
         <span>{s.appChoosePhoto}</span>
       </button>
+      {disabled && onBrowse && (
+        <button type="button" className="orva-pictures-option" onClick={choose(onBrowse)}>
+          <Glyph icon={albums} />
+          <span>{s.homeBrowse}</span>
+        </button>
+      )}
       {onHistory && <HistoryOption onHistory={choose(onHistory)} />}
     </div>
   );

@@ -1,8 +1,8 @@
 import { IonModal } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { hasNoDetectionsLeft } from "../../blocs/user/detections_left.ts";
 import { S } from "../../generated/i18n.ts";
 import type { UserRepository } from "../../repository/account/user_repository.ts";
-import { hasNoDetectionsLeft } from "./detections_left.ts";
 import { offlineIdentification } from "./offline_identification.ts";
 import type { OfflineIdentification } from "./picture_identification_flow.ts";
 import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";

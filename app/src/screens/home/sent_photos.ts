@@ -27,8 +27,8 @@ export class SentPhotos {
   }
 
   /**
-   * Follows a published state; for an answer with an item, the photo's content (undefined when it
-   * cannot be read any more), for any other state undefined.
+   * Follows a published state; for an answer with an item, or one that found nothing, the photo's
+   * content (undefined when it cannot be read any more), for any other state undefined.
    */
   async settle(state: IdentificationState): Promise<Blob | undefined> {
     if (!answerKinds.has(state.kind)) {
@@ -39,7 +39,8 @@ export class SentPhotos {
     const path = this._current;
     this._current = null;
     this._underWay = false;
-    if (state.kind !== "loaded" || state.tank === null || path === null) return undefined;
+    const answered = (state.kind === "loaded" && state.tank !== null) || state.kind === "noResult";
+    if (!answered || path === null) return undefined;
     try {
       return (await this._tempFiles().read(path)) ?? undefined;
     } catch {

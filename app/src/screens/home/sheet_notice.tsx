@@ -1,6 +1,10 @@
+import {
+  type DetectionsLeft,
+  detectionsLeftText,
+  hasNoDetectionsLeft,
+} from "../../blocs/user/detections_left.ts";
 import { useS } from "../../generated/use_s.ts";
 import { RetakeTips } from "../../widgets/retake_tips.tsx";
-import { type DetectionsLeft, detectionsLeftText, hasNoDetectionsLeft } from "./detections_left.ts";
 
 export interface SheetNoticeProps {
   /** Null while no count is known (nothing is shown then). */
@@ -21,6 +25,9 @@ export function SheetNotice({ left, showRetakeTips, showSaveADomain = false }: S
         <p className="orva-sheet-detections" role="status">
           {hasNoDetectionsLeft(left) ? s.detectionsNoneLeft : detectionsLeftText(left, s)}
         </p>
+      )}
+      {left !== null && hasNoDetectionsLeft(left) && (
+        <p className="orva-sheet-still-can">{s.detectionsStillCan}</p>
       )}
       {showSaveADomain && <p className="orva-sheet-detections">{s.offlineSaveADomain}</p>}
     </div>

@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 import { useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
+import { type DetectionsLeft, detectionsLeftOf } from "../../blocs/user/detections_left.ts";
 import { UserBloc } from "../../blocs/user/user_bloc.ts";
 import { GetUserEvent } from "../../blocs/user/user_event.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
 import type { UserRepository } from "../../repository/account/user_repository.ts";
-import { type DetectionsLeft, detectionsLeftOf } from "./detections_left.ts";
 
 /**
  * The current user's detections left, asked of the server once when the caller mounts (the sheet

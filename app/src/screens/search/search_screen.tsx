@@ -10,18 +10,24 @@ import { UserBloc } from "../../blocs/user/user_bloc.ts";
 import { GetUserEvent } from "../../blocs/user/user_event.ts";
 import { useS } from "../../generated/use_s.ts";
 import { log } from "../../logging/logger.ts";
+import { CountryManager } from "../../managers/country_manager.ts";
+import { getIt } from "../../managers/manager_locator.ts";
 import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
+import type { Country } from "../../models/country.ts";
 import { UserRepository } from "../../repository/account/user_repository.ts";
 import { SearchRepository } from "../../repository/catalogue/search_repository.ts";
 import { type DomainSaves, domainSaves } from "../../repository/domain_saving/domain_saves.ts";
 import type { CatalogueStore } from "../../repository/kept/catalogue_store.ts";
 import { keptCatalogue } from "../../repository/kept/kept_catalogue.ts";
+import { ActiveFilters } from "../../widgets/active_filters.tsx";
 import { BrowsePageFrame } from "../../widgets/browse_page_frame.tsx";
+import { activeCountries } from "../../widgets/country_filter_rules.ts";
 import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { DomainSaveRow } from "./domain_save_row.tsx";
+import { NoMatches } from "./no_matches.tsx";
 import { SearchHeader } from "./search_header.tsx";
 import { _getItemCountFromState, type ScrollPosition, shouldLoadMore } from "./search_list_rules.ts";
 import { TankList } from "./tank_list.tsx";
@@ -101,9 +107,27 @@ export function SearchScreen({
 
   const _retry = () => void bloc.add(new GetSearchEvent(false, domainId));
 
+  const countryManager = getIt(CountryManager);
+  const filterCountries = activeCountries(countryManager.selectedCountries, countryManager.countries);
+  const _clearText = () => void bloc.add(new GetSearchEvent(true, domainId, ""));
+  const _setCountries = (selection: readonly Country[]) => {
+    countryManager.selectedCountries = selection;
+    void bloc.add(new GetSearchEvent(true, domainId));
+  };
+  const _removeCountry = (country: Country) =>
+    _setCountries(countryManager.selectedCountries.filter((chosen) => chosen.id !== country.id));
+
   const _buildLoaded = () => {
     log("ZRBLog: build loaded");
-    if (bloc.tanks.length === 0) return null;
+    if (bloc.tanks.length === 0) {
+      return (
+        <NoMatches
+          searchText={bloc.searchText}
+          countries={filterCountries}
+          onClearCountries={() => _setCountries([])}
+        />
+      );
+    }
     const itemCount = _getItemCountFromState(bloc.tanks.length, bloc.pagination);
     return (
       <TankList
@@ -147,6 +171,7 @@ export function SearchScreen({
       domainId={domainId}
       detailTitle={name}
       searchRepository={searchRepository}
+      listsItems
     >
       <SearchHeader imageUrl={imageUrl} name={name} />
       <TrainerLinks
@@ -155,6 +180,12 @@ export function SearchScreen({
         onProgress={() => void navigator.pushNamed("/training_progress")}
       />
       <DomainSaveRow bloc={saveBloc} />
+      <ActiveFilters
+        searchText={bloc.searchText}
+        countries={filterCountries}
+        onClearText={_clearText}
+        onRemoveCountry={_removeCountry}
+      />
       {bloc.fromKeptItems && bloc.tanks.length > 0 && (
         <p className="orva-search-offline-line">{s.offlineShowingSaved}</p>
       )}

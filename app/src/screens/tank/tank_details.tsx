@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useS } from "../../generated/use_s.ts";
 import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
@@ -9,7 +10,6 @@ import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { SectionWidget } from "../../widgets/section_widget.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { ConfidenceVerdict } from "./confidence_verdict.tsx";
-import { OfflineCandidates } from "./offline_candidates.tsx";
 import { TankPictures } from "./tank_pictures.tsx";
 import { _getCountryText, probabilityLine } from "./tank_texts.ts";
 
@@ -17,8 +17,12 @@ export interface TankDetailsProps {
   tank: Tank;
   /** The photo the item was identified from, when there is one. */
   photo?: Blob | undefined;
-  /** Identified on the device: "Offline match" beside the band, and the other possibilities. */
-  offlineCandidates?: readonly Tank[] | undefined;
+  /** Identified on the device: "Offline match" beside the band. */
+  offline?: boolean | undefined;
+  /** Below the band: what the identification offers beside its answer. */
+  decision?: ReactNode;
+  /** After the sections: the items this one is often confused with. */
+  confusedWith?: ReactNode;
   pictureIndex: number;
   onPictureIndexChange: (index: number) => void;
 }
@@ -27,7 +31,9 @@ export interface TankDetailsProps {
 export function TankDetails({
   tank,
   photo,
-  offlineCandidates,
+  offline = false,
+  decision,
+  confusedWith,
   pictureIndex,
   onPictureIndexChange,
 }: TankDetailsProps) {
@@ -57,7 +63,7 @@ export function TankDetails({
       {tank.probability !== undefined && (
         <ConfidenceVerdict
           probability={tank.probability}
-          offline={offlineCandidates !== undefined}
+          offline={offline}
           onCompare={
             photo === undefined
               ? undefined
@@ -65,9 +71,7 @@ export function TankDetails({
           }
         />
       )}
-      {offlineCandidates !== undefined && offlineCandidates.length > 0 && (
-        <OfflineCandidates candidates={offlineCandidates} />
-      )}
+      {tank.probability !== undefined && decision}
       {tank.pictures.length > 0 && (
         <TankPictures
           pictures={tank.pictures}
@@ -105,6 +109,7 @@ export function TankDetails({
           }
         />
       )}
+      {confusedWith}
       <section className="orva-tank-block">
         <h3 className="orva-tank-heading">{s.tankCountries}</h3>
         <div className="orva-tank-gap-20" />

@@ -6,15 +6,20 @@ import { GetTankEvent } from "../../blocs/tank/tank_event.ts";
 import type { TankState } from "../../blocs/tank/tank_state.ts";
 import { useBlocListener, useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
+import type { IdentificationContext } from "../../models/identification_context.ts";
 import type { Tank } from "../../models/tank.ts";
 import { TankRepository } from "../../repository/catalogue/tank_repository.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { choiceOfTank } from "../../widgets/item_choice.ts";
 import { LoadFailure } from "../../widgets/load_failure.tsx";
 import { LoadingPage } from "../../widgets/loading_page.tsx";
+import { OftenConfused } from "../../widgets/often_confused.tsx";
 import { useAuthenticationRepository } from "../../widgets/shared_objects.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { TitleBar } from "../../widgets/title_bar.tsx";
+import { IdentificationDecision } from "./identification_decision.tsx";
 import { TankDetails } from "./tank_details.tsx";
+import { useLookalikes } from "./use_lookalikes.ts";
 import "../../widgets/page_frame.css";
 import "./tank_screen.css";
 import { homeRouteName } from "../../managers/app_routes.ts";
@@ -31,10 +36,12 @@ export interface TankScreenProps {
   probability?: number | undefined;
   /** The photo the item was identified from (what was uploaded), for "Compare". */
   photo?: Blob | undefined;
-  /** Identified on the device without a server: the other possibilities it found (maybe none). */
-  offlineCandidates?: readonly Tank[] | undefined;
+  /** The identification the page was opened from: its other candidates and its History entry. */
+  identification?: IdentificationContext | undefined;
   /** Where the item is loaded from; a new repository by default. */
   tankRepository?: TankRepository;
+  /** Where the item's lookalikes come from; the trainer's choice over its domains by default. */
+  findLookalikes?: (tank: Tank) => Promise<Tank[]>;
   /**
    * The page's state holder, made when the page was pushed and already loading the item; the
    * page makes its own, and asks it for the item, when none is given.
@@ -55,8 +62,9 @@ export function TankScreen({
   title,
   probability,
   photo,
-  offlineCandidates,
+  identification,
   tankRepository,
+  findLookalikes,
   loadingBloc,
 }: TankScreenProps) {
   const navigator = useNavigator();
@@ -72,6 +80,7 @@ export function TankScreen({
   const state: TankState = useBlocState(bloc);
   useDrawnAtOnce(bloc);
   const [pictureIndex, setPictureIndex] = useState(0);
+  const lookalikes = useLookalikes(state.kind === "loaded" ? state.tank : null, findLookalikes);
 
   // Loaded once, when the page is first inserted; rebuilds never load again.
   const requested = useRef<TankBloc | null>(null);
@@ -102,7 +111,25 @@ export function TankScreen({
             <TankDetails
               tank={state.tank}
               photo={photo}
-              offlineCandidates={offlineCandidates}
+              offline={identification?.offline !== undefined}
+              confusedWith={
+                <OftenConfused
+                  items={lookalikes.map(choiceOfTank)}
+                  onCompare={(choice) => {
+                    const right = lookalikes.find((one) => one.id === choice.itemId);
+                    if (right) void navigator.pushNamed("/compare_items", { left: state.tank, right });
+                  }}
+                />
+              }
+              decision={
+                identification && state.tank.probability !== undefined ? (
+                  <IdentificationDecision
+                    answer={state.tank}
+                    probability={state.tank.probability}
+                    identification={identification}
+                  />
+                ) : null
+              }
               pictureIndex={pictureIndex}
               onPictureIndexChange={setPictureIndex}
             />
@@ -154,7 +181,7 @@ TankScreen.route = (
   title: string,
   probability?: number,
   photo?: Blob,
-  offlineCandidates?: readonly Tank[],
+  identification?: IdentificationContext,
 ): PageRoute =>
   pageRoute(() => (
     <TankScreen
@@ -162,18 +189,23 @@ TankScreen.route = (
       title={title}
       probability={probability}
       photo={photo}
-      offlineCandidates={offlineCandidates}
+      identification={identification}
       loadingBloc={loadingTankBloc(item.id, probability)}
     />
   ));
 
 /** The detail page of an item kept with an identification: the kept copy opens it offline. */
-TankScreen.keptRoute = (item: Tank, probability?: number): PageRoute =>
+TankScreen.keptRoute = (
+  item: Tank,
+  probability?: number,
+  identification?: IdentificationContext,
+): PageRoute =>
   pageRoute(() => (
     <TankScreen
       item={item}
       title=""
       probability={probability}
+      identification={identification}
       tankRepository={new KeptTankRepository(item)}
     />
   ));

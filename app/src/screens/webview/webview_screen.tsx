@@ -1,4 +1,4 @@
-import { getConfig } from "@ionic/react";
+import { useControlTexts } from "../../delegate/use_control_texts.ts";
 import { useS } from "../../generated/use_s.ts";
 import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
 import { platformServices } from "../../platform/platform_services.ts";
@@ -64,9 +64,10 @@ function BackIcon({ path }: { path: string }) {
 
 /**
  * The platform's back control: Material's arrow alone, named for assistive technology, or iOS's
- * chevron with the localised "Back" text the app gives Ionic, which is then its name.
+ * chevron with the "Back" text of the language in use (the one Ionic is given), which is then its name.
  */
 function PlatformBackButton({ ios, label, onBack }: { ios: boolean; label: string; onBack: () => void }) {
+  const text = useControlTexts().backButtonText;
   if (!ios) {
     return (
       <button type="button" className="orva-webview-back" aria-label={label} onClick={onBack}>
@@ -74,7 +75,6 @@ function PlatformBackButton({ ios, label, onBack }: { ios: boolean; label: strin
       </button>
     );
   }
-  const text = String(getConfig()?.get("backButtonText", label) ?? label);
   return (
     <button type="button" className="orva-webview-back" onClick={onBack}>
       <BackIcon path={chevronBackPath} />

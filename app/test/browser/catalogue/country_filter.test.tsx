@@ -5,7 +5,7 @@ import { setLogSink } from "../../../src/logging/logger.ts";
 import { CountryManager } from "../../../src/managers/country_manager.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { SearchWidget } from "../../../src/widgets/search_widget.tsx";
-import { Country, renderCatalogue, ScriptedSearchRepository } from "./catalogue_world.tsx";
+import { Country, goodPicture, renderCatalogue, ScriptedSearchRepository } from "./catalogue_world.tsx";
 
 afterEach(() => setLogSink(undefined));
 
@@ -129,4 +129,40 @@ describe("the country filter sheet", () => {
     await expect.element(screen.getByRole("heading", { name: "Country filter(1)" })).toBeVisible();
     await expect.element(chip("Greece")).toHaveAttribute("aria-pressed", "false");
   });
+});
+
+describe("the sheet's look", () => {
+  it.each([
+    ["dark", true],
+    ["light", false],
+  ])(
+    "is opaque in the %s theme, each chip with its country's flag when it has one",
+    async (_theme, isDark) => {
+      const repository = new ScriptedSearchRepository();
+      const { screen } = await renderCatalogue(
+        <SearchWidget bloc={new SearchBloc(repository, { pageWaitMs: 0 })} domainId={4} detailTitle="" />,
+        {
+          isDark,
+          setup: () => {
+            getIt(CountryManager).countries = [
+              new Country(1, "Austria", goodPicture),
+              new Country(2, "Chile"),
+            ];
+          },
+        },
+      );
+      await screen.getByRole("button", { name: "Country filter" }).click();
+      const austria = screen.getByRole("button", { name: "Austria", exact: true });
+      await expect.element(austria).toBeVisible();
+      await expect.poll(() => austria.element().querySelector("img.orva-country-chip-flag")).not.toBeNull();
+      expect(
+        screen.getByRole("button", { name: "Chile", exact: true }).element().querySelector("img"),
+      ).toBeNull();
+
+      const sheet = document.querySelector<HTMLElement>("ion-modal.orva-country-sheet");
+      const background = sheet ? getComputedStyle(sheet).getPropertyValue("--background").trim() : "";
+      // Any alpha below 1 would let the page show through.
+      expect(background).toMatch(/^rgba\(\d+, \d+, \d+, 1\)$/);
+    },
+  );
 });

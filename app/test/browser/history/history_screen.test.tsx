@@ -63,8 +63,38 @@ describe("the history page", () => {
     await userEvent.click(marks.first());
     await expect.element(marks.first()).toHaveAttribute("aria-pressed", "true");
     expect((await world.repository.entries()).map((entry) => entry.value.wrong)).toEqual([true, false]);
+    // The mark asks what the photo really shows; closed without an answer, the mark stays.
+    const chooser = screen.getByRole("dialog", { name: "What is it?" });
+    await expect.element(chooser).toBeVisible();
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    await expect.element(chooser).not.toBeInTheDocument();
     await userEvent.click(marks.first());
     await expect.element(marks.first()).toHaveAttribute("aria-pressed", "false");
+  });
+
+  it("Wrong result asks what it was, the other possibilities first, and keeps the answer", async () => {
+    freshAppWorld();
+    const world = historyWorld();
+    world.compressor.thumbnail = await canvasJpeg(320, 240);
+    signIn(7);
+    const candidates = [
+      { id: 3, main_designation: "T-80U", score: 48.5, picture: null },
+      { id: 4, main_designation: "T-64", score: 30, picture: null },
+    ];
+    await world.repository.record({ ...(await world.answered(itemJson(2, "T-72", 55))), candidates });
+    const { screen } = await openHistory(world.repository);
+    await userEvent.click(screen.getByRole("button", { name: "Wrong result" }));
+    const chooser = screen.getByRole("dialog", { name: "What is it?" });
+    await expect.element(chooser).toBeVisible();
+    // The sheet's content is slotted into the dialog: it is found from the page.
+    const offered = screen.getByRole("region", { name: "Other possibilities" }).getByRole("button");
+    await expect.poll(() => offered.all().map((one) => one.element().textContent)).toEqual(["T-80U", "T-64"]);
+    await userEvent.click(offered.first());
+    await expect.element(chooser).not.toBeInTheDocument();
+    await expect.element(screen.getByText("You said: T-80U")).toBeVisible();
+    const [entry] = await world.repository.entries();
+    expect(entry?.correction).toEqual({ itemId: 3, designation: "T-80U" });
+    expect(entry?.value.wrong).toBe(true);
   });
 
   it("deletes one entry, then all of them after a confirmation", async () => {

@@ -14,7 +14,7 @@ describe("after an identification", () => {
     repository.answer = () => new Promise<Tank>((resolve) => (release = resolve));
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Choose from your photos" }).click();
-    await screen.getByRole("button", { name: "Use photo" }).click();
+    await screen.getByRole("button", { name: "Identify", exact: true }).click();
     // Compressing a 12-megapixel photo takes a while on a busy machine.
     await expect.poll(() => repository.sent.length, { timeout: 15_000 }).toBe(1);
     // The user takes a moment: whatever the page fetches meanwhile has arrived.

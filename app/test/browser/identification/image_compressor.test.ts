@@ -199,8 +199,9 @@ describe("off the main thread", () => {
     });
     observer.observe({ type: "longtask" });
     const file = await subject.compressAndGetFile(photo, "/tmp/4.jpg", settings);
-    // Entries are delivered after the task that saw them; let that happen.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A task's entry is queued once the task ends: end this one, then take what is queued.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const entry of observer.takeRecords()) longTasks.push(Math.round(entry.duration));
     observer.disconnect();
 
     if (!file) throw new Error("no file");
@@ -220,7 +221,9 @@ describe("off the main thread", () => {
     });
     observer.observe({ type: "longtask" });
     const file = await subject.compressAndGetFile(photo, "/tmp/8.jpg", settings, frame);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A task's entry is queued once the task ends: end this one, then take what is queued.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const entry of observer.takeRecords()) longTasks.push(Math.round(entry.duration));
     observer.disconnect();
     if (!file) throw new Error("no file");
     expect(longTasks).toEqual([]);

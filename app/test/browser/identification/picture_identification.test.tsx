@@ -12,6 +12,8 @@ import { openHost } from "./identification_host.tsx";
 afterEach(() => {
   setLogSink(undefined);
   vi.restoreAllMocks();
+  // The message bar outlives a page (it shows for seconds): a case's message is not the next one's.
+  document.querySelector(".orva-message-bar")?.remove();
 });
 
 const sheet = () => document.querySelector("ion-modal.orva-pictures-sheet");
@@ -84,7 +86,7 @@ describe("identifying a picture", () => {
 
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Choose from your photos" }).click();
-    await screen.getByRole("button", { name: "Use photo" }).click();
+    await screen.getByRole("button", { name: "Identify", exact: true }).click();
     await expect.element(screen.getByText("loading", { exact: true })).toBeVisible();
     expect(picker.asked).toEqual(["photos"]);
     const [sent] = repository.sent;
@@ -101,6 +103,8 @@ describe("identifying a picture", () => {
       title: "",
       probability: 87.5,
       photo: tempFiles.files.get(sent?.path ?? ""),
+      // No other candidates from this detector; the History entry's key comes later.
+      identification: { candidates: [], historyKey: expect.any(Promise), correction: null },
     });
   });
 
@@ -121,7 +125,7 @@ describe("identifying a picture", () => {
     repository.answer = answer;
     await screen.getByRole("button", { name: "identify" }).click();
     await screen.getByRole("button", { name: "Take a picture" }).click();
-    await screen.getByRole("button", { name: "Use photo" }).click();
+    await screen.getByRole("button", { name: "Identify", exact: true }).click();
     await expect.poll(() => repository.sent.length).toBe(1);
     await expect.element(screen.getByText("idle", { exact: true })).toBeVisible();
     if (message !== "nothing") await expect.element(screen.getByText(message)).toBeVisible();
@@ -142,9 +146,9 @@ describe("the sheet before the photo", () => {
     ].map((option) => (option.element() as HTMLButtonElement).disabled);
 
   it.each([
-    [3, 10, "7 detections left"],
-    [9, 10, "1 detection left"],
-    [0, 100, "100 detections left"],
+    [3, 10, "7 of 10 detections left"],
+    [9, 10, "1 of 10 detections left"],
+    [0, 100, "100 of 100 detections left"],
     [250, 101, "Unlimited"],
   ])("with %i used of %i, says %s and offers both sources", async (used, allowed, text) => {
     const { screen } = await openHost({ userRepository: loadedUser(used, allowed) });
@@ -165,6 +169,16 @@ describe("the sheet before the photo", () => {
       .element(screen.getByRole("status"))
       .toHaveTextContent("You have used all your AI detections.");
     expect(options(screen)).toEqual([true, true]);
+    // What is still there to do without a detection.
+    await expect
+      .element(
+        screen.getByText(
+          "You can still browse the catalogue, train on its items and look back at your History.",
+        ),
+      )
+      .toBeVisible();
+    await expect.element(screen.getByRole("button", { name: "Browse Equipments" })).toBeEnabled();
+    await expect.element(screen.getByRole("button", { name: "History" })).toBeEnabled();
     // A tap on the disabled row (dispatched on the element: the sheet may still be rising into view).
     (screen.getByRole("button", { name: "Take a picture" }).element() as HTMLButtonElement).click();
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -187,7 +201,7 @@ describe("the sheet before the photo", () => {
     const { screen } = await openHost({ userRepository });
     getIt(UserManager).user = new User({ id: 7, currentCallsCount: 10, levelCallsAllowed: 10 });
     await openSheet(screen);
-    await expect.element(screen.getByRole("status")).toHaveTextContent("8 detections left");
+    await expect.element(screen.getByRole("status")).toHaveTextContent("8 of 10 detections left");
     expect(options(screen)).toEqual([false, false]);
     await userEvent.keyboard("{Escape}");
     await expect.poll(sheet).toBeNull();
@@ -197,7 +211,7 @@ describe("the sheet before the photo", () => {
     getIt(UserManager).user = new User({ id: 7, currentCallsCount: 5, levelCallsAllowed: 10 });
     await openSheet(screen);
     await expect.poll(() => userRepository.calls).toBe(2);
-    await expect.element(screen.getByRole("status")).toHaveTextContent("5 detections left");
+    await expect.element(screen.getByRole("status")).toHaveTextContent("5 of 10 detections left");
   });
 
   it("after No result found, the next opening shows the retake tips, and only that one", async () => {
@@ -208,7 +222,7 @@ describe("the sheet before the photo", () => {
     expect(tips().elements()).toHaveLength(0);
     repository.answer = async () => Promise.reject(new CustomException("Http status error [404]", 404));
     await screen.getByRole("button", { name: "Take a picture" }).click();
-    await screen.getByRole("button", { name: "Use photo" }).click();
+    await screen.getByRole("button", { name: "Identify", exact: true }).click();
     await expect.element(screen.getByText("No result found"), { timeout: 15_000 }).toBeVisible();
     await expect.poll(sheet).toBeNull();
 
@@ -219,5 +233,51 @@ describe("the sheet before the photo", () => {
     await expect.poll(sheet).toBeNull();
     await openSheet(screen);
     expect(tips().elements()).toHaveLength(0);
+  });
+
+  it("after No result found, a panel shows the photo, the tips and three ways on, under the message", async () => {
+    const { screen, repository, navigator } = await openHost({ userRepository: loadedUser(0, 10) });
+    getIt(UserManager).user = new User({ id: 7 });
+    const pushed = vi.spyOn(navigator, "pushNamed");
+    repository.answer = async () => Promise.reject(new CustomException("Http status error [404]", 404));
+    const noResult = async () => {
+      await screen.getByRole("button", { name: "identify" }).click();
+      await screen.getByRole("button", { name: "Take a picture" }).click();
+      await screen.getByRole("button", { name: "Identify", exact: true }).click();
+      await expect.element(screen.getByText("No result found"), { timeout: 15_000 }).toBeVisible();
+      const panel = screen.getByRole("region", { name: "Nothing in the catalogue matched your photo." });
+      await expect.element(panel).toBeVisible();
+      return panel;
+    };
+
+    const panel = await noResult();
+    await expect.element(panel.getByRole("img", { name: "Your photo" })).toBeVisible();
+    await expect.element(panel.getByText("Get closer to the vehicle")).toBeVisible();
+    // The message stands above the panel's controls, not over them.
+    const bar = screen.getByText("No result found").element().getBoundingClientRect();
+    const ways = panel.getByRole("button", { name: "Try another photo" }).element().getBoundingClientRect();
+    expect(bar.bottom).toBeLessThanOrEqual(panel.element().getBoundingClientRect().top);
+    expect(bar.bottom).toBeLessThanOrEqual(ways.top);
+
+    // Browse instead: the categories.
+    await panel.getByRole("button", { name: "Browse instead" }).click();
+    expect(pushed).toHaveBeenCalledWith("/categories");
+    await expect.element(panel).not.toBeInTheDocument();
+    await expect.poll(() => navigator.depth).toBe(2);
+    navigator.pop();
+    await expect.poll(() => navigator.depth).toBe(1);
+
+    // Try another photo: the picture sheet.
+    await (await noResult()).getByRole("button", { name: "Try another photo" }).click();
+    await expect.element(screen.getByRole("button", { name: "Choose from your photos" })).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await expect.poll(sheet).toBeNull();
+
+    // Frame it closer: the framing page with the same photo, and what it frames is sent.
+    await (await noResult()).getByRole("button", { name: "Frame it closer" }).click();
+    await expect.element(screen.getByRole("button", { name: "Use whole photo" })).toBeVisible();
+    const sent = repository.sent.length;
+    await screen.getByRole("button", { name: "Use whole photo" }).click();
+    await expect.poll(() => repository.sent.length).toBe(sent + 1);
   });
 });

@@ -44,9 +44,17 @@ describe("the system back button on a phone", () => {
     await idle();
     await idle();
 
+    // Ionic's own handling asks for handlers with an "ionBackButton" event during the press itself,
+    // and the sheet's handler starts its dismissal there and then.
+    let askedForHandlers = 0;
+    const count = () => (askedForHandlers += 1);
+    document.addEventListener("ionBackButton", count);
+    let willDismiss = 0;
+    modal.addEventListener("ionModalWillDismiss", () => (willDismiss += 1));
     document.dispatchEvent(new Event("backbutton"));
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(dismissed).toBe(0);
+    document.removeEventListener("ionBackButton", count);
+    expect(askedForHandlers).toBe(0);
+    expect([willDismiss, dismissed]).toEqual([0, 0]);
     expect(modal.classList.contains("show-modal")).toBe(true);
   });
 });

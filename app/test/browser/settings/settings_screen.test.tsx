@@ -32,15 +32,17 @@ async function openSettings(userRepository: UserRepository, options: { isDark?: 
 
 describe("the detections row", () => {
   it.each([
-    ["3 / 10", 3, 10],
-    ["3 / 100", 3, 100],
-    ["3 / ∞", 3, 101],
-    ["12 / 10", 12, 10],
-  ])("reads %s for a loaded user, with sign-out and deletion offered", async (text, used, allowed) => {
+    ["3 / 10", 3, 10, "7 of 10 detections left"],
+    ["3 / 100", 3, 100, "97 of 100 detections left"],
+    ["3 / ∞", 3, 101, "Unlimited"],
+    ["12 / 10", 12, 10, "0 of 10 detections left"],
+  ])("reads %s for a loaded user, with sign-out and deletion offered", async (text, used, allowed, left) => {
     freshAppWorld();
     const users = loadedUser(used, allowed);
     const { screen } = await openSettings(users);
     await expect.element(screen.getByText(text, { exact: true })).toBeVisible();
+    // Under the count, the words of the picture sheet.
+    await expect.element(screen.getByText(left, { exact: true })).toBeVisible();
     await expect.element(screen.getByRole("button", { name: "Logout" })).toBeVisible();
     await expect.element(screen.getByRole("button", { name: "Delete my account" })).toBeVisible();
     expect(users.calls).toBe(1);

@@ -5,7 +5,8 @@ import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
-import type { Tank } from "../../../src/models/tank.ts";
+import { IdentificationCandidate } from "../../../src/models/identification_candidate.ts";
+import type { IdentificationContext } from "../../../src/models/identification_context.ts";
 import { MyApp } from "../../../src/my_app.tsx";
 import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
@@ -21,12 +22,12 @@ async function openTank({
   probability,
   photo,
   isDark = true,
-  offlineCandidates,
+  identification,
 }: {
   probability?: number;
   photo?: Blob;
   isDark?: boolean;
-  offlineCandidates?: readonly Tank[];
+  identification?: IdentificationContext;
 } = {}) {
   const route = pageRoute(() => (
     <TankScreen
@@ -34,7 +35,7 @@ async function openTank({
       title=""
       probability={probability}
       photo={photo}
-      offlineCandidates={offlineCandidates}
+      identification={identification}
       tankRepository={answering(fullTank())}
     />
   ));
@@ -103,11 +104,18 @@ describe("the confidence band under the probability line", () => {
   it.each([true, false])(
     "says Offline match beside it, and offers the other possibilities (dark mode %s)",
     async (isDark) => {
-      const other = fullTank({ id: 12, mainDesignation: "Leclerc", probability: 38.5 });
-      const { screen } = await openTank({ probability: 81, isDark, offlineCandidates: [other] });
+      const other = new IdentificationCandidate(12, "Leclerc", 38.5, null);
+      const identification: IdentificationContext = {
+        candidates: [other],
+        historyKey: Promise.resolve(null),
+        correction: null,
+        offline: { keepCorrection: async () => true },
+      };
+      const { screen } = await openTank({ probability: 81, isDark, identification });
       const band = screen.getByText("Offline match");
       await expect.element(band).toBeVisible();
       expect(band.element().closest(".orva-verdict-band")).not.toBeNull();
+      await expect.element(screen.getByRole("button", { name: "Not it?" })).toBeVisible();
       const candidate = screen.getByRole("button", { name: /Leclerc/ });
       await expect.element(candidate).toBeVisible();
       expect(candidate.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
@@ -118,7 +126,8 @@ describe("the confidence band under the probability line", () => {
   );
 
   it("says nothing of an offline match for an answer from the server", async () => {
-    const { screen } = await openTank({ probability: 81 });
+    const identification = { candidates: [], historyKey: Promise.resolve(null), correction: null };
+    const { screen } = await openTank({ probability: 81, identification });
     expect(screen.getByText("Offline match").query()).toBeNull();
     expect(screen.getByText("Other possibilities").query()).toBeNull();
   });

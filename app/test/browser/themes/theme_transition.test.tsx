@@ -36,8 +36,7 @@ describe("theme on the document", () => {
     const midway = background();
     expect(midway).not.toBe("rgb(255, 255, 255)");
     expect(midway).not.toBe("rgb(22, 22, 33)");
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(background()).toBe("rgb(255, 255, 255)");
+    await expect.poll(background).toBe("rgb(255, 255, 255)");
   });
 });
 

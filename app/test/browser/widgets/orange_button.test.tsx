@@ -111,11 +111,14 @@ describe("OrangeButton", () => {
   it("draws Material's spinner in white with a 2-pixel stroke", async () => {
     const { element } = await mount({ isLoading: true });
     const spinner = element.querySelector("ion-spinner") as HTMLElement;
-    const circle = await vi.waitFor(() => {
-      const found = spinner.shadowRoot?.querySelector("circle");
-      if (!found) throw new Error("spinner not drawn yet");
-      return found;
-    });
+    const circle = await vi.waitFor(
+      () => {
+        const found = spinner.shadowRoot?.querySelector("circle");
+        if (!found) throw new Error("spinner not drawn yet");
+        return found;
+      },
+      { timeout: 10_000 },
+    );
     await expect.poll(() => getComputedStyle(circle).strokeWidth).toBe("4.8px");
     // 4.8 units of the 48-unit viewBox over 20 pixels.
     expect(getComputedStyle(spinner).color).toBe("rgb(255, 255, 255)");

@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { ApiProvider } from "../../../src/networking/api_provider.ts";
 import { MemoryDeviceId } from "../../../src/platform/memory_device_id.ts";
 import { setPlatformServices } from "../../../src/platform/platform_services.ts";
@@ -82,7 +82,11 @@ export function userJson(overrides: Record<string, unknown> = {}): Record<string
   };
 }
 
-/** Lets timers and pending deliveries run. */
-export function settle(ms = 30): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits until `values` holds at least `count` values, then for one more turn of the event loop: the
+ * status channel delivers one value per turn, so a value queued behind those arrives by then.
+ */
+export async function delivered(values: readonly unknown[], count: number): Promise<void> {
+  await expect.poll(() => values.length).toBeGreaterThanOrEqual(count);
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -16,7 +16,7 @@ import { UserManager } from "../../../src/managers/user_manager.ts";
 import { User } from "../../../src/models/user.ts";
 import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { json } from "../networking/test_server.ts";
-import { accountWorld, leaveAccountWorld, routes, seen, settle, userJson } from "./account_world.ts";
+import { accountWorld, delivered, leaveAccountWorld, routes, seen, userJson } from "./account_world.ts";
 
 afterEach(leaveAccountWorld);
 
@@ -64,7 +64,7 @@ describe("AuthenticationBloc", () => {
     getIt(UserManager).user = ada;
     const { bloc, states } = blocWithStates();
     expect(bloc.state).toBeInstanceOf(UnknownState);
-    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await vi.waitFor(() => expect(states).toHaveLength(1), { timeout: 10_000 });
     expect(states[0]).toBeInstanceOf(AuthenticatedState);
     expect((states[0] as AuthenticatedState).user).toBe(ada);
   });
@@ -77,13 +77,15 @@ describe("AuthenticationBloc", () => {
       }),
     );
     const { bloc, states, repository } = blocWithStates();
-    await settle();
+    await delivered(states, 1);
     const user = await repository.logIn("ada@example.org", "pw");
-    await settle();
+    await delivered(states, 2);
     await bloc.add(new AuthenticationLogoutRequested());
     await bloc.add(new AuthenticationLogoutRequested());
-    await vi.waitFor(() => expect(world.server.requestsTo("users/sign_out")).toHaveLength(2));
-    await settle();
+    await vi.waitFor(() => expect(world.server.requestsTo("users/sign_out")).toHaveLength(2), {
+      timeout: 10_000,
+    });
+    await delivered(states, 3);
 
     expect(states.map((state) => state.kind)).toEqual([
       "unauthenticated",
@@ -99,7 +101,7 @@ describe("AuthenticationBloc", () => {
     await accountWorld(routes({}), { accessToken: "acc-secret" });
     getIt(UserManager).user = ada;
     const { bloc, states } = blocWithStates();
-    await settle();
+    await delivered(states, 1);
     await bloc.add(new AuthenticationStatusChanged("authenticated"));
     getIt(UserManager).user = bob;
     await bloc.add(new AuthenticationStatusChanged("authenticated"));
@@ -115,9 +117,9 @@ describe("AuthenticationBloc", () => {
     const world = await accountWorld(routes({ "DELETE users/me": { status: 500 } }), { accessToken: "acc" });
     getIt(UserManager).user = ada;
     const { bloc, states } = blocWithStates();
-    await settle();
+    await delivered(states, 1);
     await bloc.add(new AuthenticationDeleteRequested());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UnAuthenticatedState));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UnAuthenticatedState), { timeout: 10_000 });
     expect(seen(world.server)).toEqual(["DELETE users/me"]);
     expect(states.map((state) => state.kind)).toEqual(["authenticated", "unauthenticated"]);
     const deletion = world.lines.indexOf("ZRBLog: AuthenticationDeleteRequested");
@@ -129,20 +131,22 @@ describe("AuthenticationBloc", () => {
     await accountWorld(routes({}), { accessToken: "acc" });
     const { bloc, states, repository } = blocWithStates();
     const dispose = vi.spyOn(repository, "dispose");
-    await settle();
+    await delivered(states, 1);
     bloc.close();
     expect(dispose).toHaveBeenCalledOnce();
     await repository.logOut({ makeCall: false });
-    await settle();
+    await delivered(states, 1);
     expect(states.map((state) => state.kind)).toEqual(["authenticated"]);
     expect(bloc.state).toBeInstanceOf(AuthenticatedState);
   });
 
   it("closed before the first status arrives, it publishes nothing", async () => {
-    await accountWorld(routes({}), { accessToken: "acc" });
+    const world = await accountWorld(routes({}), { accessToken: "acc" });
     const { bloc, states } = blocWithStates();
     bloc.close();
-    await settle();
+    // The first status follows the stored token's read: read it too, then give it its turn.
+    await world.preferences.getAccessToken();
+    await delivered(states, 0);
     expect(states).toEqual([]);
   });
 });

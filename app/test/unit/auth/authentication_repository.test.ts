@@ -17,10 +17,10 @@ import { json, type Reply } from "../networking/test_server.ts";
 import {
   type AccountWorld,
   accountWorld,
+  delivered,
   leaveAccountWorld,
   routes,
   seen,
-  settle,
   userJson,
 } from "./account_world.ts";
 
@@ -50,7 +50,7 @@ describe("status", () => {
   ])("with %s the first status is %s", async (_case, accessToken, first, line) => {
     const world = await accountWorld(routes({}), accessToken === undefined ? {} : { accessToken });
     const statuses = statusesOf(new AuthenticationRepository());
-    await settle();
+    await delivered(statuses, 1);
     expect(statuses).toEqual([first]);
     expect(world.lines).toContain(line);
     expect(world.lines.join("\n")).not.toContain("acc-secret");
@@ -63,7 +63,7 @@ describe("status", () => {
     // Added before the stored token has even been read: still comes after the first status.
     void repository.logOut({ makeCall: false });
     expect(statuses).toEqual([]);
-    await settle();
+    await delivered(statuses, 2);
     expect(statuses).toEqual(["unauthenticated", "unauthenticated"]);
 
     const atDelivery: Array<[AuthenticationStatus, User | null, string | undefined]> = [];
@@ -71,10 +71,10 @@ describe("status", () => {
     observed.status.listen((status) =>
       atDelivery.push([status, currentUser(), headers().get("Authorization")]),
     );
-    await settle();
+    await delivered(atDelivery, 1);
     const user = await observed.logIn("ada@example.org", "pw");
     expect(atDelivery).toHaveLength(1);
-    await settle();
+    await delivered(atDelivery, 2);
     // The listener of the sign-in found the credentials already saved.
     expect(atDelivery).toEqual([
       ["unauthenticated", null, ""],
@@ -103,7 +103,7 @@ describe("logIn", () => {
     expect(await tokensOf(world)).toEqual(["acc-secret", "ref-secret"]);
     await world.tokens.idle();
     expect(world.tokens.values.get("accesstoken")).toBe("acc-secret");
-    await settle();
+    await delivered(statuses, 2);
     expect(statuses).toEqual(["unauthenticated", "authenticated"]);
 
     const saving = world.lines.find((line) => line.startsWith("ZRBLog: saving: "));
@@ -153,7 +153,7 @@ describe("logIn", () => {
     expect(headers().has("Authorization")).toBe(false);
     expect(await tokensOf(world)).toEqual([null, null]);
     expect(world.tokens.writes).toEqual([]);
-    await settle();
+    await delivered(statuses, 2);
     expect(statuses).toEqual(["unauthenticated", "authenticated"]);
   });
 
@@ -179,7 +179,7 @@ describe("logIn", () => {
     const repository = new AuthenticationRepository();
     const statuses = statusesOf(repository);
     check(await repository.logIn("a@b.c", "pw").catch((e: unknown) => e));
-    await settle();
+    await delivered(statuses, 1);
     expect(statuses).toEqual(["unauthenticated"]);
     expect(currentUser()).toBeNull();
     expect(headers().has("Authorization")).toBe(false);
@@ -199,7 +199,7 @@ describe("signUp", () => {
     await repository.signUp(user);
     const [request] = world.server.requestsTo("users/sign_up");
     expect(request?.body.toString("utf8")).toBe(user.toJson("device-1"));
-    await settle();
+    await delivered(statuses, 1);
     expect(statuses).toEqual(["unauthenticated"]);
     expect(currentUser()).toBeNull();
     expect(world.tokens.writes).toEqual([]);
@@ -228,7 +228,7 @@ describe("logOut", () => {
     getIt(UserManager).user = new User({ id: 7 });
     const repository = new AuthenticationRepository();
     const statuses = statusesOf(repository);
-    await settle();
+    await delivered(statuses, 1);
 
     await expect(repository.logOut({ makeCall })).resolves.toBeUndefined();
     expect(seen(world.server)).toEqual(requests);
@@ -237,7 +237,7 @@ describe("logOut", () => {
     expect(headers().get("Authorization")).toBe("");
     expect(await tokensOf(world)).toEqual([null, null]);
     expect(currentUser()).toBeNull();
-    await settle();
+    await delivered(statuses, 2);
     expect(statuses).toEqual(["authenticated", "unauthenticated"]);
   });
 
@@ -272,7 +272,7 @@ describe("delete", () => {
     getIt(UserManager).user = new User({ id: 7 });
     const repository = new AuthenticationRepository();
     const statuses = statusesOf(repository);
-    await settle();
+    await delivered(statuses, 1);
 
     await expect(repository.delete()).resolves.toBeUndefined();
     expect(seen(world.server)).toEqual(["DELETE users/me"]);
@@ -280,7 +280,7 @@ describe("delete", () => {
     expect(headers().has("Refresh-Token")).toBe(false);
     expect(await tokensOf(world)).toEqual([null, null]);
     expect(currentUser()).toBeNull();
-    await settle();
+    await delivered(statuses, 2);
     expect(statuses).toEqual(["authenticated", "unauthenticated"]);
   });
 
@@ -325,7 +325,7 @@ describe("delete", () => {
     const repository = new AuthenticationRepository();
     const statuses = statusesOf(repository);
     await repository.delete();
-    await settle();
+    await delivered(statuses, 1);
     expect(world.server.requests).toEqual([]);
     expect(headers().get("Authorization")).toBe("acc-secret");
     expect(await world.preferences.getAccessToken()).toBe("acc-secret");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { StatusChannel } from "../../../src/repository/account/status_channel.ts";
-import { settle } from "./account_world.ts";
+import { delivered } from "./account_world.ts";
 
 describe("StatusChannel", () => {
   it("delivers in order, never during the call that added, and keeps values added before the listener", async () => {
@@ -17,7 +17,7 @@ describe("StatusChannel", () => {
     });
     channel.add("b");
     expect(received).toEqual([]);
-    await settle();
+    await delivered(received, 3);
     expect(received).toEqual(["a", "b", "c"]);
   });
 
@@ -28,7 +28,7 @@ describe("StatusChannel", () => {
     channel.add(1);
     channel.close();
     channel.add(2);
-    await settle();
+    await delivered(received, 1);
     expect(received).toEqual([1]);
 
     const other = new StatusChannel<number>();
@@ -36,7 +36,7 @@ describe("StatusChannel", () => {
     const handle = other.listen((value) => late.push(value));
     other.add(1);
     handle.cancel();
-    await settle();
+    await delivered(late, 0);
     expect(late).toEqual([]);
     subscription.cancel();
   });

@@ -13,7 +13,7 @@ import { User } from "../../../src/models/user.ts";
 import { HeaderHelper } from "../../../src/networking/header_helper.ts";
 import { UserRepository } from "../../../src/repository/account/user_repository.ts";
 import { json, type Reply } from "../networking/test_server.ts";
-import { accountWorld, leaveAccountWorld, routes, settle, userJson } from "./account_world.ts";
+import { accountWorld, leaveAccountWorld, routes, userJson } from "./account_world.ts";
 
 afterEach(leaveAccountWorld);
 
@@ -23,6 +23,9 @@ function blocWithStates() {
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
 }
+
+/** A server's latency, not a wait for an effect of the code under test. */
+const slowAnswer = () => new Promise((resolve) => setTimeout(resolve, 40));
 
 describe("UserRepository.getCurrentUser", () => {
   it("yields the parsed user and makes it the current user", async () => {
@@ -92,7 +95,8 @@ describe("UserBloc", () => {
         "GET users/me": async () => {
           const index = served++;
           trace.push(`in ${index}`);
-          if (index === 0) await settle(40);
+          // A slow first answer: a second request sent before it would show in the trace.
+          if (index === 0) await slowAnswer();
           trace.push(`out ${index}`);
           return index === 0 ? json(200, userJson({ current_calls_count: 1 })) : { status: 500 };
         },

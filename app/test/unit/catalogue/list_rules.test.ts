@@ -80,6 +80,12 @@ describe("bold matches in a suggestion", () => {
     ["Léopard", "LÉO", "[Léo]pard"],
     ["BMP-2", "x", "BMP-2"],
     ["BMP-2", "", "BMP-2"],
+    // No literal occurrence: the stretch the search matched, accents and punctuation ignored.
+    ["T-72B", "t 72", "[T-72]B"],
+    ["T-72B", "T72", "[T-72]B"],
+    ["Scorpène class", "scorpene", "[Scorpène] class"],
+    ["Leopard 2A7+", "2 a 7", "Leopard [2A7]+"],
+    ["Leopard 2A6", "leopart", "Leopard 2A6"],
   ])("%j with %j: %s", (text, query, expected) => {
     expect(render(text, query)).toBe(expected);
     expect(

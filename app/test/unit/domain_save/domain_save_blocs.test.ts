@@ -80,15 +80,19 @@ describe("DomainSaveBloc", () => {
   });
 
   it("shows what was kept after a cancel, ready to resume", async () => {
+    // Every item but the first is held until the cancel has been taken.
+    let release = () => {};
+    const cancelled = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     world.overrides.current = async (request) => {
-      if (request.method === "GET" && /\/items\/[2-6]\//.test(request.url))
-        await new Promise((r) => setTimeout(r, 300));
+      if (request.method === "GET" && /\/items\/[2-6]\//.test(request.url)) await cancelled;
       return undefined;
     };
     const bloc = new DomainSaveBloc(domain, saves, world.store);
     bloc.subscribe((state) => {
       if (state.kind === "running" && state.progress.itemsDone === 1)
-        void bloc.add(new CancelDomainSaveEvent());
+        void bloc.add(new CancelDomainSaveEvent()).then(release);
     });
     await bloc.add(new SaveDomainEvent());
     const idle = await reaches(bloc, "idle");

@@ -131,10 +131,10 @@ describe("saving a domain for offline", () => {
 
   it("stops on cancel and keeps only whole items", async () => {
     const controller = new AbortController();
-    // Every item but the first takes its time, so the cancel comes while they are still downloading.
+    // Every item but the first is held until the cancel, so it comes while they are still downloading.
+    const cancelled = new Promise((resolve) => controller.signal.addEventListener("abort", resolve));
     world.overrides.current = async (request) => {
-      if (request.method === "GET" && /\/items\/[2-6]\//.test(request.url))
-        await new Promise((r) => setTimeout(r, 300));
+      if (request.method === "GET" && /\/items\/[2-6]\//.test(request.url)) await cancelled;
       return undefined;
     };
     const { outcome } = await save({

@@ -58,6 +58,8 @@ function expectedPicture(json: JsonRecord): unknown {
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));
 
+const expectedCountry = ({ id, name, image_url }: JsonRecord) => ({ id, name, imageUrl: image_url ?? "" });
+
 describe("valid server records keep their key fields through parsing", () => {
   it("Tank: id, designations, description, every list in order, probability, year", () => {
     fc.assert(
@@ -72,8 +74,8 @@ describe("valid server records keep their key fields through parsing", () => {
           alternativeDesignation: json.alternative_designation ?? "",
           description: json.description,
           domains: records(json.domains).map(expectedNamed),
-          originCountries: records(json.origin_countries).map(({ id, name }) => ({ id, name })),
-          proliferationCountries: records(json.proliferation_countries).map(({ id, name }) => ({ id, name })),
+          originCountries: records(json.origin_countries).map(expectedCountry),
+          proliferationCountries: records(json.proliferation_countries).map(expectedCountry),
           sections: records(json.sections).map(expectedSection),
           variants: records(json.variants).map(({ name, description }) => ({ name, description })),
           pictures: records(json.pictures).map(expectedPicture),
@@ -122,7 +124,7 @@ describe("valid server records keep their key fields through parsing", () => {
         const json = decoded(record);
         const country = Country.fromJson(json);
         expect(country).toBeInstanceOf(Country);
-        expect({ ...country }).toEqual({ id: json.id, name: json.name });
+        expect({ ...country }).toEqual(expectedCountry(json));
       }),
       fuzzRuns,
     );

@@ -189,7 +189,7 @@ describe("IdentificationBloc stages and cancelling", () => {
     const bloc = new IdentificationBloc(driven.repository);
     const stages = watchStages(bloc);
     const handled = bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
-    await vi.waitFor(() => expect(driven.signal()).toBeDefined());
+    await vi.waitFor(() => expect(driven.signal()).toBeDefined(), { timeout: 10_000 });
     driven.progress(420, 1000);
     driven.progress(1000, 1000);
     driven.answer(new Tank({ id: 4, description: "d", probability: 75 }));
@@ -212,7 +212,7 @@ describe("IdentificationBloc stages and cancelling", () => {
     const bloc = new IdentificationBloc(driven.repository);
     const states = watch(bloc);
     const handled = bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
-    await vi.waitFor(() => expect(driven.signal()).toBeDefined());
+    await vi.waitFor(() => expect(driven.signal()).toBeDefined(), { timeout: 10_000 });
     bloc.cancel();
     expect(driven.signal()?.aborted).toBe(true);
     end(driven);

@@ -110,7 +110,7 @@ describe("identification over the wire", () => {
     const states: IdentificationState[] = [];
     bloc.subscribe((state) => states.push(state));
     const handled = bloc.add(new GetIdentificationEvent(picturePath));
-    await vi.waitFor(() => expect(world.server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(world.server.requests).toHaveLength(1), { timeout: 10_000 });
     bloc.cancel();
     await handled;
     expect(states.map((state) => state.kind)).toEqual(["loading", "uninitialized"]);

@@ -312,17 +312,15 @@ describe("_sendPictureToServer", () => {
 });
 
 describe("_openCamera and _openGallery", () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
   it.each([
     ["_openCamera", "camera"],
     ["_openGallery", "photos"],
   ] as const)("%s asks the picker for the %s and sends the picture", async (operation, source) => {
     const { flow, picker, events } = world(1000);
     await flow[operation]();
-    await settle();
     expect(picker.asked).toEqual([source]);
-    expect(events).toHaveLength(1);
+    // The compression and the sending go on after the pick has returned.
+    await expect.poll(() => events.length).toBe(1);
   });
 
   it.each([
@@ -331,8 +329,8 @@ describe("_openCamera and _openGallery", () => {
   ])("does nothing after %s", async (_case, answer) => {
     const { flow, picker, compressor, events, messages } = world(1000);
     picker.answer = answer;
+    // Nothing is started once the picker has given nothing.
     await flow._openCamera();
-    await settle();
     expect([compressor.calls, events, messages]).toEqual([[], [], []]);
   });
 
@@ -340,14 +338,12 @@ describe("_openCamera and _openGallery", () => {
     const { flow, tempFiles, events, messages } = world(1000);
     tempFiles.directoryError = new Error("no cache directory");
     await flow._openGallery();
-    await settle();
+    await expect.poll(() => lines).toContain("ZRBLog: picture not sent: Error: no cache directory");
     expect([events, messages]).toEqual([[], []]);
-    expect(lines).toContain("ZRBLog: picture not sent: Error: no cache directory");
   });
 });
 
 describe("the framing step and the preparation", () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
   const frame: PictureFrame = { rotation: 90, area: { x: 0.1, y: 0.2, width: 0.5, height: 0.4 } };
 
   it.each<[string, AdjustChoice, Array<PictureFrame | undefined>, number]>([
@@ -363,8 +359,10 @@ describe("the framing step and the preparation", () => {
       },
     });
     await flow._openGallery();
-    await settle();
     expect(shown).toEqual([picked]);
+    // A framing that was not cancelled is compressed and sent after the pick has returned; a
+    // cancelled one has ended the pick.
+    if (sent > 0) await expect.poll(() => events.length).toBe(sent);
     expect(compressor.frames).toEqual(frames);
     expect(events).toHaveLength(sent);
     expect(messages).toEqual([]);
@@ -404,8 +402,8 @@ describe("the framing step and the preparation", () => {
     compressor.gate = new Promise((resolve) => {
       release = resolve;
     });
+    // The preparation is counted before the compression is even asked for.
     const first = flow._sendPictureToServer(picked, frame);
-    await settle();
     expect(bloc.progress.current.preparing).toBe(1);
     bloc.send(new CancelRequested());
     release();

@@ -31,7 +31,9 @@ describe("which photo an answer is about", () => {
     ];
     for (const answer of answers) {
       expect(await photos.settle(new IdentificationLoading())).toBeUndefined();
-      expect(await photos.settle(answer)).toBeUndefined();
+      // A photo that found nothing is shown again beside the ways on; failures show none.
+      const expected = answer instanceof IdentificationNoResult ? "/tmp/1.jpg" : undefined;
+      expect(await text(await photos.settle(answer))).toBe(expected);
     }
     await photos.settle(new IdentificationLoading());
     expect(await text(await photos.settle(new IdentificationLoaded(tank)))).toBe("/tmp/4.jpg");

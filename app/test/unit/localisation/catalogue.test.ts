@@ -20,6 +20,11 @@ const translatedPrefixes = [
   "trainer_",
   "saved_",
   "offline_",
+  "candidates_",
+  "not_it_",
+  "no_result_",
+  "confused_",
+  "search_",
 ];
 const isTranslated = (key: string) => translatedPrefixes.some((prefix) => key.startsWith(prefix));
 

@@ -26,7 +26,8 @@ afterEach(async () => {
 
 describe("S", () => {
   it("has one accessor per key, whose default is the English text", () => {
-    setCurrentMessageLocale("xx_NONE");
+    // A language no case registers a catalogue for.
+    setCurrentMessageLocale("qq_NONE");
     for (const key of keys) expect(text(S.current, key), key).toBe(messagesEn[key]);
   });
 

@@ -5,7 +5,7 @@ import { CountryManager } from "../../../src/managers/country_manager.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { UserManager } from "../../../src/managers/user_manager.ts";
 import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
-import { accountWorld, leaveAccountWorld, routes, seen, settle, userJson } from "../auth/account_world.ts";
+import { accountWorld, leaveAccountWorld, routes, seen, userJson } from "../auth/account_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 
 afterEach(leaveAccountWorld);
@@ -47,7 +47,6 @@ describe("LoginBloc", () => {
     await expect
       .poll(() => getIt(CountryManager).countries.map((country) => country.name))
       .toEqual(["France"]);
-    await settle();
     // No push token deposited: no registration request.
     expect(seen(world.server)).toEqual(["POST users/sign_in", "GET countries"]);
     expect(world.lines.join("\n")).not.toContain("pass word");
@@ -60,9 +59,13 @@ describe("LoginBloc", () => {
     const bloc = new LoginBloc(new AuthenticationRepository());
     const states = recorded(bloc);
     await bloc.add(new LoginSubmitted("ada@example.org", "secret"));
-    await settle();
     expect(states).toEqual(["submissionInProgress", "submissionSuccess"]);
-    expect(seen(world.server)).toContain("GET countries");
+    // The reload is not awaited by the sign-in: wait for it to reach the server and be refused.
+    await expect.poll(() => seen(world.server)).toContain("GET countries");
+    await expect
+      .poll(() => world.lines.some((line) => line.includes("could not reload the countries")))
+      .toBe(true);
+    expect(bloc.state.status).toBe("submissionSuccess");
   });
 
   it.each<[string, Reply, string]>([
@@ -107,7 +110,6 @@ describe("LoginBloc", () => {
       "submissionSuccess",
     ]);
     expect(bloc.state.error).toBe("No connection to the server. Check your network and try again.");
-    await settle();
     expect(seen(world.server).filter((request) => request === "POST users/sign_in")).toHaveLength(2);
   });
 });

@@ -13,7 +13,6 @@ import {
   leaveAccountWorld,
   routes,
   seen,
-  settle,
   userJson,
 } from "../auth/account_world.ts";
 import { json } from "../networking/test_server.ts";
@@ -37,8 +36,8 @@ describe("sendPushToken", () => {
   ])("sends nothing with %s, and does not fail", async (_case, stored) => {
     const world = await accountWorld(routes({}));
     depositInPreferences(world, stored);
+    // The token is read and found wanting before anything could be sent.
     await new LoginBloc(new AuthenticationRepository()).sendPushToken();
-    await settle();
     expect(world.server.requests).toHaveLength(0);
   });
 
@@ -60,9 +59,10 @@ describe("sendPushToken", () => {
     expect(JSON.parse(world.server.requests[0]?.body.toString() ?? "")).toEqual({
       android_token: 'tok"en-1',
     });
-    // A refusal afterwards goes nowhere.
+    // A refusal afterwards goes nowhere: the client reads it (and logs it as every answer) and
+    // nothing rejects (an unhandled rejection would fail the run).
     answer?.();
-    await settle();
+    await expect.poll(() => world.lines).toContain("response Code: 500");
   });
 });
 

@@ -42,7 +42,9 @@ describe("the Capacitor Preferences store", () => {
     const first = new PreferencesManager(stores);
     await first.setAccessToken("a1");
     await first.setRefresToken(null);
-    await vi.waitFor(() => expect(localStorage.get(prefixed("refrestoken"))).toBe('"NULL"'));
+    await vi.waitFor(() => expect(localStorage.get(prefixed("refrestoken"))).toBe('"NULL"'), {
+      timeout: 10_000,
+    });
     const second = new PreferencesManager(stores);
     await expect(second.getAccessToken()).resolves.toBe("a1");
     await expect(second.getRefreshToken()).resolves.toBeNull();

@@ -80,11 +80,15 @@ describe("Variant.fromJson", () => {
 
 describe("Country.fromJson", () => {
   it.each([
-    ["a text image_url", { id: 7, name: "France", image_url: "https://x.test/fr.png" }],
-    ["a null image_url", { id: 7, name: "France", image_url: null }],
-    ["no image_url", { id: 7, name: "France" }],
-  ])("parses with %s and keeps only id and name", (_name, object) => {
-    expect(Country.fromJson(object)).toEqual({ id: 7, name: "France" });
+    [
+      "a text image_url",
+      { id: 7, name: "France", image_url: "https://x.test/fr.png" },
+      "https://x.test/fr.png",
+    ],
+    ["a null image_url", { id: 7, name: "France", image_url: null }, ""],
+    ["no image_url", { id: 7, name: "France" }, ""],
+  ])("parses with %s and keeps id, name and the flag's address", (_name, object, imageUrl) => {
+    expect(Country.fromJson(object)).toEqual({ id: 7, name: "France", imageUrl });
   });
 
   it.each([

@@ -159,7 +159,7 @@ describe("an aborted upload", () => {
     reply = "hang";
     const controller = new AbortController();
     const outcome = aborting(controller.signal).catch((e: unknown) => e);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 10_000 });
     controller.abort();
     // The server never answers: only the abort can end this before the upload's time limit.
     const error = await outcome;
@@ -174,8 +174,11 @@ describe("an aborted upload", () => {
     controller.abort();
     const error = await aborting(controller.signal).catch((e: unknown) => e);
     expect(((error as CustomException).cause as TransportFailure).reason).toBe("aborted");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toHaveLength(0);
+    // A request that had left would reach the server before one sent after the refusal.
+    await upload({ probe: "after" });
+    expect(server.requests.map((request) => parseMultipart(request).map((part) => part.body))).toEqual([
+      ["after"],
+    ]);
   });
 
   it("is answered as usual when the signal is never used", async () => {

@@ -23,13 +23,17 @@ export interface TestServer {
   readonly requests: RecordedRequest[];
   /** Requests whose path ends with `path` (after the API base). */
   requestsTo(path: string): RecordedRequest[];
+  /** Answers written out in full so far (dropped and hanging requests are not counted). */
+  readonly answered: number;
   close(): Promise<void>;
 }
 
 /** A throwaway HTTP server on 127.0.0.1 that records every request and answers through `handler`. */
 export async function startTestServer(handler: Handler): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
+  let answered = 0;
   const server = createServer((incoming, outgoing) => {
+    outgoing.on("finish", () => answered++);
     const chunks: Buffer[] = [];
     incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
     incoming.on("end", () => {
@@ -59,6 +63,9 @@ export async function startTestServer(handler: Handler): Promise<TestServer> {
     apiBase: `http://127.0.0.1:${port}//api/v1/`,
     requests,
     requestsTo: (path) => requests.filter((request) => request.url === `//api/v1/${path}`),
+    get answered() {
+      return answered;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

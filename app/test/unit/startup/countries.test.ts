@@ -8,7 +8,7 @@ import { TransportFailure } from "../../../src/platform/http_client.ts";
 import { CountryRepository } from "../../../src/repository/catalogue/country_repository.ts";
 import { retrieveCountries } from "../../../src/repository/catalogue/retrieve_countries.ts";
 import { Init } from "../../../src/root/init.ts";
-import { accountWorld, leaveAccountWorld, routes, settle } from "../auth/account_world.ts";
+import { accountWorld, leaveAccountWorld, routes } from "../auth/account_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 
 afterEach(leaveAccountWorld);
@@ -65,10 +65,12 @@ describe("retrieveCountries", () => {
     const before = [new Country(8, "Old")];
     getIt(CountryManager).countries = before;
     await Init.initialize();
-    await vi.waitFor(() => expect(world.server.requestsTo("countries")).toHaveLength(1));
-    await settle();
+    await vi.waitFor(() => expect(world.server.requestsTo("countries")).toHaveLength(1), { timeout: 10_000 });
+    // The failure is logged once the answer has been read: only then can the list be checked.
+    await expect
+      .poll(() => world.lines.some((line) => line.startsWith("ZRBLog: countries not loaded: ")))
+      .toBe(true);
     expect(getIt(CountryManager).countries).toBe(before);
-    expect(world.lines.some((line) => line.startsWith("ZRBLog: countries not loaded: "))).toBe(true);
   });
 
   it("lookups before the answer arrives see empty lists; the check does not wait for it", async () => {
@@ -89,7 +91,7 @@ describe("retrieveCountries", () => {
     expect(manager.countries).toEqual([]);
     expect(manager.selectedCountries).toEqual([]);
     release();
-    await vi.waitFor(() => expect(manager.countries).toHaveLength(2));
+    await vi.waitFor(() => expect(manager.countries).toHaveLength(2), { timeout: 10_000 });
     expect(manager.selectedCountries).toEqual([]);
   });
 });

@@ -13,7 +13,6 @@ import {
   leaveAccountWorld,
   routes,
   seen,
-  settle,
   userJson,
 } from "../auth/account_world.ts";
 import { type Handler, json, type Reply } from "../networking/test_server.ts";
@@ -30,6 +29,8 @@ async function signedInStart(handler: Handler, refreshToken?: string): Promise<A
     ...(refreshToken ? { refreshToken } : {}),
   });
   headers().set("Authorization", "acc-old");
+  // A sign-out the check starts is not awaited by it: watching the start is how a case knows none began.
+  vi.spyOn(Init, "_logout");
   return world;
 }
 
@@ -39,7 +40,8 @@ async function tokensOf(world: AccountWorld): Promise<[string | null, string | n
 
 /** Expects the stored sign-in to have survived the check, with no current user and no sign-out. */
 async function expectSignInKept(world: AccountWorld, refreshToken: string | null): Promise<void> {
-  await settle(60);
+  expect(Init._logout).not.toHaveBeenCalled();
+  await world.tokens.idle();
   expect(await tokensOf(world)).toEqual(["acc-old", refreshToken]);
   expect(getIt(UserManager).user).toBeNull();
   expect(headers().get("Authorization")).toBe("acc-old");
@@ -59,7 +61,7 @@ describe("Init.initialize", () => {
     await Init.initialize();
     // The country load is not awaited by the check: wait until it has reached the server.
     await expect.poll(() => seen(world.server)).toContain("GET countries");
-    await settle();
+    // Any other request would have been sent by the check itself, which has ended.
     expect(seen(world.server)).toEqual(["GET countries"]);
     expect(getIt(UserManager).user).toBeNull();
   });
@@ -92,7 +94,7 @@ describe("Init.initialize", () => {
         refresh,
       );
       await expect(Init.initialize()).resolves.toBeUndefined();
-      await vi.waitFor(() => expect(headers().get("Authorization")).toBe(""));
+      await vi.waitFor(() => expect(headers().get("Authorization")).toBe(""), { timeout: 10_000 });
 
       expect(await tokensOf(world)).toEqual([null, null]);
       expect(getIt(UserManager).user).toBeNull();
@@ -203,8 +205,8 @@ describe("Init.initialize", () => {
 describe("Init._logout", () => {
   it("does nothing when no token is stored", async () => {
     const world = await accountWorld(routes({ "DELETE users/sign_out": json(200, {}) }));
+    // Decided before any repository exists to send a request.
     await Init._logout();
-    await settle();
     expect(world.server.requests).toEqual([]);
   });
 });

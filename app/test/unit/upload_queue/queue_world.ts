@@ -18,7 +18,8 @@ export const thumbnailOf = (label: string) => new Blob([`thumb ${label}`], { typ
 export interface PendingUpload {
   readonly label: string;
   readonly signal: AbortSignal;
-  answer(item: Record<string, unknown> | null): void;
+  /** Answers with `item`, and the other candidates beside it when given. */
+  answer(item: Record<string, unknown> | null, candidates?: unknown): void;
   fail(error: unknown): void;
 }
 
@@ -82,7 +83,12 @@ export function queueWorld(): QueueWorld {
               uploads.push({
                 label,
                 signal,
-                answer: (item) => resolve({ tank: item === null ? null : Tank.fromJson(item), item }),
+                answer: (item, candidates) =>
+                  resolve({
+                    tank: item === null ? null : Tank.fromJson(item),
+                    item,
+                    ...(candidates === undefined ? {} : { candidates }),
+                  }),
                 fail: reject,
               });
             });

@@ -10,7 +10,7 @@ import { AccountDataKept } from "../../../src/repository/account/account_data_ke
 import { HistoryRepository } from "../../../src/repository/history/history_repository.ts";
 import { UploadQueueManager } from "../../../src/repository/upload_queue/upload_queue_manager.ts";
 import { UploadQueueRepository } from "../../../src/repository/upload_queue/upload_queue_repository.ts";
-import { accountWorld, leaveAccountWorld, routes, settle } from "../auth/account_world.ts";
+import { accountWorld, leaveAccountWorld, routes } from "../auth/account_world.ts";
 import { FixedThumbnails, itemJson, signIn } from "../history/history_world.ts";
 import { json, type Reply } from "../networking/test_server.ts";
 
@@ -71,7 +71,8 @@ describe("the queue of photos taken offline", () => {
     expect(await world.manager.shouldQueue()).toBe(true);
     expect(await world.manager.keep(photo, 1_700_000_000_123)).toBe("kept");
     world.manager.start();
-    await settle();
+    // The start's own pass, or one after it: either way the offline decision has been taken.
+    await world.manager.sendWaiting();
     expect(world.server.requestsTo("items/detect")).toHaveLength(0);
     expect((await world.manager.photos()).map((queued) => queued.isWaiting)).toEqual([true]);
 

@@ -71,6 +71,19 @@ describe("sending the queue", () => {
     },
   );
 
+  it("keeps the answer's other candidates with its History entry, for Not it? later", async () => {
+    signIn(7);
+    const world = queueWorld();
+    await world.keep("only", 1000);
+    const run = world.sender.sendWaiting();
+    (await world.nextUpload()).answer(itemJson(1, "T-90", 55), [
+      { id: 2, main_designation: "T-80U", score: 40, picture: null },
+    ]);
+    await run;
+    const [entry] = await world.history.repository.entries();
+    expect(entry?.candidates.map((candidate) => candidate.designation)).toEqual(["T-80U"]);
+  });
+
   it("marks an answer without a readable item as failed", async () => {
     signIn(7);
     const world = queueWorld();

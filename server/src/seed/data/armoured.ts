@@ -132,6 +132,7 @@ export const armouredVehicles: ItemSeed[] = [
       ["M106", "Mortar carrier."],
     ],
     pictures: 3,
+    look: { kind: "tracked_carrier", turret: false },
     identifications: [
       ["Shape", "Plain box with a sloped front plate and a large rear ramp."],
       ["Running gear", "Five road wheels per side and no return rollers."],
@@ -151,6 +152,7 @@ export const armouredVehicles: ItemSeed[] = [
       ["BTR-82A", "Russian update with a new engine and sights."],
     ],
     pictures: 3,
+    look: { axles: 4 },
     identifications: [
       ["Wheels", "Eight wheels with a wider gap between the second and third pairs."],
       ["Doors", "Side doors between the middle axles.", false],
@@ -170,6 +172,7 @@ export const armouredVehicles: ItemSeed[] = [
       ["M1296 Dragoon", "Fitted with a 30 mm cannon turret."],
     ],
     pictures: 2,
+    look: { axles: 4, turret: false },
     identifications: [["Hull", "Flat, slab-sided hull on eight evenly spaced wheels."]],
   },
   {
@@ -186,6 +189,7 @@ export const armouredVehicles: ItemSeed[] = [
       ["Skyranger 30", "Air defence module with a 30 mm cannon."],
     ],
     pictures: 3,
+    look: { axles: 4 },
     identifications: [["Module", "Tall hull with a visible joint where the mission module meets the drive unit."]],
   },
   {
@@ -199,6 +203,7 @@ export const armouredVehicles: ItemSeed[] = [
     ),
     variants: [["VAB Mk3", "Heavier, better protected model."]],
     pictures: 2,
+    look: { axles: 2 },
     identifications: [["Nose", "Blunt, boxy nose and large twin rear doors."]],
   },
   {
@@ -215,6 +220,7 @@ export const armouredVehicles: ItemSeed[] = [
       ["AMV XP", "Heavier model with more payload."],
     ],
     pictures: 2,
+    look: { axles: 4 },
     identifications: [["Hull", "Steeply raked hull front over eight wheels."]],
   },
 ];

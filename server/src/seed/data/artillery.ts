@@ -73,6 +73,7 @@ export const artillery: ItemSeed[] = [
     ),
     variants: [["CAESAR 8x8", "Heavier truck with more ammunition."]],
     pictures: 2,
+    look: { chassis: "wheeled", axles: 3 },
     identifications: [["Layout", "Six-wheeled truck with the gun laid along its back and a spade at the rear."]],
   },
   {
@@ -86,6 +87,7 @@ export const artillery: ItemSeed[] = [
     ),
     variants: [["M270A1", "Faster aiming and a new fire-control system."]],
     pictures: 2,
+    look: { chassis: "tracked" },
     identifications: [["Launcher", "A large box launcher on a Bradley-type tracked chassis."]],
   },
   {
@@ -99,6 +101,7 @@ export const artillery: ItemSeed[] = [
     ),
     variants: [],
     pictures: 3,
+    look: { axles: 3 },
     identifications: [["Layout", "A single rocket pod on the back of a six-wheel truck."]],
   },
   {
@@ -115,6 +118,7 @@ export const artillery: ItemSeed[] = [
       ["RM-70", "Czechoslovak version with a reload pack on the truck."],
     ],
     pictures: 2,
+    look: { axles: 3 },
     identifications: [["Launcher", "Four rows of ten tubes on the back of a six-wheel truck."]],
   },
   {
@@ -128,6 +132,7 @@ export const artillery: ItemSeed[] = [
     ),
     variants: [["Tornado-S", "Russian development with guided rockets."]],
     pictures: 2,
+    look: { axles: 4 },
     identifications: [["Launcher", "Twelve thick tubes in a block on an eight-wheel truck."]],
   },
   {
@@ -141,6 +146,7 @@ export const artillery: ItemSeed[] = [
       ["PAC-3", "Smaller hit-to-kill missile; more of them fit on each launcher."],
     ],
     pictures: 3,
+    look: { chassis: "trailer", axles: 2 },
     identifications: [
       ["Launcher", "Large box canisters raised at an angle on a trailer."],
       ["Radar", "A flat, square phased-array radar face on a separate trailer."],
@@ -154,6 +160,7 @@ export const artillery: ItemSeed[] = [
       missile: "48N6DM", reach: [250, 27], radarKm: 600 }),
     variants: [],
     pictures: 2,
+    look: { axles: 4, turret: false },
     identifications: [["Launcher", "Four long tubes raised upright at the back of a trailer."]],
   },
   {
@@ -167,6 +174,7 @@ export const artillery: ItemSeed[] = [
       ["Buk-M3", "Six missiles in canisters per launcher."],
     ],
     pictures: 2,
+    look: { chassis: "tracked" },
     identifications: [["Launcher", "Four missiles on open rails above a tracked chassis, radar dish at the front."]],
   },
   {
@@ -177,6 +185,7 @@ export const artillery: ItemSeed[] = [
       missile: "57E6", reach: [20, 15], radarKm: 36, gun: "Two 2A38M 30 mm autocannons" }),
     variants: [["Pantsir-SM", "Longer-range missile and a new radar."]],
     pictures: 2,
+    look: { axles: 4, turret: true },
     identifications: [["Turret", "Missile tubes on both sides of a turret with two cannons, on a truck."]],
   },
   {
@@ -187,6 +196,7 @@ export const artillery: ItemSeed[] = [
       missile: "9M311", reach: [8, 3.5], radarKm: 18, gun: "Two 2A38 30 mm autocannons" }),
     variants: [["Tunguska-M1", "Improved missile and fire control."]],
     pictures: 2,
+    look: { chassis: "tracked" },
     identifications: [["Turret", "A large turret with a radar dish on top and guns on both sides."]],
   },
   {
@@ -200,6 +210,7 @@ export const artillery: ItemSeed[] = [
       ["NASAMS 3", "Adds longer-range missiles."],
     ],
     pictures: 2,
+    look: { chassis: "trailer", axles: 2 },
     identifications: [["Launcher", "Six slim canisters in two rows, raised on a trailer.", false]],
   },
 ];

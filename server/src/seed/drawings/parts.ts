@@ -1,4 +1,5 @@
 import type { Box } from "./camouflage.ts";
+import type { FeatureName, VehicleKind } from "./kinds.ts";
 import { n } from "./random.ts";
 
 /** A spot worth pointing at in a close-up (turret, running gear, ...), in the vehicle's own units. */
@@ -13,13 +14,19 @@ export interface Feature {
  * and up towards -y. `body` shapes carry no fill of their own: the painter fills, clips and outlines them.
  */
 export interface VehicleParts {
+  kind: VehicleKind;
   medium: "ground" | "air" | "sea";
+  /** Wheels drawn on the near side (0 for tracks, hulls and aircraft without landing gear shown). */
+  axles: number;
   under: string;
   body: string;
   over: string;
   box: Box;
-  features: Feature[];
+  /** Every kind names its hull; the other parts are there when the kind has them. */
+  features: Features;
 }
+
+export type Features = Partial<Record<FeatureName, Feature>> & { hull: Feature };
 
 export function poly(points: ReadonlyArray<readonly [number, number]>, attrs = ""): string {
   return `<polygon points="${points.map(([x, y]) => `${n(x)},${n(y)}`).join(" ")}"${attrs}/>`;
