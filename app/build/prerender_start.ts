@@ -9,6 +9,7 @@ import {
   headScript,
   type InlineFace,
   inlineFontPrefix,
+  tapScript,
   themeAttribute,
 } from "./start_frame_scripts.ts";
 import type * as StartFrames from "./start_frames.tsx";
@@ -102,7 +103,7 @@ export function prerenderStart(env: Record<string, string>): Plugin {
         );
         page = page.replace(
           /<div id="root"><\/div>/,
-          `${templates.join("\n    ")}\n    <div id="root" ${attributes(first.frame)}>${first.html}</div>\n    <script>${frameScript()}</script>\n    <script>${bootScript(entry, startFont, later)}</script>`,
+          `${templates.join("\n    ")}\n    <div id="root" ${attributes(first.frame)}>${first.html}</div>\n    <script>${frameScript()}</script>\n    <script>${tapScript()}</script>\n    <script>${bootScript(entry, startFont, later)}</script>`,
         );
         return page;
       },

@@ -1,8 +1,10 @@
 // The two scripts index.html carries inline, in plain ES2017 (they run before any bundle). They
 // choose the first frame from the copies the app keeps (platform/prerendered_frame.ts) and the device's
-// languages, as the app itself will: the first English or French preferred language, else English.
+// languages, as the app itself will: the language the user chose, else the first English or French
+// preferred language, else English.
 
-import { startFrameAttributes, startHintKeys } from "../src/platform/prerendered_frame.ts";
+import { manifestFiles } from "../src/platform/device_locale.ts";
+import { earlyTapsProperty, startFrameAttributes, startHintKeys } from "../src/platform/prerendered_frame.ts";
 
 /** The root element's attribute that selects the light theme's properties. */
 export const themeAttribute = "data-orva-theme";
@@ -16,8 +18,9 @@ const choose = `var read=function(k){try{return window.localStorage.getItem(k)}c
 var dark=read(${JSON.stringify(startHintKeys.dark)})!=="false";
 var page=read(${JSON.stringify(startHintKeys.signedIn)})==="true"?"loading":"home";
 var tags=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language||""];
-var language="en";
-for(var i=0;i<tags.length;i++){var l=String(tags[i]).split(/[-_]/)[0].toLowerCase();if(l==="en"||l==="fr"){language=l;break}}`;
+var language=read(${JSON.stringify(startHintKeys.language)});
+if(language!=="en"&&language!=="fr"){language="en";
+for(var i=0;i<tags.length;i++){var l=String(tags[i]).split(/[-_]/)[0].toLowerCase();if(l==="en"||l==="fr"){language=l;break}}}`;
 
 /** In the head: the theme and language of the document, before the body is laid out. */
 export function headScript(): string {
@@ -26,15 +29,29 @@ var root=document.documentElement;root.setAttribute(${JSON.stringify(themeAttrib
 var bar=document.querySelector('meta[name="theme-color"]');if(bar)bar.setAttribute("content",dark?"#161621":"#ffffff");})();`;
 }
 
-/** Right after the root element: swaps in the chosen frame when it is not the one written there. */
+/**
+ * Right after the root element: links the chosen language's install manifest (the build links the
+ * English one), and swaps in the chosen frame when it is not the one written there.
+ */
 export function frameScript(): string {
   const a = startFrameAttributes;
   return `(function(){${choose}
+var manifest=document.querySelector('link[rel="manifest"]');if(manifest&&language==="fr")manifest.setAttribute("href",${JSON.stringify(`/${manifestFiles.fr}`)});
 var root=document.getElementById("root");if(!root)return;var theme=dark?"dark":"light";
 if(root.getAttribute(${JSON.stringify(a.page)})===page&&root.getAttribute(${JSON.stringify(a.theme)})===theme&&root.getAttribute(${JSON.stringify(a.language)})===language)return;
 var chosen=document.getElementById("orva-start-"+language+"-"+theme+"-"+page);if(!chosen)return;
 root.replaceChildren(chosen.content.cloneNode(true));
 root.setAttribute(${JSON.stringify(a.page)},page);root.setAttribute(${JSON.stringify(a.theme)},theme);root.setAttribute(${JSON.stringify(a.language)},language);})();`;
+}
+
+/**
+ * Right after the root element: keeps the first tap on the frame, made before the app's script
+ * has run, for the app to make again once the page it hit runs (see holdEarlyTap).
+ */
+export function tapScript(): string {
+  return `(function(){var target=null;var note=function(e){if(target===null&&e.target instanceof Element)target=e.target};
+document.addEventListener("click",note,true);
+window[${JSON.stringify(earlyTapsProperty)}]={take:function(){document.removeEventListener("click",note,true);var t=target;target=null;return t}};})();`;
 }
 
 /** A face carried inside index.html: its descriptors, as its `@font-face` rule gives them. */

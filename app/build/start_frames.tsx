@@ -1,5 +1,6 @@
 // Loaded at build time (through Vite's server-side module loader) to write the first frames of a
-// start into index.html: the real root and pages, rendered with react-dom/server.
+// start into index.html: the real root and pages, rendered with react-dom/server, so that the
+// running app takes them over (hydrates them) as its own first render.
 
 import { renderToString } from "react-dom/server";
 import { themeFor } from "../src/constants.ts";
@@ -10,6 +11,8 @@ import { ThemeManager } from "../src/managers/theme_manager.ts";
 import { MyApp } from "../src/my_app.tsx";
 import type { StartFrame, StartPage } from "../src/platform/prerendered_frame.ts";
 import { AuthenticationRepository } from "../src/repository/account/authentication_repository.ts";
+import { registerUploadQueueManager } from "../src/root/upload_queue_registration.ts";
+import { HomeScreen } from "../src/screens/home/home_screen.tsx";
 import { themeColorProperties, themeValueProperties } from "../src/theme/theme_properties.ts";
 import { IonicApp } from "../src/widgets/ionic_core_elements.tsx";
 
@@ -24,6 +27,8 @@ const pages: readonly StartPage[] = ["home", "loading"];
 /** Every frame a start can begin with: each language, each mode, each page. */
 export async function renderStartFrames(): Promise<RenderedFrame[]> {
   setupManagerLocator();
+  // As the app does once the home page's code is there: the page looks its queue up when drawn.
+  registerUploadQueueManager();
   const authenticationRepository = new AuthenticationRepository();
   const rendered: RenderedFrame[] = [];
   for (const language of languages) {
@@ -35,7 +40,11 @@ export async function renderStartFrames(): Promise<RenderedFrame[]> {
         const frame: StartFrame = { page, isDark, language };
         const html = renderToString(
           <IonicApp>
-            <MyApp authenticationRepository={authenticationRepository} startFrame={frame} />
+            <MyApp
+              authenticationRepository={authenticationRepository}
+              startFrame={frame}
+              homeRoute={HomeScreen.route}
+            />
           </IonicApp>,
         );
         rendered.push({ frame, html });

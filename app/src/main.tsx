@@ -1,27 +1,40 @@
 import "@ionic/react/css/core.css";
 import "./theme/theme.css";
-import { chooseLocale } from "./delegate/locale_resolution.ts";
 import { loadLocalisations } from "./delegate/localisations.ts";
+import { appLanguage } from "./managers/app_language.ts";
 import { getIt, setupManagerLocator } from "./managers/manager_locator.ts";
 import { routeRegistry } from "./managers/route_registry.ts";
 import { ThemeManager } from "./managers/theme_manager.ts";
 import { MyApp } from "./my_app.tsx";
-import { preferredLanguages, setDocumentLanguage } from "./platform/device_locale.ts";
+import { setDocumentLanguage } from "./platform/device_locale.ts";
 import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/ionic_setup.ts";
 import { nextTask } from "./platform/next_task.ts";
-import { prerenderedStartFrame } from "./platform/prerendered_frame.ts";
+import { holdEarlyTap, prerenderedStartFrame } from "./platform/prerendered_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
+import type { AuthenticationRepository } from "./repository/account/authentication_repository.ts";
 import { loadHomeScreen, registerHomeRoute } from "./root/home_code.ts";
 import { installHttpClientChoice } from "./root/http_client_choice.ts";
+import { StartCodeRetry } from "./root/start_code_retry.tsx";
 import { IonicApp } from "./widgets/ionic_core_elements.tsx";
 
 setupManagerLocator();
 installHttpClientChoice();
 
+/** The authentication repository's class, from its chunk; a failed fetch is made again by the next call. */
+function loadRepository(): Promise<typeof AuthenticationRepository> {
+  return import("./repository/account/authentication_repository.ts").then((m) => m.AuthenticationRepository);
+}
+
 /** Picks the texts, starts Ionic, then draws the root. */
 async function start(): Promise<void> {
-  // Fetched beside the texts and the start-up check; the hand-over to the home page waits for it.
-  loadHomeScreen().catch(() => {});
+  const container = document.getElementById("root");
+  // index.html holds the first frame, drawn before this script ran.
+  const frame = container ? prerenderedStartFrame(container) : null;
+  // Fetched beside the texts (index.html preloads it from the first paint on): a frame of the
+  // home page is taken over by the running home page itself, and the hand-over after a start-up
+  // check waits for it.
+  const homeCode = loadHomeScreen();
+  homeCode.catch(() => {});
   registerHomeRoute(routeRegistry);
   // The rest of the route table is a chunk of its own (with the stand-in drawn while a page's code
   // arrives): the first page is drawn from index.html and opens nothing until it is running.
@@ -34,42 +47,61 @@ async function start(): Promise<void> {
   const mode = isIosPlatform() ? "ios" : "md";
   // The repository's code (its requests, the kept user) is not needed to draw the first frame: a
   // chunk of its own, fetched beside the texts.
+  const repositoryCode = loadRepository();
   // React's client (its reconciler, most of the start's code) is a chunk of its own as well, so
   // that evaluating it is a task apart from evaluating this file.
-  const [localisations, { AuthenticationRepository }, { createRoot, hydrateRoot }] = await Promise.all([
-    loadLocalisations(chooseLocale(preferredLanguages()), mode),
-    import("./repository/account/authentication_repository.ts"),
+  const [localisations, { createRoot, hydrateRoot }] = await Promise.all([
+    // The language chosen in Settings is read from its copy: the preferences store answers later.
+    loadLocalisations(appLanguage().startLocale(), mode),
     import("react-dom/client"),
   ]);
   setupIonic({ mode, ...localisations.ionicConfig });
   setDocumentLanguage(localisations.documentLanguage);
 
-  const authenticationRepository = new AuthenticationRepository();
   // The device's push token lands under "pushtoken" for the sign-in to register; never awaited.
   void import("./platform/push_token_depositor.ts").then((m) => m.depositPushToken()).catch(() => {});
 
-  const container = document.getElementById("root");
-  if (container) {
-    // index.html holds the first frame, drawn before this script ran. React takes it over when it
-    // was written for this start (its language and the Material mode); otherwise it draws anew.
-    const frame = prerenderedStartFrame(container);
-    const takeOver = frame !== null && mode === "md" && frame.language === localisations.documentLanguage;
+  const Repository = await repositoryCode.catch(() => undefined);
+  if (!container) {
+    // Nothing to draw into.
+  } else if (Repository === undefined) {
+    // Its file (or one it shares with the home page) could not be fetched: no page can run.
+    holdEarlyTap();
+    container.replaceChildren();
+    createRoot(container).render(
+      <IonicApp>
+        <StartCodeRetry load={loadRepository} />
+      </IonicApp>,
+    );
+  } else {
+    const authenticationRepository = new Repository();
+    // React takes the frame over when it was written for this start (its language and the
+    // Material mode), and, for the home page, once that page's code is there: the frame is then
+    // the running page. Otherwise it draws anew; the hand-over to the home page then says when
+    // that code cannot be had, with a way to try again.
+    let takeOver = frame !== null && mode === "md" && frame.language === localisations.documentLanguage;
+    const home = takeOver && frame?.page === "home" ? await homeCode.catch(() => undefined) : undefined;
+    if (frame?.page === "home" && home === undefined) takeOver = false;
     const app = (
       <IonicApp>
         <MyApp
           authenticationRepository={authenticationRepository}
-          startFrame={takeOver ? frame : undefined}
+          startFrame={takeOver && frame ? frame : undefined}
+          homeRoute={home?.HomeScreen.route}
         />
       </IonicApp>
     );
-    if (takeOver) {
+    if (takeOver && frame) {
       // The synchronous copy of the stored choice the frame was drawn in, until the store answers.
       getIt(ThemeManager).isDark = frame.isDark;
       // The frame is on screen already: taking it over can wait for the end of the task that
       // evaluated this script, instead of making one long task of both.
       await nextTask();
+      // From here React hears taps itself (and makes a tap during the take-over once it is done).
+      holdEarlyTap();
       hydrateRoot(container, app);
     } else {
+      holdEarlyTap();
       container.replaceChildren();
       createRoot(container).render(app);
     }

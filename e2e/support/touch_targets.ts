@@ -21,10 +21,10 @@ const controlSelector = [
 ].join(", ");
 
 /**
- * Controls packed closer than a finger (the carousel's page marks, the rows of country chips): a
- * hit box of theirs may stop short where it meets a neighbour's, as large as the spacing allows.
+ * Controls packed closer than a finger (the rows of country chips): a hit box of theirs may stop
+ * short where it meets a neighbour's, as large as the spacing allows.
  */
-const packedControls = ".orva-tank-mark, .orva-country-chip";
+const packedControls = ".orva-country-chip";
 
 /**
  * The controls on screen whose hit area is smaller than `min` x `min` CSS pixels, each as

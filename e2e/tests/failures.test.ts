@@ -141,13 +141,14 @@ for (const [name, refuse] of [
   ["cannot be reached", (route: Route) => route.abort("connectionrefused")],
 ] as const) {
   test(`a forgotten-password page that ${name} is offered in a new tab`, async ({ page }) => {
-    await page.route(/\/users\/password\/new$/, refuse);
+    // Asked for in the app's look ("?theme=dark").
+    await page.route(/\/users\/password\/new(\?theme=\w+)?$/, refuse);
     await page.goto("/");
     await openSignIn(page);
     await page.getByText("Forgotten password").click();
     await expect(page.getByText("This page cannot be shown inside the app.")).toBeVisible();
     const link: Locator = page.getByRole("link", { name: "Open it in a new tab" });
-    await expect(link).toHaveAttribute("href", /\/\/users\/password\/new$/);
+    await expect(link).toHaveAttribute("href", /\/\/users\/password\/new\?theme=dark$/);
     await expect(link).toHaveAttribute("target", "_blank");
   });
 }

@@ -12,7 +12,10 @@ test("a fresh start in the phone viewport shows the home page and loads the coun
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Orva" })).toBeVisible();
   expect(await page.evaluate(() => window.innerWidth)).toBeLessThan(500);
-  // A fresh device has no stored sign-in: the start-up check asks for the countries only.
+  // A fresh device has no stored sign-in: the start-up check asks for the countries only. (The
+  // server's journal is shared with the journeys running beside this one: this page's own
+  // request is waited for first.)
+  await expect.poll(() => apiCalls).toContain("GET //api/v1/countries");
   await expect.poll(() => receivedRequests().slice(before)).toContain("GET //api/v1/countries");
   expect(apiCalls).toEqual(["GET //api/v1/countries"]);
   // Dark by default, and the browser's bar follows.

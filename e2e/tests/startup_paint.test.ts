@@ -81,6 +81,7 @@ test.describe("a French device", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "fr");
     await expect(page.locator(".orva-home-settings")).toHaveAttribute("aria-label", "Paramètres");
     await expect(page.locator(".orva-home-logo")).toHaveAttribute("alt", "Orva");
+    await expect(page.getByText(/^Identification IA$/i)).toBeVisible();
 
     const problems = collectProblems(page);
     await page.unrouteAll();

@@ -62,11 +62,12 @@ async function playRound(
   byPath: ReadonlyMap<string, string>,
   wrongAt: ReadonlySet<number>,
   openAt?: number,
+  count = 10,
 ) {
   const asked: string[] = [];
   const missed: string[] = [];
-  for (let index = 0; index < 10; index++) {
-    await expect(page.getByText(`Question ${index + 1} of 10`)).toBeVisible();
+  for (let index = 0; index < count; index++) {
+    await expect(page.getByText(`Question ${index + 1} of ${count}`)).toBeVisible();
     const right = await rightAnswer(page, byPath);
     asked.push(right);
     if (index === openAt) await expectNoSeriousA11yFindings(page, "trainer question");
@@ -98,7 +99,7 @@ async function playRound(
       await page.getByRole("button", { name: "Back" }).click();
       await expect(feedback).toBeVisible();
     }
-    await page.getByRole("button", { name: index === 9 ? "See the results" : "Next" }).click();
+    await page.getByRole("button", { name: index === count - 1 ? "See the results" : "Next" }).click();
   }
   return { asked, missed };
 }
@@ -154,4 +155,48 @@ test("a round of ten on the tanks: feedback, summary, another round with the mis
   }
   await expect(pairs.first().locator("img")).toHaveCount(2);
   await expectNoSeriousA11yFindings(page, "training progress");
+});
+
+test("a retry round asks only the items missed, each once", async ({ page, request }) => {
+  const byPath = await designationsByPicture(request, 1);
+  await page.goto("/");
+  await openMainBattleTanks(page);
+  await page.getByRole("button", { name: "Train", exact: true }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  const first = await playRound(page, byPath, new Set([2, 5]));
+  await expect(page.getByRole("heading", { name: "Score: 8 of 10" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Train again" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Retry the missed ones" }).click();
+  const retry = await playRound(page, byPath, new Set(), undefined, 2);
+  expect([...retry.asked].sort()).toEqual([...first.missed].sort());
+  await expect(page.getByRole("heading", { name: "Score: 2 of 2" })).toBeVisible();
+  // Nothing missed this time: only "Train again" leads on.
+  await expect(page.getByRole("button", { name: "Retry the missed ones" })).toHaveCount(0);
+});
+
+test("Train in Settings opens the catalogue before any round, then the domain trained last", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Train", exact: true }).click();
+  // No round yet: a domain is chosen in the catalogue.
+  await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
+  await page.getByRole("button", { name: /Land vehicles/i }).click();
+  await page.getByRole("button", { name: /Main battle tanks/i }).click();
+  await page.getByRole("button", { name: "Train", exact: true }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  for (let index = 0; index < 10; index++) {
+    await page.locator(".orva-trainer-choice").first().click();
+    await page.getByRole("button", { name: index === 9 ? "See the results" : "Next" }).click();
+  }
+  await expect(page.getByRole("button", { name: "Train again" })).toBeVisible();
+
+  await page.reload();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Train", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Recognition training" })).toBeVisible();
+  await expect(page.locator(".orva-trainer-domain")).toHaveText("Main battle tanks");
+  await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
 });

@@ -41,6 +41,24 @@ export function firstLoadOf(distDir: string): FirstLoad {
 }
 
 /**
+ * The scripts index.html's inline scripts name (fetched from the first paint on, for the page
+ * that runs), less what the first load counts: gzip bytes.
+ */
+export function namedByInlineScripts(distDir: string, firstLoad: FirstLoad): number {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const counted = new Set(firstLoad.files.map((reference) => reference.replace(/^\.?\//, "")));
+  const named = new Set<string>();
+  for (const script of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    for (const match of (script[1] ?? "").matchAll(/"\/?(assets\/[\w.-]+\.js)"/g)) {
+      if (match[1] && !counted.has(match[1])) named.add(match[1]);
+    }
+  }
+  let gzipBytes = 0;
+  for (const file of named) gzipBytes += gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+  return gzipBytes;
+}
+
+/**
  * What a chunk whose file name starts with `prefix` brings when it is loaded: its file and every
  * file it imports statically, less what the first load has already fetched.
  */

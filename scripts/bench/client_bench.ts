@@ -7,7 +7,7 @@ import { startSeededServer } from "../../server/test/catalogue_helpers.ts";
 import { TEST_API_KEY } from "../../server/test/helpers.ts";
 import { buildAppFor, repoRoot } from "../lib/build_app.ts";
 import { freePortSync } from "../lib/free_port.ts";
-import { chunkClosureOf, firstLoadOf } from "./bundle.ts";
+import { chunkClosureOf, firstLoadOf, namedByInlineScripts } from "./bundle.ts";
 import { type ColdStart, coldStarts, medianOf } from "./cold_start.ts";
 import { saveStaticCopy } from "./static_copy.ts";
 import { serveStatic } from "./static_server.ts";
@@ -19,12 +19,12 @@ const ratio = (value: number, base: number) =>
   base > 0 ? `${(value / base).toFixed(2)} x baseline` : "no ratio: the baseline has none";
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/**
- * The running home page's settings button: drawn once the first page is up. The frame index.html
- * holds before the script has run has the same button, but not as the navigator's "/home" page.
- */
+/** The home page's settings button, as the navigator's "/home" page. */
 const orvaSelector = 'ion-app > .orva-offline-pages > .orva-stack > [data-route="/home"] .orva-home-settings';
-/** The text a person looks for on each first page. */
+/**
+ * The text a person looks for on each first page; it also times the running page: that text in a
+ * page React runs, outside any inert or hidden frame.
+ */
 const orvaMarker = "AI Identification";
 const staticCopyName = "static_home.html";
 
@@ -54,6 +54,7 @@ export async function benchClient(runs = defaultRuns): Promise<string[]> {
     const orvaLoad = firstLoadOf(orvaDist);
     const baseLoad = firstLoadOf(baselineDist);
     const ionicRuntime = chunkClosureOf(orvaDist, "ionic_runtime-", orvaLoad.files);
+    const runningHomeCode = namedByInlineScripts(orvaDist, orvaLoad);
 
     const server = await startSeededServer({ ORVA_APP_DIR: orvaDist, ORVA_PUBLIC_ORIGIN: origin });
     await server.app.listen({ host: "127.0.0.1", port });
@@ -67,10 +68,10 @@ export async function benchClient(runs = defaultRuns): Promise<string[]> {
       await saveStaticCopy(`${origin}/`, orvaSelector, orvaDist, staticCopyName);
       [base = [], orva = [], floor = [], offline = []] = await coldStarts(
         [
-          { url: baselineSite.url, selector: "ion-button", marker: "First" },
-          { url: `${origin}/`, selector: orvaSelector, marker: orvaMarker },
+          { url: baselineSite.url, selector: "ion-button", marker: "First", runs: true },
+          { url: `${origin}/`, selector: orvaSelector, marker: orvaMarker, runs: true },
           { url: `${origin}/${staticCopyName}`, selector: orvaSelector, marker: orvaMarker },
-          { url: `${origin}/`, selector: orvaSelector, marker: orvaMarker, offline: true },
+          { url: `${origin}/`, selector: orvaSelector, marker: orvaMarker, offline: true, runs: true },
         ],
         runs,
       );
@@ -87,13 +88,15 @@ export async function benchClient(runs = defaultRuns): Promise<string[]> {
       `bundle: first-load JS (gzip)          Orva ${kb(orvaLoad.jsGzipBytes)}  baseline ${kb(baseLoad.jsGzipBytes)}  (${ratio(orvaLoad.jsGzipBytes, baseLoad.jsGzipBytes)}; budget 0.30)`,
       `bundle: first-load CSS (gzip)         Orva ${kb(orvaLoad.cssGzipBytes)}  baseline ${kb(baseLoad.cssGzipBytes)}`,
       `bundle: index.html (gzip)             Orva ${kb(orvaLoad.htmlGzipBytes)}  baseline ${kb(baseLoad.htmlGzipBytes)}`,
+      `bundle: the running home page's code  Orva ${kb(runningHomeCode)} (gzip), fetched from the first paint on, beside the first load`,
       `bundle: Ionic's runtime (gzip)        Orva ${kb(ionicRuntime)}, fetched once the first page is idle`,
-      `cold start: marker text painted       ${line("marker", "; budget 0.50")}; ${conditions}`,
+      `cold start: marker text painted       ${line("marker", "; budget 0.40")}; ${conditions}`,
       `cold start: first contentful paint    ${line("fcp", "")}`,
       `cold start: blocking time of start    ${line("blocking", "; budget 0.30")} (long tasks beyond 50 ms, from navigation until 3 s quiet)`,
       `cold start: total blocking time       ${line("tbt", "")} (the same after FCP)`,
-      `cold start to the interactive page    ${line("ready", "; budget 0.90")}`,
-      `offline start from the kept files     Orva ${ms(medianOf(offline, "ready"))}  online ${ms(medianOf(orva, "ready"))}  (${ratio(medianOf(offline, "ready"), medianOf(orva, "ready"))} the online start; text painted ${ms(medianOf(offline, "marker"))} offline)`,
+      `cold start: home page drawn           ${line("ready", "")} (its settings button in the navigator's page)`,
+      `cold start: running home page         Orva ${ms(medianOf(orva, "running"))}  baseline ${ms(medianOf(base, "running"))}  (${ratio(medianOf(orva, "running"), medianOf(base, "running"))}; budget 0.60; static copy never runs) (the marker in the live page, taken over by React)`,
+      `offline start from the kept files     Orva ${ms(medianOf(offline, "running"))}  online ${ms(medianOf(orva, "running"))}  (${ratio(medianOf(offline, "running"), medianOf(orva, "running"))} the online start, to the running page; text painted ${ms(medianOf(offline, "marker"))} offline)`,
     ];
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -15,6 +15,8 @@ export interface ColdStartTarget {
    * in the same fresh context, and not measured).
    */
   offline?: boolean;
+  /** The page runs: its start waits for the marker to stand in the running page, and times it. */
+  runs?: boolean;
 }
 
 /** One cold start, in milliseconds from navigation start. */
@@ -23,6 +25,8 @@ export interface ColdStart {
   ready: number;
   /** The marker text was painted. */
   marker: number;
+  /** The marker stood in a running page (NaN for a page that never runs: no script). */
+  running: number;
   fcp: number;
   /** Total blocking time after FCP, until the page has been quiet for `quietMs`. */
   tbt: number;
@@ -74,8 +78,11 @@ async function coldStartOnce(browser: Browser, target: ColdStartTarget): Promise
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.addInitScript(coldStartProbe(target.selector, target.marker));
     await page.goto(target.url);
-    const seen = () => window.__bench?.ready !== undefined && window.__bench?.marker !== undefined;
-    await page.waitForFunction(seen, undefined, { timeout: 30_000 });
+    const seen = (runs: boolean) =>
+      window.__bench?.ready !== undefined &&
+      window.__bench?.marker !== undefined &&
+      (!runs || window.__bench?.running !== undefined);
+    await page.waitForFunction(seen, target.runs === true, { timeout: 30_000 });
     // The blocking time counts what the page still does once its text is up (the rest of its
     // script, runtimes fetched when idle): wait until it has been quiet for a while.
     await page.waitForFunction(
@@ -85,6 +92,7 @@ async function coldStartOnce(browser: Browser, target: ColdStartTarget): Promise
         const now = performance.now();
         const lastEnd = Math.max(
           bench.marker ?? 0,
+          bench.running ?? 0,
           ...bench.longTasks.map(([start, length]) => start + length),
         );
         return now - lastEnd >= quiet || now >= max;
@@ -97,6 +105,7 @@ async function coldStartOnce(browser: Browser, target: ColdStartTarget): Promise
     return {
       ready: probe.ready ?? Number.NaN,
       marker: probe.marker ?? Number.NaN,
+      running: probe.running ?? Number.NaN,
       fcp,
       tbt: totalBlockingTime(probe.longTasks, fcp),
       blocking: totalBlockingTime(probe.longTasks, 0),

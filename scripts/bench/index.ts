@@ -12,18 +12,32 @@ import { benchServer } from "./server_bench.ts";
 import { benchThroughput } from "./throughput_bench.ts";
 import { benchTrainer } from "./trainer_bench.ts";
 
-// Prints performance figures; nothing here passes or fails on a number.
+const benches: Record<string, () => Promise<string[]>> = {
+  server: benchServer,
+  memoryBudget: benchMemoryBudget,
+  throughput: benchThroughput,
+  detector: benchDetector,
+  client: () => benchClient(),
+  compression: benchCompression,
+  history: benchHistory,
+  search: benchSearch,
+  trainer: benchTrainer,
+  offline: benchOffline,
+  offlineSave: benchOfflineSave,
+  matcher: benchMatcher,
+  offlineIdentification: benchOfflineIdentification,
+};
+
+// Prints performance figures; nothing here passes or fails on a number. Names given on the
+// command line (`npm run bench -- client`) run those benches alone.
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !(name in benches));
+if (unknown.length > 0) {
+  console.error(`Unknown bench ${unknown.join(", ")}; known: ${Object.keys(benches).join(", ")}`);
+  process.exit(1);
+}
 console.log("Orva benchmark");
-for (const line of await benchServer()) console.log(line);
-for (const line of await benchMemoryBudget()) console.log(line);
-for (const line of await benchThroughput()) console.log(line);
-for (const line of await benchDetector()) console.log(line);
-for (const line of await benchClient()) console.log(line);
-for (const line of await benchCompression()) console.log(line);
-for (const line of await benchHistory()) console.log(line);
-for (const line of await benchSearch()) console.log(line);
-for (const line of await benchTrainer()) console.log(line);
-for (const line of await benchOffline()) console.log(line);
-for (const line of await benchOfflineSave()) console.log(line);
-for (const line of await benchMatcher()) console.log(line);
-for (const line of await benchOfflineIdentification()) console.log(line);
+for (const [name, bench] of Object.entries(benches)) {
+  if (wanted.length > 0 && !wanted.includes(name)) continue;
+  for (const line of await bench()) console.log(line);
+}

@@ -2,6 +2,7 @@ import { execFile } from "node:child_process";
 import {
   chmodSync,
   closeSync,
+  existsSync,
   lchownSync,
   mkdirSync,
   mkdtempSync,
@@ -158,9 +159,15 @@ function orvaDatabaseWithMode(fileMode: number, folderMode = 0o755) {
   };
 }
 
-// Permissions do not bind root: as root the start runs as an unprivileged user, which owns the folder.
+// Permissions do not bind root. As root the start runs without the powers that pass them by
+// (setpriv drops them), still as root: an unprivileged user could not always reach Node or the
+// project (a Node installed under root's home, a clone in it). Without setpriv it runs as an
+// unprivileged user, which owns the folder.
 const asRoot = process.getuid?.() === 0;
+const setpriv = "/usr/bin/setpriv";
+const withoutRootPowers = asRoot && existsSync(setpriv);
 const unprivileged = { uid: 65534, gid: 65534 };
+const rootPowers = "-dac_override,-dac_read_search";
 
 const badPlaces: [label: string, make: (dir: string, file: string) => void, problem: RegExp][] = [
   ["a folder in place of the file", (_dir, file) => mkdirSync(file), /is not a file/],
@@ -186,13 +193,17 @@ describe("a database place the server cannot use", () => {
       const dir = freshDir();
       const file = databaseFile(dir);
       make(dir, file);
-      if (asRoot) {
+      if (asRoot && !withoutRootPowers) {
         for (const name of ["", ...readdirSync(dir)])
           lchownSync(join(dir, name), unprivileged.uid, unprivileged.gid);
       }
-      const child = run(process.execPath, ["--import", "tsx", join(import.meta.dirname, "start_child.ts")], {
+      const start = [process.execPath, "--import", "tsx", join(import.meta.dirname, "start_child.ts")];
+      const [command = "", ...args] = withoutRootPowers
+        ? [setpriv, `--inh-caps=${rootPowers}`, `--bounding-set=${rootPowers}`, "--", ...start]
+        : start;
+      const child = run(command, args, {
         env: { ...process.env, ORVA_API_KEY: TEST_API_KEY, ORVA_DATA_DIR: dir, ORVA_ANNOUNCE_MAIL: "false" },
-        ...(asRoot ? unprivileged : {}),
+        ...(asRoot && !withoutRootPowers ? unprivileged : {}),
       });
       const failure = await child.then(
         () => undefined,

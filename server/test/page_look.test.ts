@@ -37,6 +37,40 @@ describe("the account pages' look", () => {
   });
 
   it.each([
+    ["?theme=dark", "dark"],
+    ["?theme=light", "light"],
+    ["", undefined],
+    ["?theme=%22%3E%3Cscript%3E", undefined],
+  ])(
+    "the forgotten-password page opened with %j takes the app's look %s, and its form keeps it",
+    async (query, theme) => {
+      const body = (await page(`/users/password/new${query}`)).body;
+      const attribute = /<html lang="en"(?: data-theme="(\w+)")?>/.exec(body);
+      expect(attribute).not.toBeNull();
+      expect(attribute?.[1]).toBe(theme);
+      expect(body).toContain(`action="/users/password${theme === undefined ? "" : `?theme=${theme}`}"`);
+      expect(body).not.toContain("<script>");
+    },
+  );
+
+  it("answers a request made in the dark look in the dark look", async () => {
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/users/password?theme=dark",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: "email=nobody%40orva.test",
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<html lang="en" data-theme="dark">');
+  });
+
+  it("carries both looks, the app's choice over the device's", async () => {
+    const body = (await page("/users/password/new")).body;
+    expect(body).toMatch(/:root\[data-theme=light\]\{color-scheme:light;--bg:#ffffff/);
+    expect(body).toMatch(/:root\[data-theme=dark\]\{color-scheme:dark;--bg:#161621/);
+  });
+
+  it.each([
     "/fonts/ubuntu-latin-300-normal.woff2",
     "/fonts/..%2Fpackage.json",
     "/fonts/..%2F..%2Fbebas-neue%2Ffiles%2Fbebas-neue-latin-400-normal.woff2",

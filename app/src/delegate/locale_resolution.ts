@@ -26,7 +26,20 @@ export function chooseLanguage(preferred: readonly string[]): SupportedLanguage 
   return "en";
 }
 
-/** The supported locale for the device's preferred languages (e.g. `navigator.languages`). */
-export function chooseLocale(preferred: readonly string[]): AppLocale {
-  return { languageCode: chooseLanguage(preferred) };
+/** The user's choice of language: the device's (the default), or one of the app's languages. */
+export type LanguageChoice = "device" | SupportedLanguage;
+
+export const languageChoices: readonly LanguageChoice[] = Object.freeze(["device", "en", "fr"]);
+
+/** A stored or copied choice read back; anything unknown is the device's language. */
+export function parseLanguageChoice(value: string | null | undefined): LanguageChoice {
+  return value === "en" || value === "fr" ? value : "device";
+}
+
+/**
+ * The supported locale for the device's preferred languages (e.g. `navigator.languages`), unless
+ * the user chose one of the app's languages, which then holds whatever the device speaks.
+ */
+export function chooseLocale(preferred: readonly string[], choice: LanguageChoice = "device"): AppLocale {
+  return { languageCode: choice === "device" ? chooseLanguage(preferred) : choice };
 }

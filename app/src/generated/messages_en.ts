@@ -1,5 +1,5 @@
-// The English message table. The app's texts are written once and shown the same in every
-// language; keep this table and the French one in step (their key sets must match).
+// The English message table, also the call sites' default for a key a catalogue lacks. Keep
+// this table and the French one in step: the same keys, and a French text for each of them.
 
 export const messagesEn = {
   app_name: "Orva",
@@ -203,9 +203,8 @@ export const messagesEn = {
   /** "{mastered}" and "{total}" stand for item counts. */
   trainer_mastered: "{mastered} of {total} mastered",
   trainer_accuracy: "Accuracy of the last rounds",
-  /** "{count}" rounds; "{first}", "{last}" and "{average}" are percentages. */
-  trainer_accuracy_summary:
-    "{count} rounds: the first at {first} %, the last at {last} %, {average} % on average.",
+  /** "{rounds}" is how many ("2 rounds"); "{first}", "{last}" and "{average}" are percentages. */
+  trainer_accuracy_summary: "{rounds}: the first at {first} %, the last at {last} %, {average} % on average.",
   trainer_confused: "Most often confused",
   /** "{right}" and "{chosen}" stand for designations, "{count}" for how often. */
   trainer_confused_pair: "{right} taken for {chosen}: {count} ×",
@@ -262,6 +261,25 @@ export const messagesEn = {
   search_active_filters: "Active filters",
   /** The filter button's name while its badge shows "{count}" countries. */
   search_country_filter_count: "Country filter, {count} selected",
+  // The language row of Settings. A language's own name is written in that language.
+  settings_language: "Language",
+  settings_language_device: "Device language",
+  settings_language_english: "English",
+  settings_language_french: "Français",
+  // The install manifest's description of the app.
+  app_description: "A catalogue of military equipment, with recognition from a photograph.",
+  // The trainer's retry round, its countdown and its progress chart.
+  trainer_retry_missed: "Retry the missed ones",
+  /** The plural forms of a number of rounds, "{count}" the number. */
+  trainer_rounds_one: "{count} round",
+  trainer_rounds_other: "{count} rounds",
+  /** The chart's words after a single round: "{rounds}" is "1 round", "{first}" its percentage. */
+  trainer_accuracy_single: "{rounds}, at {first} %.",
+  // The page marks under an item's pictures, one control.
+  tank_picture_marks: "Pictures",
+  // Settings without an account signed in.
+  settings_signed_out: "Not signed in",
+  settings_sign_in: "Sign in",
   // Identification on the device, over the saved domains.
   offline_preparing: "Preparing offline identification",
   /** "{done}" and "{total}" stand for picture counts. */

@@ -1,3 +1,4 @@
+import { type LanguageChoice, parseLanguageChoice } from "../delegate/locale_resolution.ts";
 import { log } from "../logging/logger.ts";
 import type { KeyValueStore } from "../platform/key_value_store.ts";
 import { type PreferencesStores, preferencesStores } from "../platform/preferences_stores.ts";
@@ -7,6 +8,8 @@ const accessTokenKey = "accesstoken";
 const refreshTokenKey = "refrestoken";
 const pushTokenKey = "pushtoken";
 const currentThemeKey = "currenttheme";
+/** The language chosen in Settings: "en" or "fr"; absent (the device's language) by default. */
+const currentLanguageKey = "currentlanguage";
 
 /** What a cleared token is stored as; both token readers turn it back into none. */
 const clearedToken = "NULL";
@@ -16,13 +19,15 @@ const storedKeys: ReadonlyArray<readonly [string, "text" | "truth value"]> = [
   [accessTokenKey, "text"],
   [refreshTokenKey, "text"],
   [currentThemeKey, "truth value"],
+  [currentLanguageKey, "text"],
 ];
 
 /** One key of the in-memory copy: what was loaded or last written, or why loading it failed. */
 type Slot = { readonly value: string | boolean | null } | { readonly error: unknown };
 
 /**
- * The app's preferences on the device: the two tokens, the push token and the dark-mode choice.
+ * The app's preferences on the device: the two tokens, the push token, the dark-mode choice and
+ * the language choice.
  * Reads answer from an in-memory copy filled once at first use; writes update that copy at once
  * and are persisted in the background, so a setter does not wait for the platform and a later
  * read in the same run sees the new value even when persisting failed.
@@ -79,6 +84,15 @@ export class PreferencesManager {
     await this._write(currentThemeKey, isDark);
   }
 
+  /** The language chosen in Settings; the device's when none (or an unknown one) is stored. */
+  async getLanguageChoice(): Promise<LanguageChoice> {
+    return parseLanguageChoice(await this._readString(currentLanguageKey));
+  }
+
+  async setLanguageChoice(choice: LanguageChoice): Promise<void> {
+    await this._write(currentLanguageKey, choice);
+  }
+
   private async _readToken(key: string): Promise<string | null> {
     const token = await this._readString(key);
     return token === clearedToken ? null : token;
@@ -100,7 +114,8 @@ export class PreferencesManager {
   private async _write(key: string, value: string | boolean): Promise<void> {
     const copy = await this._loaded();
     copy.set(key, { value });
-    if (key === currentThemeKey || key === accessTokenKey) this._keepHints(copy);
+    if (key === currentThemeKey || key === accessTokenKey || key === currentLanguageKey)
+      this._keepHints(copy);
     const store = this._storeFor(key);
     const persisted = typeof value === "string" ? store.setString(key, value) : store.setBool(key, value);
     // Not awaited: the copy already holds the value for the rest of the run.
@@ -132,8 +147,9 @@ export class PreferencesManager {
   }
 
   /**
-   * Rewrites the copies the first frame of the next start is chosen by: the dark-mode choice, and
-   * whether a sign-in is stored (so the check runs behind the loading page). Not the token itself.
+   * Rewrites the copies the first frame of the next start is chosen by: the dark-mode choice, the
+   * language choice, and whether a sign-in is stored (so the check runs behind the loading page).
+   * Not the token itself.
    */
   private _keepHints(copy: ReadonlyMap<string, Slot>): void {
     const theme = copy.get(currentThemeKey);
@@ -142,6 +158,13 @@ export class PreferencesManager {
     if (token && "value" in token) {
       const signedIn = typeof token.value === "string" && token.value !== "" && token.value !== clearedToken;
       this._keepHint("signedIn", signedIn);
+    }
+    const language = copy.get(currentLanguageKey);
+    if (language && "value" in language) {
+      this._keepHint(
+        "language",
+        parseLanguageChoice(typeof language.value === "string" ? language.value : null),
+      );
     }
   }
 }

@@ -16,10 +16,11 @@ export interface StartFrame {
   readonly language: SupportedLanguage;
 }
 
-/** Local storage keys of the copies ("true" / "false"). */
+/** Local storage keys of the copies ("true" / "false"; the language choice as stored). */
 export const startHintKeys = Object.freeze({
   dark: "orva_start_dark",
   signedIn: "orva_start_signed_in",
+  language: "orva_start_language",
 });
 
 /** Attributes of the root element naming the frame it holds. */
@@ -29,12 +30,24 @@ export const startFrameAttributes = Object.freeze({
   language: "data-start-language",
 });
 
-/** Keeps the copy of one fact for the next start; a refusing storage only costs that frame. */
-export function keepStartHint(hint: keyof typeof startHintKeys, value: boolean): void {
+/**
+ * Keeps the copy of one fact for the next start: a truth value, or the language choice ("device",
+ * "en", "fr"). A refusing storage only costs that frame.
+ */
+export function keepStartHint(hint: keyof typeof startHintKeys, value: boolean | string): void {
   try {
     window.localStorage.setItem(startHintKeys[hint], String(value));
   } catch {
     // Storage refused (private mode, a sandboxed frame): the next start shows the default frame.
+  }
+}
+
+/** The copy of the language choice; null when none is kept or storage is refused. */
+export function languageHint(): string | null {
+  try {
+    return window.localStorage.getItem(startHintKeys.language);
+  } catch {
+    return null;
   }
 }
 
@@ -46,4 +59,33 @@ export function prerenderedStartFrame(container: Element): StartFrame | null {
   if ((page !== "home" && page !== "loading") || (theme !== "dark" && theme !== "light")) return null;
   if (language !== "en" && language !== "fr") return null;
   return { page, isDark: theme === "dark", language };
+}
+
+/**
+ * What index.html's inline script keeps of the first tap on the frame before the app runs: the
+ * tapped element, handed over once, after which the script notes nothing more.
+ */
+export interface EarlyTaps {
+  take(): Element | null;
+}
+
+/** The window property under which the inline script keeps the first tap. */
+export const earlyTapsProperty = "__orvaEarlyTaps";
+
+let heldTap: Element | null = null;
+
+/**
+ * Takes the first tap made on the frame before the app ran, and stops the page's script from
+ * noting more: called right before React takes the frame over, which then hears taps itself.
+ */
+export function holdEarlyTap(): void {
+  const taps = (window as unknown as Record<string, EarlyTaps | undefined>)[earlyTapsProperty];
+  heldTap = taps?.take() ?? null;
+}
+
+/** Makes the held tap again, once, on the element it hit, if that is still in the page. */
+export function replayEarlyTap(): void {
+  const target = heldTap;
+  heldTap = null;
+  if (target?.isConnected) target.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 }

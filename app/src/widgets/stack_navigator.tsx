@@ -27,6 +27,8 @@ export interface StackNavigatorProps {
   onReady?: (handle: NavigatorHandle | null) => void;
   /** Answers a request to open a page by a route name that no page is registered under. */
   onGenerateRoute?: (name: string) => PageRoute;
+  /** Told the number of pages after each change of the stack (the browser's history follows it). */
+  onDepthChange?: (depth: number) => void;
 }
 
 let nextEntryId = 1;
@@ -39,7 +41,12 @@ function makeEntry(route: PageRoute, settle: (result: unknown) => void, animated
  * A stack of full-screen pages. Pages below the top stay mounted (their state and scroll positions
  * are kept) but are hidden from view, from assistive technology and from focus.
  */
-export function StackNavigator({ initialRoute, onReady, onGenerateRoute }: StackNavigatorProps) {
+export function StackNavigator({
+  initialRoute,
+  onReady,
+  onGenerateRoute,
+  onDepthChange,
+}: StackNavigatorProps) {
   const generateRoute = useRef(onGenerateRoute);
   generateRoute.current = onGenerateRoute;
   const [entries, setEntries] = useState<StackEntry[]>(() => [makeEntry(initialRoute, () => {}, false)]);
@@ -105,6 +112,11 @@ export function StackNavigator({ initialRoute, onReady, onGenerateRoute }: Stack
     onReady?.(handle);
     return () => onReady?.(null);
   }, [handle, onReady]);
+
+  const depth = entries.length;
+  useEffect(() => {
+    onDepthChange?.(depth);
+  }, [depth, onDepthChange]);
 
   return (
     <NavigatorContext.Provider value={handle}>

@@ -69,6 +69,7 @@ describe("the browser build's worker", () => {
     ["a public icon under assets/", true, /^assets\/icons\/ic_home\.svg$/],
     ["an install icon", true, /^icons\/orva-512\.png$/],
     ["the manifest", true, /^manifest\.webmanifest$/],
+    ["the French manifest", true, /^manifest\.fr\.webmanifest$/],
   ])("keeps %s, with a content revision: %s", (_, revised, url) => {
     const file = kept.find((entry) => url.test(entry.url));
     expect(file).toBeDefined();
@@ -91,6 +92,14 @@ describe("the install manifest", () => {
       theme_color: "#161621",
       background_color: "#161621",
     });
+  });
+
+  it("has a French twin, the same but for its language and description", () => {
+    const english = JSON.parse(readFileSync(join(outDir, "manifest.webmanifest"), "utf8"));
+    const french = JSON.parse(readFileSync(join(outDir, "manifest.fr.webmanifest"), "utf8"));
+    expect(french).toMatchObject({ name: "Orva", short_name: "Orva", lang: "fr" });
+    expect(french.description).toMatch(/^Un catalogue d’équipements militaires/);
+    expect({ ...french, lang: english.lang, description: english.description }).toEqual(english);
   });
 
   it("lists square PNG icons of 192 and 512 pixels, for any use and maskable", async () => {

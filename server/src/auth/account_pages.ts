@@ -1,4 +1,4 @@
-import { html, messagePage, type Page } from "./html_page.ts";
+import { html, messagePage, type Page, type PageTheme, themeQuery } from "./html_page.ts";
 import type { MailTokenCheck } from "./mail_tokens.ts";
 import { MIN_PASSWORD_LENGTH } from "./passwords.ts";
 
@@ -35,13 +35,13 @@ export function confirmationRefusedPage(check: Exclude<MailTokenCheck["kind"], "
   }
 }
 
-export function resetRequestPage(status = 200, error?: string, email = ""): Page {
+export function resetRequestPage(status = 200, error?: string, email = "", theme?: PageTheme): Page {
   return {
     status,
     title: "Forgot your password?",
     content: html`<p class="muted">Enter the email address of your account. We will send you a link to choose a new password.</p>
 ${error === undefined ? html`` : html`<p class="error" role="alert">${error}</p>`}
-<form method="post" action="/users/password">
+<form method="post" action="/users/password${themeQuery(theme)}">
 <label for="email">Email</label>
 <input id="email" name="email" type="email" autocomplete="email" inputmode="email" required value="${email}">
 <button type="submit">Send the link</button>

@@ -28,13 +28,20 @@ export function html(strings: TemplateStringsArray, ...values: (string | Html | 
   return new Html(markup);
 }
 
-// The app's look: its fonts (served beside the pages), its ink and orange, light or dark as the device
-// prefers. Fields are the reverse of the page, as in the app's forms; links and errors use the app's
-// darker shades where its brighter ones would not read on white.
+// The app's look: its fonts (served beside the pages), its ink and orange, light or dark as the app
+// that opened the page is (its "theme" in the address), else as the device prefers. Fields are the
+// reverse of the page, as in the app's forms; links and errors use the app's darker shades where
+// its brighter ones would not read on white.
+const LIGHT =
+  "--bg:#ffffff;--text:#161621;--muted:#55586a;--field:#2e2e3b;--on-field:#ffffff;--link:#b75d20;--error:#b00020";
+const DARK =
+  "--bg:#161621;--text:#ffffff;--muted:#b4b6c4;--field:#f2f2f5;--on-field:#161621;--link:#e57428;--error:#cf6679";
 const STYLE = `
 ${fontFaceRules()}
-:root{color-scheme:light dark;--bg:#ffffff;--text:#161621;--muted:#55586a;--field:#2e2e3b;--on-field:#ffffff;--link:#b75d20;--error:#b00020}
-@media (prefers-color-scheme:dark){:root{--bg:#161621;--text:#ffffff;--muted:#b4b6c4;--field:#f2f2f5;--on-field:#161621;--link:#e57428;--error:#cf6679}}
+:root{color-scheme:light dark;${LIGHT}}
+@media (prefers-color-scheme:dark){:root{${DARK}}}
+:root[data-theme=light]{color-scheme:light;${LIGHT}}
+:root[data-theme=dark]{color-scheme:dark;${DARK}}
 *{box-sizing:border-box}
 body{margin:0;padding:24px 20px;background:var(--bg);color:var(--text);font:16px/1.5 "UbuntuRegular",system-ui,sans-serif;-webkit-font-smoothing:antialiased}
 main{max-width:30rem;margin:0 auto}
@@ -56,9 +63,25 @@ export interface Page {
   content: Html;
 }
 
-export function renderPage(page: Page): string {
+/** The app's two looks; a page opened without one follows the device. */
+export type PageTheme = "light" | "dark";
+
+/** The look a page was asked for in its address ("?theme=dark"); anything else is none. */
+export function pageThemeOf(query: unknown): PageTheme | undefined {
+  if (typeof query !== "object" || query === null) return undefined;
+  const theme = (query as Record<string, unknown>).theme;
+  return theme === "light" || theme === "dark" ? theme : undefined;
+}
+
+/** The query that keeps `theme` on the page a form or link leads to ("" without one). */
+export function themeQuery(theme: PageTheme | undefined): string {
+  return theme === undefined ? "" : `?theme=${theme}`;
+}
+
+export function renderPage(page: Page, theme?: PageTheme): string {
+  const themeAttribute = theme === undefined ? html`` : html` data-theme="${theme}"`;
   return html`<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
+<html lang="en"${themeAttribute}><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title} — Orva</title>
 <style>${new Html(STYLE)}</style></head>

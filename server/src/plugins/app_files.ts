@@ -43,9 +43,9 @@ const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 /**
  * Files whose names stay across builds and that the browser must check on each load: the page, the
  * worker that keeps the app's files for offline starts (a stale copy would hold an old build in
- * place) and the install manifest.
+ * place) and the install manifests (English and French).
  */
-const REVALIDATED = new Set(["index.html", "sw.js", "manifest.webmanifest"]);
+const REVALIDATED = new Set(["index.html", "sw.js", "manifest.webmanifest", "manifest.fr.webmanifest"]);
 
 /** A year: the longest lifetime caches honour. */
 const IMMUTABLE = "public, max-age=31536000, immutable";

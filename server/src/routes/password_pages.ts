@@ -10,7 +10,7 @@ import {
   resetRequestPage,
 } from "../auth/account_pages.ts";
 import { filledField, textField } from "../auth/fields.ts";
-import { type Page, renderPage } from "../auth/html_page.ts";
+import { type Page, type PageTheme, pageThemeOf, renderPage } from "../auth/html_page.ts";
 import { checkMailToken, consumeMailToken, issueMailToken } from "../auth/mail_tokens.ts";
 import { hashPassword, passwordLongEnough } from "../auth/passwords.ts";
 import { EMAIL_MALFORMED, PASSWORD_TOO_SHORT, TOO_MANY_RESET_REQUESTS } from "../auth/sentences.ts";
@@ -53,8 +53,8 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
     reply.header("cache-control", "no-store");
   });
 
-  const send = (reply: FastifyReply, page: Page) =>
-    reply.code(page.status).type("text/html; charset=utf-8").send(renderPage(page));
+  const send = (reply: FastifyReply, page: Page, theme?: PageTheme) =>
+    reply.code(page.status).type("text/html; charset=utf-8").send(renderPage(page, theme));
 
   // A refused body still gets a page: these addresses are opened in a browser, not by the API client.
   app.setErrorHandler((error: { code?: string; statusCode?: number }, _request, reply) => {
@@ -69,17 +69,28 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
     return send(reply, check.kind === "valid" ? CONFIRMED_PAGE : confirmationRefusedPage(check.kind));
   });
 
-  app.get("/users/password/new", async (_request, reply) => send(reply, resetRequestPage()));
+  // Opened from the app's sign-in page, in the app's look; the form keeps it for the answer.
+  app.get("/users/password/new", async (request, reply) => {
+    const theme = pageThemeOf(request.query);
+    return send(reply, resetRequestPage(200, undefined, "", theme), theme);
+  });
 
   app.post("/users/password", async (request, reply) => {
+    const theme = pageThemeOf(request.query);
     const email = textField(request.body, "email")?.trim() ?? "";
-    if (!isWellFormedEmail(email)) return send(reply, resetRequestPage(422, EMAIL_MALFORMED, email));
+    if (!isWellFormedEmail(email)) {
+      return send(reply, resetRequestPage(422, EMAIL_MALFORMED, email, theme), theme);
+    }
     // Each request may mail the address: bounded per address and per client, known or not.
     const wait =
       (await rateLimits.passwordResetsPerClient.take(request)) ??
       (await rateLimits.passwordResetsPerAddress.take(request));
     if (wait !== undefined) {
-      return send(reply, withRetryAfter(reply, wait, resetRequestPage(429, TOO_MANY_RESET_REQUESTS, email)));
+      return send(
+        reply,
+        withRetryAfter(reply, wait, resetRequestPage(429, TOO_MANY_RESET_REQUESTS, email, theme)),
+        theme,
+      );
     }
     const account = findCredentials(db, email);
     // The same answer whether or not the address has an account.
@@ -93,7 +104,7 @@ export async function passwordPages(app: FastifyInstance): Promise<void> {
         request.log.error({ err: error }, "password reset mail not written; its link was not kept");
       }
     }
-    return send(reply, RESET_SENT_PAGE);
+    return send(reply, RESET_SENT_PAGE, theme);
   });
 
   app.get("/users/password/edit", async (request, reply) => {

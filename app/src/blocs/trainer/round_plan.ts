@@ -20,6 +20,11 @@ export interface RoundInput {
   readonly confusions: ReadonlyMap<number, ReadonlyMap<number, number>>;
   /** Items asked first, whatever their schedule (missed last round, or the one the round was asked for). */
   readonly favoured: readonly number[];
+  /**
+   * When given, the round asks exactly these items, once each and whatever `questionCount` says:
+   * a retry of the ones missed. Choices still come from the whole domain.
+   */
+  readonly only?: readonly number[] | undefined;
   readonly questionCount: number;
   readonly now: number;
   readonly random?: () => number;
@@ -99,19 +104,23 @@ export function planRound(input: RoundInput): Question[] {
   const choices = choiceCount(input.items);
   if (choices < 2) return [];
   const candidates = nameableItems(input.items);
-  const order = askingOrder(input, random);
+  const only = input.only === undefined ? undefined : new Set(input.only);
+  const order =
+    only === undefined ? askingOrder(input, random) : candidates.filter((item) => only.has(item.id));
+  const questionCount = only === undefined ? input.questionCount : order.length;
   const used = new Set<string>();
   const picked: Array<{ item: Tank; url: string; note: string }> = [];
   let progressed = true;
-  while (picked.length < input.questionCount && progressed) {
+  while (picked.length < questionCount && progressed) {
     progressed = false;
     for (const item of order) {
-      if (picked.length >= input.questionCount) break;
+      if (picked.length >= questionCount) break;
       const picture = pickPicture(item, used, random);
       if (picture === null) continue;
       used.add(picture.url);
       picked.push({ item, ...picture });
-      progressed = true;
+      // A retry asks each item once: a second pass would ask one again for one that had no picture.
+      progressed = only === undefined;
     }
   }
   return shuffled(picked, random).map(({ item, url, note }) => ({

@@ -126,6 +126,7 @@ export class TrainerBloc extends Bloc<TrainerEvent, TrainerState> {
       items,
       ...memory,
       favoured: event.favoured,
+      only: event.only,
       questionCount: event.settings.questionCount,
       now: this._now(),
       random: this._random,

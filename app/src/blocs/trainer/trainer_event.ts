@@ -12,6 +12,8 @@ export class StartRoundEvent {
   constructor(
     readonly settings: RoundSettings,
     readonly favoured: readonly number[] = [],
+    /** When given, the round asks only these items, once each (the ones missed last round). */
+    readonly only?: readonly number[],
   ) {}
 }
 

@@ -32,10 +32,15 @@ export interface DomainProgress {
   readonly total: number;
 }
 
+/** A round as kept, with when it ended (milliseconds since the epoch). */
+export interface PlayedRound extends TrainingRoundValue {
+  readonly at: number;
+}
+
 export interface TrainingProgress {
   readonly domains: readonly DomainProgress[];
   /** The last rounds played, oldest first. */
-  readonly rounds: readonly TrainingRoundValue[];
+  readonly rounds: readonly PlayedRound[];
   /** The pairs most often confused, the most frequent first. */
   readonly confusions: readonly TrainingConfusionValue[];
 }
@@ -183,7 +188,7 @@ export class TrainingRepository {
       domains: [...domains.values()],
       rounds: rounds
         .slice(0, roundsShown)
-        .map(({ parsed }) => parsed)
+        .map(({ parsed, at }) => ({ ...parsed, at }))
         .reverse(),
       confusions: confusions
         .map(({ parsed }) => parsed)

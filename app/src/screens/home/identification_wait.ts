@@ -18,7 +18,9 @@ export interface IdentificationWaitInputs {
  * aborts the request, and says whether the server may still count the detection.
  */
 export function useIdentificationWait({ bloc, showMessage }: IdentificationWaitInputs): ReactNode {
-  const progress = useSyncExternalStore(bloc.progress.subscribe, () => bloc.progress.current);
+  const current = () => bloc.progress.current;
+  // The same on the server: the home page is also rendered at build time, with nothing under way.
+  const progress = useSyncExternalStore(bloc.progress.subscribe, current, current);
   const stage = stageOf(progress);
   const step = waitStepOf(stage);
   if (step === null) return null;

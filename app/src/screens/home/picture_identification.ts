@@ -157,6 +157,9 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
     onHistory: () => void navigator.pushNamed("/history"),
     onBrowse: () => void navigator.pushNamed("/categories"),
+    // The trainer's own code is fetched when it is asked for, not with the home page.
+    onTrain: () =>
+      void import("../../widgets/open_training.ts").then(({ openTraining }) => openTraining(navigator)),
   };
   const sheet =
     sheetPhase === "closed"

@@ -6,6 +6,7 @@ import { ThemeManager } from "../../managers/theme_manager.ts";
 import "./pictures_options.css";
 import { Glyph } from "../../widgets/glyph.tsx";
 import { HistoryOption } from "./history_option.tsx";
+import { TrainOption } from "./train_option.tsx";
 
 export interface PicturesOptionsProps {
   /** Runs after the sheet was asked to close, for "Take a picture". */
@@ -22,6 +23,8 @@ export interface PicturesOptionsProps {
   onHistory?: () => void;
   /** With no detections left: "Browse Equipments", run after the sheet was asked to close. */
   onBrowse?: () => void;
+  /** Runs after the sheet was asked to close, for "Train"; no entry without it. */
+  onTrain?: () => void;
 }
 
 /** The content of the picture-source sheet: the camera and the photo library. */
@@ -33,6 +36,7 @@ export function PicturesOptions({
   disabled = false,
   onHistory,
   onBrowse,
+  onTrain,
 }: PicturesOptionsProps) {
   const s = useS();
   const color = getIt(ThemeManager).isDark ? "#ffffff" : "#000000";
@@ -59,6 +63,7 @@ export function PicturesOptions({
         </button>
       )}
       {onHistory && <HistoryOption onHistory={choose(onHistory)} />}
+      {onTrain && <TrainOption onTrain={choose(onTrain)} />}
     </div>
   );
 }

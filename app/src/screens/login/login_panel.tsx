@@ -20,6 +20,11 @@ import { useAppTheme } from "../../widgets/theme_switcher.tsx";
 /** The server's own form for a forgotten password (two slashes, as for the API base). */
 export const forgottenPasswordUrl = `${serverOrigin}//users/password/new`;
 
+/** The form in the app's look, which the server draws it in when told ("?theme=dark"). */
+export function forgottenPasswordUrlFor(isDark: boolean): string {
+  return `${forgottenPasswordUrl}?theme=${isDark ? "dark" : "light"}`;
+}
+
 /** The sign-in form: email, password, the two links and the sign-in button. */
 export function LoginPanel() {
   const s = useS();
@@ -43,7 +48,10 @@ export function LoginPanel() {
   };
 
   const openForgottenPassword = () => {
-    void navigator.pushNamed("/webview", { title: s.signInForgotPassword, url: forgottenPasswordUrl });
+    void navigator.pushNamed("/webview", {
+      title: s.signInForgotPassword,
+      url: forgottenPasswordUrlFor(getIt(ThemeManager).isDark),
+    });
   };
 
   const openSignUp = () => {

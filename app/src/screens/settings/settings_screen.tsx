@@ -6,13 +6,16 @@ import { useBlocState, usePageBloc } from "../../blocs/use_bloc.ts";
 import { UserBloc } from "../../blocs/user/user_bloc.ts";
 import { GetUserEvent } from "../../blocs/user/user_event.ts";
 import { useS } from "../../generated/use_s.ts";
+import { getIt } from "../../managers/manager_locator.ts";
 import { type PageRoute, pageRoute } from "../../managers/page_route.ts";
+import { UserManager } from "../../managers/user_manager.ts";
 import { UserRepository } from "../../repository/account/user_repository.ts";
 import { type DomainSaves, domainSaves } from "../../repository/domain_saving/domain_saves.ts";
 import type { CatalogueStore } from "../../repository/kept/catalogue_store.ts";
 import { keptCatalogue } from "../../repository/kept/kept_catalogue.ts";
 import { withOpacity } from "../../utils/style.ts";
 import { BackgroundWidget } from "../../widgets/background_widget.tsx";
+import { openTraining } from "../../widgets/open_training.ts";
 import { OrangeButton } from "../../widgets/orange_button.tsx";
 import { Separator } from "../../widgets/separator.tsx";
 import { useSharedObjects } from "../../widgets/shared_objects.tsx";
@@ -23,7 +26,10 @@ import { DarkModeRow } from "./dark_mode_row.tsx";
 import { DeleteAccountLink } from "./delete_account.tsx";
 import { DetectionsRow } from "./detections_row.tsx";
 import { HistoryLink } from "./history_link.tsx";
+import { LanguageRow } from "./language_row.tsx";
 import { SavedDomainsSection } from "./saved_domains_section.tsx";
+import { SignedOutRow } from "./signed_out_row.tsx";
+import { TrainLink } from "./train_link.tsx";
 import { TrainingProgressLink } from "./training_progress_link.tsx";
 import "./settings_screen.css";
 
@@ -59,6 +65,15 @@ export function SettingsScreen({ userRepository, catalogueStore, saves }: Settin
     navigator.pop();
   };
 
+  // No account on this device: nothing to count, and a way to sign in. Signed in from here, the
+  // page loads the new account once the sign-in page has closed.
+  const signedOut = state.kind === "error" && !state.hasStoredSignIn;
+  const onSignIn = () => {
+    void navigator.pushNamed("/login").then(() => {
+      if (getIt(UserManager).user !== null) void bloc.add(new GetUserEvent());
+    });
+  };
+
   const line = withOpacity(theme.colorScheme.tertiary, 0.3);
   const loaded = state.kind === "loaded";
   // A server that cannot be reached must not keep a signed-in user from signing out.
@@ -77,12 +92,16 @@ export function SettingsScreen({ userRepository, catalogueStore, saves }: Settin
             <div className="orva-settings-gap-8" />
             <Separator height={1} color={line} />
             <div className="orva-settings-gap-18" />
-            <DetectionsRow state={state} />
+            {signedOut ? <SignedOutRow onSignIn={onSignIn} /> : <DetectionsRow state={state} />}
             <div className="orva-settings-gap-18" />
             <Separator height={1} color={line} />
             <HistoryLink onOpen={() => void navigator.pushNamed("/history")} />
             <Separator height={1} color={line} />
             <TrainingProgressLink onOpen={() => void navigator.pushNamed("/training_progress")} />
+            <Separator height={1} color={line} />
+            <TrainLink onOpen={() => void openTraining(navigator)} />
+            <Separator height={1} color={line} />
+            <LanguageRow />
             <SavedDomainsSection bloc={savedBloc} />
             <Separator height={1} color={line} />
             <div className="orva-settings-gap-18" />

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { A11y } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -138,6 +138,14 @@ export function TankPictures({ pictures, label, index, onIndexChange, onOpen }: 
   );
 }
 
+/** How far a finger moves along the marks before the move is a swipe rather than a tap. */
+const swipeMinPx = 16;
+
+/**
+ * The page marks, one control: a tap on its right half shows the next picture, on its left half
+ * the one before, and so does a swipe; the arrow keys too. Its hit area is 48 high and reaches
+ * past the marks on both sides, while the marks are drawn as small as before.
+ */
 function PageMarks({
   count,
   index,
@@ -147,30 +155,71 @@ function PageMarks({
   index: number;
   onSelect: (index: number) => void;
 }) {
+  const s = useS();
   const colours = getIt(ThemeManager).isDark ? markColours.dark : markColours.light;
+  const downAt = useRef<number | null>(null);
+  const step = (delta: number) => onSelect((index + delta + count) % count);
+
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const start = downAt.current;
+    downAt.current = null;
+    if (start === null) return;
+    const moved = event.clientX - start;
+    if (Math.abs(moved) >= swipeMinPx) {
+      // As on the pictures: a swipe to the left brings the next one.
+      step(moved < 0 ? 1 : -1);
+      return;
+    }
+    const box = event.currentTarget.getBoundingClientRect();
+    step(event.clientX < box.left + box.width / 2 ? -1 : 1);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "ArrowRight" || event.key === "ArrowUp") step(1);
+    else if (event.key === "ArrowLeft" || event.key === "ArrowDown") step(-1);
+    else if (event.key === "Home") onSelect(0);
+    else if (event.key === "End") onSelect(count - 1);
+    else return;
+    event.preventDefault();
+  };
+
   return (
-    <div className="orva-tank-marks" style={{ width: count * markPitch - 5 }}>
-      {Array.from({ length: count }, (_, position) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a mark is its position
-          key={position}
-          type="button"
-          className="orva-tank-mark"
-          style={{ left: position * markPitch, backgroundColor: argbToCss(colours.mark) }}
-          aria-label={`${position + 1} / ${count}`}
-          aria-current={position === index ? "true" : undefined}
-          onClick={() => onSelect(position)}
+    <div
+      className="orva-tank-marks-control"
+      role="slider"
+      tabIndex={0}
+      aria-label={s.tankPictureMarks}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={index + 1}
+      aria-valuetext={`${index + 1} / ${count}`}
+      onPointerDown={(event) => {
+        downAt.current = event.clientX;
+      }}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        downAt.current = null;
+      }}
+      onKeyDown={onKeyDown}
+    >
+      <div className="orva-tank-marks" style={{ width: count * markPitch - 5 }} aria-hidden="true">
+        {Array.from({ length: count }, (_, position) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a mark is its position
+            key={position}
+            className="orva-tank-mark"
+            style={{ left: position * markPitch, backgroundColor: argbToCss(colours.mark) }}
+          />
+        ))}
+        {/* The mark of the picture shown is drawn over the others and slides to its place. */}
+        <span
+          className="orva-tank-mark-current"
+          style={{
+            transform: `translateX(${index * markPitch}px)`,
+            backgroundColor: argbToCss(colours.current),
+          }}
         />
-      ))}
-      {/* The mark of the picture shown is drawn over the others and slides to its place. */}
-      <span
-        className="orva-tank-mark-current"
-        aria-hidden="true"
-        style={{
-          transform: `translateX(${index * markPitch}px)`,
-          backgroundColor: argbToCss(colours.current),
-        }}
-      />
+      </div>
     </div>
   );
 }

@@ -13,11 +13,13 @@ export function roundTime(durationMs: number): string {
 export interface RoundSummaryProps {
   finished: TrainerFinished;
   onTrainAgain: () => void;
+  /** A round of only the items missed; offered when some were. */
+  onRetryMissed: () => void;
   onOpenItem: (item: Tank) => void;
 }
 
 /** The end of a round: the score, the time, what was missed, and the way to another round. */
-export function RoundSummary({ finished, onTrainAgain, onOpenItem }: RoundSummaryProps) {
+export function RoundSummary({ finished, onTrainAgain, onRetryMissed, onOpenItem }: RoundSummaryProps) {
   const s = useS();
   return (
     <section className="orva-trainer-summary" aria-labelledby="orva-trainer-score">
@@ -46,9 +48,16 @@ export function RoundSummary({ finished, onTrainAgain, onOpenItem }: RoundSummar
           ))}
         </ul>
       )}
-      <button type="button" className="orva-trainer-action" onClick={onTrainAgain}>
-        {s.trainerTrainAgain}
-      </button>
+      <div className="orva-trainer-actions">
+        {finished.missed.length > 0 && (
+          <button type="button" className="orva-trainer-action" onClick={onRetryMissed}>
+            {s.trainerRetryMissed}
+          </button>
+        )}
+        <button type="button" className="orva-trainer-action" onClick={onTrainAgain}>
+          {s.trainerTrainAgain}
+        </button>
+      </div>
     </section>
   );
 }

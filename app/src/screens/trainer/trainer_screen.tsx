@@ -87,6 +87,11 @@ export function TrainerScreen({
           <RoundSummary
             finished={state}
             onOpenItem={openItem}
+            onRetryMissed={() => {
+              // Each item missed once, however often a small domain asked it.
+              const missed = [...new Set(state.missed.map((question) => question.item.id))];
+              void bloc.add(new StartRoundEvent(state.settings, [], missed));
+            }}
             onTrainAgain={() => {
               const missed = state.missed.map((question) => question.item.id);
               setFavoured(missed);

@@ -29,8 +29,8 @@ describe("the home page", () => {
     await screen.getByRole("button", { name: "Settings" }).click();
     await expect.element(screen.getByRole("heading", { name: "Settings" })).toBeVisible();
     expect(navigator.depth).toBe(2);
-    // Nothing answers at the test origin: the page shows its failed load.
-    await expect.element(screen.getByText("0", { exact: true })).toBeVisible();
+    // Nothing answers at the test origin and no account is signed in: the page says so.
+    await expect.element(screen.getByText("Not signed in", { exact: true })).toBeVisible();
   });
 
   it("sends a signed-out user to the sign-in page instead of identifying", async () => {

@@ -22,6 +22,6 @@ describe("useS", () => {
     const screen = await render(<SettingsButton />);
     await expect.element(screen.getByRole("button", { name: "Settings" })).toHaveTextContent("Settings");
     await S.load({ languageCode: "fr" });
-    await expect.element(screen.getByRole("button", { name: "Paramètres" })).toHaveTextContent("Settings");
+    await expect.element(screen.getByRole("button", { name: "Paramètres" })).toHaveTextContent("Paramètres");
   });
 });

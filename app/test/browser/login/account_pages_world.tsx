@@ -1,5 +1,6 @@
 import { expect } from "vitest";
 import type { render } from "vitest-browser-react";
+import { S } from "../../../src/generated/i18n.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { type NavigatorHandle, pageRoute } from "../../../src/managers/page_route.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
@@ -72,6 +73,7 @@ export async function openLoginPage({ isDark = true } = {}): Promise<AccountPage
     },
   );
   void handle.push(LoginScreen.route());
-  await expect.element(screen.getByRole("heading", { name: "Connection" })).toBeVisible();
+  // In the language loaded last: some tests load French before opening the page.
+  await expect.element(screen.getByRole("heading", { name: S.current.signInTitle })).toBeVisible();
   return { world, screen, navigator: handle, repository };
 }

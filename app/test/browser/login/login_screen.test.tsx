@@ -117,7 +117,8 @@ describe("the links", () => {
     await screen.getByRole("button", { name: "Forgotten password" }).click();
     await expect.poll(() => navigator.depth).toBe(3);
     const frame = screen.getByTitle("Forgotten password");
-    await expect.element(frame).toHaveAttribute("src", "http://127.0.0.1:9//users/password/new");
+    // In the app's look: the page opens dark by default.
+    await expect.element(frame).toHaveAttribute("src", "http://127.0.0.1:9//users/password/new?theme=dark");
   });
 
   it("opens the sign-up page, which closes back to the sign-in page", async () => {
@@ -139,8 +140,10 @@ describe("texts and looks", () => {
     await expect.element(screen.getByRole("button", { name: "Retour" })).toBeVisible();
     await screen.getByRole("button", { name: "Afficher le mot de passe" }).click();
     await expect.element(screen.getByRole("button", { name: "Masquer le mot de passe" })).toBeVisible();
-    await screen.getByRole("button", { name: "Connection" }).click();
-    await expect.poll(() => screen.getByText("This field is required").elements().length).toBe(2);
+    await expect.element(screen.getByRole("heading", { name: "Connexion" })).toBeVisible();
+    await expect.element(screen.getByText("Mot de passe oublié")).toBeVisible();
+    await screen.getByRole("button", { name: "Se connecter" }).click();
+    await expect.poll(() => screen.getByText("Ce champ est obligatoire").elements().length).toBe(2);
   });
 
   it.each([

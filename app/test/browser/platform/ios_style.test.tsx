@@ -4,10 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { chooseLocale } from "../../../src/delegate/locale_resolution.ts";
 import { loadLocalisations } from "../../../src/delegate/localisations.ts";
+import { AppLanguage } from "../../../src/managers/app_language.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
 import { loadIonicRuntime, setupIonic } from "../../../src/platform/ionic_setup.ts";
-import { followDeviceLanguage } from "../../../src/root/device_language.ts";
 import { WebviewScreen } from "../../../src/screens/webview/webview_screen.tsx";
 import { DialogWidget } from "../../../src/widgets/dialog_widget.tsx";
 import { LoadingPage } from "../../../src/widgets/loading_page.tsx";
@@ -121,7 +121,7 @@ describe("the iOS back button", () => {
 
   it("takes the new language's text when the device's language changes, and Ionic's own controls too", async () => {
     expect(getConfig()?.get("backButtonText")).toBe("Back");
-    const stop = followDeviceLanguage("ios");
+    const stop = new AppLanguage("device", () => "ios").follow();
     try {
       const { screen } = await renderWidget(<WebviewScreen title="Information" url="about:blank" />);
       const back = () => screen.container.querySelector(".orva-webview-back") as HTMLElement;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { AuthenticationBloc } from "../../../src/blocs/authentication/authentication_bloc.ts";
 import { setLogSink } from "../../../src/logging/logger.ts";
+import { appLanguage } from "../../../src/managers/app_language.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
 import { ThemeManager } from "../../../src/managers/theme_manager.ts";
@@ -48,13 +49,24 @@ describe("the detections row", () => {
     expect(users.calls).toBe(1);
   });
 
-  it("reads 0 when the user cannot be loaded without a sign-in, and offers neither sign-out nor deletion", async () => {
+  it("says so when no account is signed in, offers Sign in instead of a count, and neither sign-out nor deletion", async () => {
     freshAppWorld();
-    const { screen } = await openSettings(failingUser());
-    await expect.element(screen.getByText("0", { exact: true })).toBeVisible();
+    const users = failingUser();
+    const { screen, navigator } = await openSettings(users);
+    await expect.element(screen.getByText("Not signed in", { exact: true })).toBeVisible();
+    expect(screen.getByText("0", { exact: true }).query()).toBeNull();
     expect(screen.getByRole("button", { name: "Logout" }).query()).toBeNull();
     expect(screen.getByRole("button", { name: "Delete my account" }).query()).toBeNull();
     expect(screen.getByRole("progressbar").query()).toBeNull();
+    await screen.getByRole("button", { name: "Sign in", exact: true }).click();
+    await expect.poll(() => navigator.depth).toBe(3);
+  });
+
+  it("reads 0 when the user cannot be loaded for a stored sign-in", async () => {
+    freshAppWorld({ accessToken: "acc", refreshToken: "ref" });
+    const { screen } = await openSettings(failingUser());
+    await expect.element(screen.getByText("0", { exact: true })).toBeVisible();
+    expect(screen.getByText("Not signed in", { exact: true }).query()).toBeNull();
   });
 
   it("still offers sign-out, not deletion, when the user cannot be loaded for a stored sign-in", async () => {
@@ -109,6 +121,36 @@ describe("the dark-mode switch", () => {
     (toggle.element() as HTMLElement).focus();
     await userEvent.keyboard(" ");
     await expect.poll(() => getIt(ThemeManager).isDark).toBe(true);
+  });
+});
+
+describe("the language row", () => {
+  afterEach(() => appLanguage().choose("device"));
+
+  it("switches the texts, the document's language and the kept choice at once, both ways", async () => {
+    const world = freshAppWorld();
+    const { screen } = await openSettings(failingUser());
+    const list = screen.getByRole("combobox", { name: "Language" });
+    await expect.element(list).toHaveValue("device");
+    expect(
+      screen
+        .getByRole("option")
+        .elements()
+        .map((option) => option.textContent),
+    ).toEqual(["Device language", "English", "Français"]);
+
+    await list.selectOptions("fr");
+    await expect.element(screen.getByRole("heading", { name: "Paramètres" })).toBeVisible();
+    await expect.element(screen.getByRole("switch", { name: "Mode sombre" })).toBeVisible();
+    expect(document.documentElement.lang).toBe("fr");
+    await expect.poll(() => world.preferences.values.get("currentlanguage")).toBe("fr");
+    expect(localStorage.getItem("orva_start_language")).toBe("fr");
+
+    // The test browser speaks English: back to the device's language is back to English.
+    await screen.getByRole("combobox", { name: "Langue" }).selectOptions("device");
+    await expect.element(screen.getByRole("heading", { name: "Settings" })).toBeVisible();
+    expect(document.documentElement.lang).toBe("en");
+    await expect.poll(() => world.preferences.values.get("currentlanguage")).toBe("device");
   });
 });
 

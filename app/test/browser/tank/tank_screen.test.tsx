@@ -182,7 +182,7 @@ function focusWithin(element: HTMLElement): void {
  * A key pressed on the carousel, sent to it directly: the test window's frames compete for the
  * keyboard focus, so a key typed through the browser can land in no frame at all.
  */
-const current = () => document.querySelector(".orva-tank-mark[aria-current]")?.getAttribute("aria-label");
+const current = () => document.querySelector(".orva-tank-marks-control")?.getAttribute("aria-valuetext");
 
 function press(carousel: Element, key: string): void {
   carousel.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
@@ -231,7 +231,7 @@ describe("the pictures", () => {
     await expect.poll(() => carousel.element().querySelector(".swiper-initialized")).not.toBeNull();
     expect(screen.getByRole("group", { name: "1 / 3" }).query()).not.toBeNull();
     expect(screen.getByRole("img", { name: "Leopard 2A7" }).elements()).toHaveLength(3);
-    expect(screen.getByRole("button", { name: /^\d \/ 3$/ }).elements()).toHaveLength(3);
+    expect(screen.getByRole("slider", { name: "Pictures" }).elements()).toHaveLength(1);
     expect(current()).toBe("1 / 3");
 
     await untilPicturesShown(carousel.element());
@@ -250,10 +250,25 @@ describe("the pictures", () => {
     await expect.poll(current).toBe("3 / 3");
   });
 
-  it("go to the picture of a mark", async () => {
+  it("turn with a tap on either half of the marks, or a swipe along them", async () => {
     const { screen } = await openTank(answering(fullTank()));
-    await screen.getByRole("button", { name: "3 / 3" }).click();
+    const marks = screen.getByRole("slider", { name: "Pictures" });
+    await expect.poll(() => document.querySelector(".swiper-initialized")).not.toBeNull();
+    const { width, height } = marks.element().getBoundingClientRect();
+    // A finger's area, whatever the marks' own size.
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+    await marks.click({ position: { x: width - 4, y: height / 2 } });
+    await expect.poll(current).toBe("2 / 3");
+    await marks.click({ position: { x: 4, y: height / 2 } });
+    await expect.poll(current).toBe("1 / 3");
+    await marks.click({ position: { x: 4, y: height / 2 } });
     await expect.poll(current).toBe("3 / 3");
+    const element = marks.element();
+    const box = element.getBoundingClientRect();
+    const at = (x: number) => ({ clientX: box.left + x, clientY: box.top + height / 2, bubbles: true });
+    element.dispatchEvent(new PointerEvent("pointerdown", at(width - 10)));
+    element.dispatchEvent(new PointerEvent("pointerup", at(10)));
+    await expect.poll(current).toBe("1 / 3");
   });
 
   it("are 16:9, as wide as the screen, under the triangle and over the orange bar", async () => {
@@ -338,7 +353,7 @@ describe("the pictures", () => {
     [false, "rgb(215, 217, 219)", "rgb(22, 22, 33)"],
   ])("mark in the colours of the mode (dark: %s)", async (isDark, mark, currentMark) => {
     const { screen } = await openTank(answering(fullTank()), { isDark });
-    await expect.element(screen.getByRole("button", { name: "2 / 3" })).toBeInTheDocument();
+    await expect.element(screen.getByRole("slider", { name: "Pictures" })).toBeInTheDocument();
     const marks = document.querySelectorAll(".orva-tank-mark");
     expect(getComputedStyle(marks[1] as Element).backgroundColor).toBe(mark);
     const shown = document.querySelector(".orva-tank-mark-current") as Element;

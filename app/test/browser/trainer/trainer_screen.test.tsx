@@ -62,6 +62,24 @@ describe("the trainer page", () => {
     expect(choices().every((choice) => choice.disabled)).toBe(true);
   });
 
+  it("shows the time left as a ring around the figure, named in words", async () => {
+    const { screen } = await openTrainer(domainOf(6));
+    await userEvent.click(screen.getByRole("radio", { name: "10 seconds" }));
+    await userEvent.click(screen.getByRole("button", { name: "Start" }));
+    const timer = screen.getByRole("timer");
+    await expect.element(timer).toHaveAccessibleName(/^(10|9) s left$/);
+    expect(timer.element().querySelector(".orva-trainer-countdown-ring")).not.toBeNull();
+    const ring = () =>
+      Number(
+        timer.element().querySelector(".orva-trainer-countdown-ring")?.getAttribute("stroke-dashoffset"),
+      );
+    const figure = timer.element().querySelector(".orva-trainer-countdown-figure");
+    expect(Number(figure?.textContent)).toBeGreaterThanOrEqual(9);
+    // The ring empties as the time runs.
+    const start = ring();
+    await expect.poll(ring).toBeGreaterThan(start);
+  });
+
   it("asks for the next question's picture while the current one is shown", async () => {
     const asked: string[] = [];
     const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src");

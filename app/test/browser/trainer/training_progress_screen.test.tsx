@@ -56,6 +56,27 @@ describe("the training progress page", () => {
     expect(screen.getByRole("img", { name: "Item 2" }).query()).not.toBeNull();
   });
 
+  it("draws a lone round as a labelled point with its date, and says 1 round", async () => {
+    freshAppWorld();
+    const { repository } = trainingOnDevice();
+    await repository.recordRound({
+      domainId: 1,
+      domainName: "Main battle tanks",
+      itemCount: 27,
+      questions: 10,
+      correct: 7,
+      durationMs: 50_000,
+    });
+    const { screen } = await openProgress(repository);
+    const chart = screen.getByRole("figure", { name: "Accuracy of the last rounds" });
+    await expect.element(chart.getByText("1 round, at 70 %.")).toBeVisible();
+    const labels = [...chart.element().querySelectorAll("svg text")].map((text) => text.textContent);
+    // The percentages up the side, the point's value, and the round's day.
+    expect(labels).toEqual(expect.arrayContaining(["0 %", "50 %", "100 %", "70 %"]));
+    expect(labels.some((label) => /\d/.test(label ?? "") && /[A-Za-z]/.test(label ?? ""))).toBe(true);
+    expect(chart.element().querySelector("polyline")).toBeNull();
+  });
+
   it("says when no round was played yet", async () => {
     const { screen } = await openProgress(trainingOnDevice().repository);
     await expect.element(screen.getByText("No round played yet.")).toBeVisible();

@@ -1,32 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { type MessageKey, messagesEn } from "../../../src/generated/messages_en.ts";
 import { messagesFr } from "../../../src/generated/messages_fr.ts";
+import { sameInBothLanguages } from "./same_in_both_languages.ts";
 
 const keys = Object.keys(messagesEn) as MessageKey[];
 const accessibilityKeys = keys.filter((key) => key.startsWith("a11y_"));
-// Texts that are written in each language: accessible names, failure messages, the web page screen.
-const translatedPrefixes = [
-  "a11y_",
-  "failure_",
-  "web_page_",
-  "verdict_",
-  "compare_",
-  "viewer_",
-  "detections_",
-  "history_",
-  "adjust_",
-  "identify_",
-  "queue_",
-  "trainer_",
-  "saved_",
-  "offline_",
-  "candidates_",
-  "not_it_",
-  "no_result_",
-  "confused_",
-  "search_",
-];
-const isTranslated = (key: string) => translatedPrefixes.some((prefix) => key.startsWith(prefix));
+
+const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();
 
 describe("message catalogues", () => {
   it("English and French hold the same keys", () => {
@@ -37,16 +17,26 @@ describe("message catalogues", () => {
     for (const key of keys) expect(key).toMatch(/^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/);
   });
 
-  it("every shown text of the catalogue is the same in both languages", () => {
-    for (const key of keys) {
-      if (!isTranslated(key)) expect(messagesFr[key], key).toBe(messagesEn[key]);
-    }
+  it("every French text is French: only the listed keys read the same as in English", () => {
+    const untranslated = keys.filter(
+      (key) => messagesFr[key] === messagesEn[key] && !Object.hasOwn(sameInBothLanguages, key),
+    );
+    // Names the keys: give each a French text, or list it above with the reason.
+    expect(untranslated, "French texts identical to the English ones").toEqual([]);
   });
 
-  it("failure messages and the web page screen's texts are translated", () => {
-    const translated = keys.filter((key) => isTranslated(key) && !key.startsWith("a11y_"));
-    expect(translated.length).toBeGreaterThan(0);
-    for (const key of translated) expect(messagesFr[key], key).not.toBe(messagesEn[key]);
+  it("every listed key still reads the same in both languages", () => {
+    const stale = Object.keys(sameInBothLanguages).filter(
+      (key) => messagesFr[key as MessageKey] !== messagesEn[key as MessageKey],
+    );
+    expect(stale, "listed as the same in both languages, but translated").toEqual([]);
+  });
+
+  it("a French text fills in the same placeholders as its English text", () => {
+    const mismatched = keys.filter(
+      (key) => placeholdersOf(messagesFr[key]).join() !== placeholdersOf(messagesEn[key]).join(),
+    );
+    expect(mismatched, "placeholders differ").toEqual([]);
   });
 
   it("accessible names of icon-only controls are translated", () => {

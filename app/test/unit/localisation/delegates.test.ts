@@ -66,15 +66,15 @@ describe("Ionic control texts", () => {
 
 describe("loadLocalisations", () => {
   it.each([
-    [{ languageCode: "fr" }, "fr", frenchControlTexts, "Retour"],
-    [{ languageCode: "en" }, "en", englishControlTexts, "Back"],
+    [{ languageCode: "fr" }, "fr", frenchControlTexts, "Retour", "Paramètres"],
+    [{ languageCode: "en" }, "en", englishControlTexts, "Back", "Settings"],
     // Not a locale the root would choose, but every delegate chain must still answer.
-    [{ languageCode: "de" }, "de", englishControlTexts, "Back"],
-  ])("%o", async (locale, language, controlTexts, back) => {
+    [{ languageCode: "de" }, "de", englishControlTexts, "Back", "Settings"],
+  ])("%o", async (locale, language, controlTexts, back, title) => {
     const loaded = await loadLocalisations(locale, "ios");
     expect(loaded.controlTexts).toBe(controlTexts);
     expect(loaded.ionicConfig).toEqual({ backButtonText: back });
     expect(loaded.documentLanguage).toBe(language);
-    expect(loaded.s.settingsTitle).toBe("Settings");
+    expect(loaded.s.settingsTitle).toBe(title);
   });
 });

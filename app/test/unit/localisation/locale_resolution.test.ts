@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { chooseLanguage, chooseLocale } from "../../../src/delegate/locale_resolution.ts";
+import {
+  chooseLanguage,
+  chooseLocale,
+  type LanguageChoice,
+  parseLanguageChoice,
+} from "../../../src/delegate/locale_resolution.ts";
 import { canonicalLocaleName, parseLocaleTag } from "../../../src/generated/app_locale.ts";
 
 describe("choice of the app's language", () => {
@@ -20,6 +25,28 @@ describe("choice of the app's language", () => {
   ])("%s → %s", (_device, preferred, language) => {
     expect(chooseLanguage(preferred)).toBe(language);
     expect(chooseLocale(preferred)).toEqual({ languageCode: language });
+    expect(chooseLocale(preferred, "device")).toEqual({ languageCode: language });
+  });
+
+  it.each<[string[], LanguageChoice, "en" | "fr"]>([
+    [["fr-FR"], "en", "en"],
+    [["en-US"], "fr", "fr"],
+    [["de-DE"], "fr", "fr"],
+    [[], "fr", "fr"],
+  ])("the device speaking %j, the choice %s gives %s", (preferred, choice, language) => {
+    expect(chooseLocale(preferred, choice)).toEqual({ languageCode: language });
+  });
+
+  it.each([
+    ["en", "en"],
+    ["fr", "fr"],
+    ["device", "device"],
+    [null, "device"],
+    ["", "device"],
+    ["de", "device"],
+    ["FR", "device"],
+  ])("a kept choice %j reads back as %s", (kept, choice) => {
+    expect(parseLanguageChoice(kept)).toBe(choice);
   });
 });
 

@@ -37,7 +37,7 @@ describe("S", () => {
     expect(S.current).toBe(s);
     expect(S.of()).toBe(s);
     for (const key of keys) expect(text(s, key), key).toBe(messagesFr[key]);
-    expect(s.settingsTitle).toBe("Settings");
+    expect(s.settingsTitle).toBe("Paramètres");
     expect(s.a11ySettings).toBe("Paramètres");
   });
 

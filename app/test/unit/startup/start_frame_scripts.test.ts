@@ -1,7 +1,11 @@
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { frameScript, headScript, themeAttribute } from "../../../build/start_frame_scripts.ts";
-import { chooseLanguage } from "../../../src/delegate/locale_resolution.ts";
+import {
+  chooseLanguage,
+  chooseLocale,
+  parseLanguageChoice,
+} from "../../../src/delegate/locale_resolution.ts";
 import { startFrameAttributes, startHintKeys } from "../../../src/platform/prerendered_frame.ts";
 
 /** A minimal element: attributes, and children replaced by a template's copy. */
@@ -25,6 +29,8 @@ class FakeElement {
 function runPage(script: string, languages: string[], stored: Record<string, string>, root?: FakeElement) {
   const html = new FakeElement();
   const bar = new FakeElement();
+  const manifest = new FakeElement();
+  manifest.setAttribute("href", "/manifest.webmanifest");
   const templates = new Map<string, FakeElement>();
   for (const language of ["en", "fr"]) {
     for (const theme of ["dark", "light"]) {
@@ -36,7 +42,7 @@ function runPage(script: string, languages: string[], stored: Record<string, str
   }
   const document = {
     documentElement: html,
-    querySelector: () => bar,
+    querySelector: (selector: string) => (selector.startsWith("link") ? manifest : bar),
     getElementById: (id: string) => (id === "root" ? root : templates.get(id)) ?? null,
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
@@ -45,7 +51,7 @@ function runPage(script: string, languages: string[], stored: Record<string, str
     navigator: { languages, language: languages[0] },
     window: { localStorage },
   });
-  return { html, bar };
+  return { html, bar, manifest };
 }
 
 describe("the inline scripts choose the frame as the app will", () => {
@@ -60,6 +66,17 @@ describe("the inline scripts choose the frame as the app will", () => {
   ])("languages %j", (languages) => {
     const { html } = runPage(headScript(), languages, {});
     expect(html.lang).toBe(chooseLanguage(languages));
+  });
+
+  it.each([
+    [["fr-FR"], "en"],
+    [["en-US"], "fr"],
+    [["de-DE"], "fr"],
+    [["fr-FR"], "device"],
+    [["fr-FR"], "klingon"],
+  ])("languages %j with the choice %s kept", (languages, kept) => {
+    const { html } = runPage(headScript(), languages, { [startHintKeys.language]: kept });
+    expect(html.lang).toBe(chooseLocale(languages, parseLanguageChoice(kept)).languageCode);
   });
 
   it.each([
@@ -85,10 +102,18 @@ describe("the inline scripts choose the frame as the app will", () => {
     [["fr-FR"], {}, "orva-start-fr-dark-home", ["home", "dark", "fr"]],
     [["en"], { [startHintKeys.dark]: "false" }, "orva-start-en-light-home", ["home", "light", "en"]],
     [["en"], { [startHintKeys.signedIn]: "true" }, "orva-start-en-dark-loading", ["loading", "dark", "en"]],
+    // The language chosen in Settings holds whatever the device speaks; "device" leaves it to the device.
+    [["en"], { [startHintKeys.language]: "fr" }, "orva-start-fr-dark-home", ["home", "dark", "fr"]],
+    [["fr-FR"], { [startHintKeys.language]: "en" }, "default frame", ["home", "dark", "en"]],
+    [["fr-FR"], { [startHintKeys.language]: "device" }, "orva-start-fr-dark-home", ["home", "dark", "fr"]],
   ])("languages %j and stored %j put %s in the root", (languages, stored, shown, named) => {
     const root = rootHoldingDefault();
-    runPage(frameScript(), languages, stored, root);
+    const { manifest } = runPage(frameScript(), languages, stored, root);
     expect(root.children).toBe(shown);
+    // The install manifest of the frame's language.
+    expect(manifest.getAttribute("href")).toBe(
+      named[2] === "fr" ? "/manifest.fr.webmanifest" : "/manifest.webmanifest",
+    );
     const { page, theme, language } = startFrameAttributes;
     expect([root.getAttribute(page), root.getAttribute(theme), root.getAttribute(language)]).toEqual(named);
   });

@@ -38,6 +38,18 @@ describe("the questions of a round", () => {
     expect(new Set(asked)).toEqual(new Set([5, 1, 2, 3, 7, 8, 9, 10, 11, 12]));
   });
 
+  it.each([
+    ["three missed of a large domain", 12, [4, 9, 2]],
+    ["one missed", 12, [7]],
+    ["an item the domain no longer has", 5, [3, 40]],
+  ])("a retry of %s asks exactly those items, once each", (_, count, only) => {
+    const items = domain(count);
+    const questions = planRound(input(items, { only, questionCount: 10, favoured: [1] }));
+    const known = only.filter((id) => id <= count);
+    expect(questions.map((question) => question.item.id).sort()).toEqual([...known].sort());
+    for (const question of questions) expect(question.choices).toHaveLength(4);
+  });
+
   it("shows an identification picture with its note when the item has one, else one of its pictures", () => {
     const items = [
       item(1, { identifications: 2, pictures: 3 }),

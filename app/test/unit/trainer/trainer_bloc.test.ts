@@ -137,6 +137,30 @@ describe("a round of the trainer", () => {
     expect(asked).toEqual(expect.arrayContaining(missed));
   });
 
+  it("retries only the items missed, once each, and sums that round up on its own", async () => {
+    const { bloc } = world(27);
+    await bloc.add(new StartRoundEvent(untimed));
+    const missed: number[] = [];
+    for (let index = 0; index < 10; index++) {
+      const asked = await answer(bloc, index % 4 !== 1);
+      if (index % 4 === 1) missed.push(asked.item.id);
+      await bloc.add(new NextQuestionEvent());
+    }
+    expect(missed).toHaveLength(3);
+    await bloc.add(new StartRoundEvent(untimed, [], missed));
+    const asked: number[] = [];
+    for (let index = 0; index < missed.length; index++) {
+      expect(current(bloc).position).toMatchObject({ index, count: missed.length });
+      // The choices still name other items of the domain.
+      expect(current(bloc).question.choices).toHaveLength(4);
+      asked.push((await answer(bloc, index !== 0)).item.id);
+      await bloc.add(new NextQuestionEvent());
+    }
+    expect(asked.sort()).toEqual([...missed].sort());
+    const finished = bloc.state;
+    expect(finished.kind === "finished" && [finished.correct, finished.questionCount]).toEqual([2, 3]);
+  });
+
   it("keeps each answer and the round on the device, the confusions too", async () => {
     const { bloc, training } = world(12);
     await bloc.add(new StartRoundEvent(untimed));
