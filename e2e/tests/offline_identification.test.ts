@@ -63,15 +63,26 @@ test("a saved domain identifies a photo on the device offline; back online, the 
   await expect(page.getByRole("heading", { name, exact: false }).first()).toBeVisible();
   await expect(page.locator(".orva-tank-probability")).toHaveText(/^Probability:/);
   await expectNoSeriousA11yFindings(page, "an item matched offline");
+  // Not it?, offline: the search goes through the kept items, and the choice waits with the photo.
+  const said = name === "Stridsvagn 103" ? "Leclerc" : "Stridsvagn 103";
+  await page.getByRole("button", { name: "Not it?" }).click();
+  await page.getByRole("searchbox", { name: "Search the catalogue" }).fill(said);
+  const found = page.getByRole("list", { name: "Search the catalogue" }).getByRole("button", { name: said });
+  await expect(found.first()).toBeVisible({ timeout: 10_000 });
+  await found.first().click();
+  await expect(page.getByText(`You said: ${said}`)).toBeVisible();
+  await expect(page.getByText("Your answer could not be kept in History.")).toHaveCount(0);
 
   await page.getByRole("button", { name: "Home" }).click();
   await choosePhoto(page, unrelated);
-  const panel = page.getByRole("dialog", { name: "No match among the saved domains." });
+  const panel = page.getByRole("region", { name: "No match among the saved domains." });
   await expect(panel).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText("It will also be sent to the server when you are back online.")).toBeVisible();
+  await expect(panel.getByText("It will also be sent to the server when you are back online.")).toBeVisible();
+  await expect(panel.getByRole("img", { name: "Your photo" })).toBeVisible();
+  await expect(panel.getByRole("button", { name: "Try another photo" })).toBeVisible();
   await expectNoSeriousA11yFindings(page, "the offline no-match panel");
-  expect((await tooSmallTargets(page)).filter((target) => /^Close\b/.test(target))).toEqual([]);
-  await page.getByRole("button", { name: "Close" }).click();
+  expect(await tooSmallTargets(page)).toEqual([]);
+  await panel.getByRole("button", { name: "Close", exact: true }).click();
   await expect(panel).toBeHidden();
   // Nothing left the device.
   expect(detections()).toBe(0);
@@ -87,5 +98,7 @@ test("a saved domain identifies a photo on the device offline; back online, the 
   await expect(waiting).toHaveCount(0, { timeout: 60_000 });
   const confirmed = page.getByRole("listitem").filter({ hasText: name });
   await expect(confirmed.getByText("Confirmed by the server")).toBeVisible();
+  // What the user said offline went into the same entry, against the server's answer.
+  await expect(confirmed.getByText(`You said: ${said}`)).toBeVisible();
   expect(detections()).toBe(2);
 });

@@ -123,6 +123,37 @@ describe("the queue of photos taken offline", () => {
     },
   );
 
+  it.each([
+    [
+      "another item",
+      { itemId: 40, designation: "Leclerc" },
+      { wrong: true, correction: { itemId: 40, designation: "Leclerc" } },
+    ],
+    ["the server's own answer", { itemId: 12, designation: "T-1" }, { wrong: false, correction: null }],
+  ])(
+    "files a Not it? said while the photo waited, weighed against the server's answer: %s",
+    async (_case, said, expected) => {
+      const world = await queueOverServer(json(200, { item: itemJson(12, "T-1", 95) }));
+      signIn(7);
+      await world.manager.keep(photo, 1000, "/tmp/1000.jpg");
+      const key = await world.manager.noteOfflineMatch("/tmp/1000.jpg", { itemId: 30, designation: "BMP-3" });
+      expect(key).not.toBeNull();
+      expect(await world.manager.noteCorrection(key ?? "", said)).toBe(true);
+
+      world.platform.network.online = true;
+      await world.manager.sendWaiting();
+
+      const [entry] = await world.history.entries();
+      expect(entry?.value).toMatchObject({
+        itemId: 12,
+        offline: { itemId: 30, designation: "BMP-3" },
+        ...expected,
+      });
+      // Said once the photo has gone: nothing to keep it with.
+      expect(await world.manager.noteCorrection(key ?? "", said)).toBe(false);
+    },
+  );
+
   it("notes nothing on a photo already sent", async () => {
     const world = await queueOverServer(json(200, { item: itemJson(12, "T-1", 95) }));
     signIn(7);
