@@ -38,6 +38,7 @@ const browserDependencies = [
   "@capacitor/push-notifications",
   "@capacitor/status-bar",
   "@ionic/react",
+  "@techstark/opencv-js",
   "downshift",
   "ionicons/icons",
   "react",

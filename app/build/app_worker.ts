@@ -44,6 +44,12 @@ const manifest: Partial<ManifestOptions> = {
 };
 
 /**
+ * Built files the worker does not fetch at install: the on-device matcher, kept (by `sw.ts`) the
+ * first time a saved domain asks for it, so a first visit never downloads it.
+ */
+export const notKeptAtInstall = ["assets/matcher_worker-*.js"];
+
+/**
  * The service worker that keeps the app's files for offline starts, and the manifest that makes
  * the browser build installable (linked from index.html by the build). The worker's source is
  * `src/platform/sw.ts`; the app registers it itself once started.
@@ -57,6 +63,7 @@ export function appWorker(): PluginOption {
     registerType: "prompt",
     injectManifest: {
       globPatterns: keptBuildFiles,
+      globIgnores: notKeptAtInstall,
       dontCacheBustURLsMatching: hashedBuildFile,
       rollupFormat: "iife",
     },

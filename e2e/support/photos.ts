@@ -34,6 +34,13 @@ function photoFolder(): string {
   return folder;
 }
 
+/** `bytes` written under a file name of this call's own; its path. */
+export function ownPhoto(name: string, bytes: Uint8Array): string {
+  const path = ownPhotoPath(name);
+  writeWhole(path, bytes);
+  return path;
+}
+
 /** A phone-like photo of a catalogue picture: enlarged, cropped by a tenth, a little brighter. */
 export async function photoOfItem(itemId: number): Promise<string> {
   const original = readFileSync(join(e2eSettings().dataDir, "pictures", "items", String(itemId), "0.jpg"));

@@ -2,8 +2,10 @@ import { benchClient } from "./client_bench.ts";
 import { benchCompression } from "./compression_bench.ts";
 import { benchDetector } from "./detector_bench.ts";
 import { benchHistory } from "./history_bench.ts";
+import { benchMatcher } from "./matcher_bench.ts";
 import { benchMemoryBudget } from "./memory_bench.ts";
 import { benchOffline } from "./offline_bench.ts";
+import { benchOfflineIdentification } from "./offline_identification_bench.ts";
 import { benchOfflineSave } from "./offline_save_bench.ts";
 import { benchSearch } from "./search_bench.ts";
 import { benchServer } from "./server_bench.ts";
@@ -22,6 +24,8 @@ const benches: Record<string, () => Promise<string[]>> = {
   trainer: benchTrainer,
   offline: benchOffline,
   offlineSave: benchOfflineSave,
+  matcher: benchMatcher,
+  offlineIdentification: benchOfflineIdentification,
 };
 
 // Prints performance figures; nothing here passes or fails on a number. Names given on the

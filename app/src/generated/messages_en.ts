@@ -280,6 +280,24 @@ export const messagesEn = {
   // Settings without an account signed in.
   settings_signed_out: "Not signed in",
   settings_sign_in: "Sign in",
+  // Identification on the device, over the saved domains.
+  offline_preparing: "Preparing offline identification",
+  /** "{done}" and "{total}" stand for picture counts. */
+  offline_preparing_pictures: "{done} of {total} pictures",
+  offline_not_prepared_full: "Saved, but without offline identification: the device has no room left for it.",
+  offline_not_prepared_failed: "Saved, but offline identification could not be prepared on this device.",
+  offline_match: "Offline match",
+  offline_no_match: "No match among the saved domains.",
+  offline_sent_later: "It will also be sent to the server when you are back online.",
+  offline_save_a_domain: "Save a domain to identify offline",
+  offline_confirmed: "Confirmed by the server",
+  /** "{designation}" stands for the item the server found. */
+  offline_server_says: "The server says: {designation}",
+  /** "{designation}" stands for the item the device found. */
+  offline_matched: "Offline match: {designation}",
+  offline_differs_title: "The server found another item",
+  /** "{offline}" and "{server}" stand for the designations found on the device and by the server. */
+  offline_differs: "Offline match: {offline}. The server says: {server}.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

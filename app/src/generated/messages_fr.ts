@@ -260,4 +260,20 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   tank_picture_marks: "Images",
   settings_signed_out: "Non connecté",
   settings_sign_in: "Se connecter",
+  // Identification sur l’appareil, parmi les domaines enregistrés.
+  offline_preparing: "Préparation de l’identification hors ligne",
+  offline_preparing_pictures: "{done} images sur {total}",
+  offline_not_prepared_full:
+    "Enregistré, mais sans identification hors ligne : l’appareil n’a plus de place pour elle.",
+  offline_not_prepared_failed:
+    "Enregistré, mais l’identification hors ligne n’a pas pu être préparée sur cet appareil.",
+  offline_match: "Identifié hors ligne",
+  offline_no_match: "Aucune correspondance parmi les domaines enregistrés.",
+  offline_sent_later: "La photo sera aussi envoyée au serveur dès le retour de la connexion.",
+  offline_save_a_domain: "Enregistrez un domaine pour identifier hors ligne",
+  offline_confirmed: "Confirmé par le serveur",
+  offline_server_says: "Selon le serveur : {designation}",
+  offline_matched: "Identifié hors ligne : {designation}",
+  offline_differs_title: "Le serveur a trouvé un autre élément",
+  offline_differs: "Hors ligne : {offline}. Selon le serveur : {server}.",
 };

@@ -1,6 +1,7 @@
 import { confidenceBandOf } from "./confidence_band.ts";
 import { type IdentificationCandidate, parseCandidates } from "./identification_candidate.ts";
 import { isJsonObject, JsonReader, JsonTypeError } from "./json_read.ts";
+import { type OfflineNote, offlineNoteFromStored } from "./offline_note.ts";
 import { Tank } from "./tank.ts";
 
 /** A detector figure in words, as the one table of bands gives it. */
@@ -21,6 +22,8 @@ export interface HistoryEntryValue {
   readonly thumbnail: Blob;
   /** The item as the detector returned it, parsed again on every read. */
   readonly item: unknown;
+  /** What the device had found in the photo before the server answered; null when it found nothing or was not asked. */
+  readonly offline?: OfflineNote | null;
   /** The other candidates as the detector returned them (absent when it gave none). */
   readonly candidates?: unknown;
   /** What the user said the photo really shows; absent or null when they said nothing. */
@@ -33,7 +36,11 @@ export interface Correction {
   readonly designation: string;
 }
 
-function correctionFromStored(value: unknown): Correction | null {
+/**
+ * Reads a kept correction back; null when there is none.
+ * @throws JsonTypeError when one is there but no longer reads as one
+ */
+export function correctionFromStored(value: unknown): Correction | null {
   if (value === undefined || value === null) return null;
   const json = JsonReader.of(value);
   return { itemId: json.integer("itemId"), designation: json.text("designation") };
@@ -57,8 +64,17 @@ export class HistoryEntry {
     return this.value.correction ?? null;
   }
 
-  /** The value for an identification just answered; `candidates` as the answer held them. */
-  static valueOf(tank: Tank, item: unknown, thumbnail: Blob, candidates?: unknown): HistoryEntryValue {
+  /**
+   * The value for an identification just answered; `offline` what the device had found in its
+   * photo, `candidates` as the answer held them.
+   */
+  static valueOf(
+    tank: Tank,
+    item: unknown,
+    thumbnail: Blob,
+    offline: OfflineNote | null = null,
+    candidates?: unknown,
+  ): HistoryEntryValue {
     const probability = tank.probability ?? null;
     return {
       itemId: tank.id,
@@ -68,6 +84,7 @@ export class HistoryEntry {
       wrong: false,
       thumbnail,
       item,
+      offline,
       ...(candidates === undefined ? {} : { candidates }),
     };
   }
@@ -104,6 +121,7 @@ export class HistoryEntry {
         wrong,
         thumbnail,
         item,
+        offline: offlineNoteFromStored(value),
         ...(candidates === undefined ? {} : { candidates }),
         correction,
       },

@@ -9,4 +9,12 @@ export interface IdentificationContext {
   readonly historyKey: Promise<string | null>;
   /** What the user already said the photo shows; null when nothing. */
   readonly correction: Correction | null;
+  /**
+   * Matched on the device without a server ("Offline match" beside the band); the user's
+   * correction then waits with the queued photo, whose History entry comes with the server's answer.
+   */
+  readonly offline?: {
+    /** Keeps what the user said; false when it could not be kept. */
+    readonly keepCorrection: (correction: Correction) => Promise<boolean>;
+  };
 }

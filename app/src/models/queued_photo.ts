@@ -1,4 +1,6 @@
+import { type Correction, correctionFromStored } from "./history_entry.ts";
 import { isJsonObject, JsonReader, JsonTypeError } from "./json_read.ts";
+import { type OfflineNote, offlineNoteFromStored } from "./offline_note.ts";
 
 /**
  * Why a queued photo was not identified. Each of these is final: the photo is not sent again.
@@ -21,6 +23,10 @@ export interface QueuedPhotoValue {
   readonly thumbnail: Blob;
   /** Null while it waits; why it was not identified once it was sent and failed. */
   readonly failure: QueueFailure | null;
+  /** What the device found in it while it waited; null when nothing was matched on the device. */
+  readonly offline?: OfflineNote | null;
+  /** What the user said it shows while it waited ("Not it?"); null when they said nothing. */
+  readonly correction?: Correction | null;
 }
 
 const failureKinds: ReadonlySet<string> = new Set<QueueFailure["kind"]>([
@@ -68,6 +74,8 @@ export class QueuedPhoto {
       photo: blobOf(value, "photo"),
       thumbnail: blobOf(value, "thumbnail"),
       failure,
+      offline: offlineNoteFromStored(value),
+      correction: correctionFromStored(isJsonObject(value) ? value.correction : undefined),
     });
   }
 

@@ -10,7 +10,7 @@ import {
 
 /** The app's one database. Its version goes up by one for each change of its stores. */
 export const databaseName = "orva";
-export const databaseVersion = 3;
+export const databaseVersion = 4;
 
 /** The index that lists an account's rows by date. */
 const byOwnerAndDate = "by_owner_at";
@@ -28,6 +28,8 @@ const allStores: readonly StoreName[] = [
   "training_rounds",
   // The third version.
   "signed_in_user",
+  // The fourth version.
+  "offline_features",
 ];
 
 /**

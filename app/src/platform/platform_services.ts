@@ -7,6 +7,7 @@ import type { ImagePicker } from "./image_picker.ts";
 import { type Lifecycle, platformLifecycle } from "./lifecycle.ts";
 import type { LocalNotifications } from "./local_notifications.ts";
 import { type NetworkStatus, platformNetworkStatus } from "./network_status.ts";
+import type { OfflineMatcher } from "./offline_matcher.ts";
 import type { PictureFiles } from "./picture_files.ts";
 import type { PicturePreviews } from "./picture_preview.ts";
 import type { RecordStore } from "./record_store.ts";
@@ -37,6 +38,8 @@ export interface PlatformServices {
   notifications: LocalNotifications;
   /** The kept catalogue's picture files. */
   pictureFiles: PictureFiles;
+  /** Matches photographs against the saved domains' pictures on the device. */
+  matcher: OfflineMatcher;
 }
 
 let services: PlatformServices | undefined;
@@ -82,6 +85,11 @@ export function platformServices(): PlatformServices {
         delete: true,
         urls: true,
       },
+    ),
+    // Its module (and the worker's OpenCV) is fetched at the first call: a domain being saved.
+    matcher: deferredFacility(
+      () => import("./worker_offline_matcher.ts").then((m) => new m.WorkerOfflineMatcher()),
+      { describe: true, score: true },
     ),
   };
   return services;

@@ -13,6 +13,8 @@
  *   confused and the rounds played, per account (or "device" when signed out)
  * - signed_in_user: the signed-in account's record as the server last sent it, so that a start
  *   without network still knows who is signed in
+ * - offline_features: the keypoints of each saved domain's pictures, for identification without
+ *   a network, a row per domain, owner ""
  */
 export type StoreName =
   | "history"
@@ -23,7 +25,8 @@ export type StoreName =
   | "training_cards"
   | "training_confusions"
   | "training_rounds"
-  | "signed_in_user";
+  | "signed_in_user"
+  | "offline_features";
 
 /** One kept record. */
 export interface StoredRow {

@@ -2,9 +2,13 @@
 // without a network. It answers only for those files ("/" is the kept index.html); every other
 // request (the API, catalogue pictures, the server's own pages) goes to the network untouched,
 // and what the app keeps of those lives in caches of its own, which this worker never deletes.
+// The on-device matcher (OpenCV's build, megabytes) is the one built file not fetched at install:
+// it is kept the first time the app asks for it, when a domain is saved for offline.
 
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { registerRoute } from "workbox-routing";
+import { CacheFirst } from "workbox-strategies";
 
 // The app is typed against the window's library; this is the part of a worker's scope used here.
 declare const self: {
@@ -13,6 +17,11 @@ declare const self: {
 };
 
 precacheAndRoute([...self.__WB_MANIFEST]);
+// Its name carries a hash of its content, so a kept copy is never stale: a new build asks for a new name.
+registerRoute(
+  ({ url }) => url.origin === location.origin && /\/assets\/matcher_worker-[\w-]+\.js$/.test(url.pathname),
+  new CacheFirst({ cacheName: "orva-matcher" }),
+);
 // Removes only the kept files of older worker versions (by their own cache name).
 cleanupOutdatedCaches();
 // A new version waits until every page of the old one is closed (no skipWaiting), so an open page

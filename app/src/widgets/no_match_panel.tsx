@@ -17,13 +17,25 @@ export interface NoMatchPanelProps {
   /** Opens the categories. */
   onBrowse: () => void;
   onClose: () => void;
+  /**
+   * Matched on the device only, against the saved domains: it says so, and that the photo still
+   * goes to the server.
+   */
+  offline?: boolean | undefined;
 }
 
 /**
  * After "No result found": nothing in the catalogue matched the photo, how to take a better one,
  * and three ways on. Drawn over the lower part of the home page; the message bar stays above it.
  */
-export function NoMatchPanel({ photo, onTryAnother, onFrameCloser, onBrowse, onClose }: NoMatchPanelProps) {
+export function NoMatchPanel({
+  photo,
+  onTryAnother,
+  onFrameCloser,
+  onBrowse,
+  onClose,
+  offline = false,
+}: NoMatchPanelProps) {
   const s = useS();
   const panel = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -36,7 +48,7 @@ export function NoMatchPanel({ photo, onTryAnother, onFrameCloser, onBrowse, onC
         <div className="orva-no-match-header">
           <div className="orva-no-match-photo">{photo !== null && <PanelPhoto photo={photo} />}</div>
           <h2 className="orva-no-match-title" id="orva-no-match-title">
-            {s.noResultTitle}
+            {offline ? s.offlineNoMatch : s.noResultTitle}
           </h2>
           <button
             type="button"
@@ -47,6 +59,7 @@ export function NoMatchPanel({ photo, onTryAnother, onFrameCloser, onBrowse, onC
             <Glyph icon={close} />
           </button>
         </div>
+        {offline && <p className="orva-no-match-later">{s.offlineSentLater}</p>}
         <RetakeTips className="orva-no-match-tips" />
         <div className="orva-no-match-ways">
           <button type="button" className="orva-no-match-way orva-no-match-primary" onClick={onTryAnother}>

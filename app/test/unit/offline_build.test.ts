@@ -40,11 +40,25 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe("the browser build's worker", () => {
-  it("keeps every file the app loads, each once, and not itself or the older font format", () => {
+  it("keeps every file the app loads, each once, and not itself, the older font format or the matcher", () => {
     const urls = kept.map((file) => file.url);
     expect(new Set(urls).size).toBe(urls.length);
-    const expected = filesUnder(outDir).filter((file) => file !== "sw.js" && !file.endsWith(".woff"));
+    const matcher = /^assets\/matcher_worker-[\w-]+\.js$/;
+    const expected = filesUnder(outDir).filter(
+      (file) => file !== "sw.js" && !file.endsWith(".woff") && !matcher.test(file),
+    );
     expect([...urls].sort()).toEqual(expected.sort());
+  });
+
+  it("leaves the on-device matcher to be kept when a saved domain first asks for it", () => {
+    const matchers = filesUnder(outDir).filter((file) => /^assets\/matcher_worker-[\w-]+\.js$/.test(file));
+    expect(matchers).toHaveLength(1);
+    // Megabytes: fetched by a first visit, it would cost every user who never saves a domain.
+    expect(readFileSync(join(outDir, matchers[0] as string)).length).toBeGreaterThan(1_000_000);
+    expect(kept.some((file) => file.url === matchers[0])).toBe(false);
+    const worker = readFileSync(join(outDir, "sw.js"), "utf8");
+    expect(worker).toContain("orva-matcher");
+    expect(worker).toContain("matcher_worker-");
   });
 
   it.each([

@@ -21,6 +21,9 @@ import {
 function noticeOf(outcome: SaveOutcome): SaveNotice | null {
   switch (outcome.kind) {
     case "saved":
+      if (outcome.offline === "storageFull" || outcome.offline === "failed")
+        return { kind: "offlineNotPrepared", storageFull: outcome.offline === "storageFull" };
+      return null;
     case "cancelled":
       return null;
     case "incomplete":
@@ -35,7 +38,7 @@ function noticeOf(outcome: SaveOutcome): SaveNotice | null {
 }
 
 function stateOf(kept: SavedDomain | null, notice: SaveNotice | null = null): DomainSaveState {
-  return kept?.complete ? new DomainSaveSaved(kept) : new DomainSaveIdle(kept, notice);
+  return kept?.complete ? new DomainSaveSaved(kept, notice) : new DomainSaveIdle(kept, notice);
 }
 
 /**

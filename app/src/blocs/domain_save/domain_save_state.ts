@@ -8,7 +8,9 @@ export type SaveNotice =
   | { readonly kind: "notEnoughSpace"; readonly neededBytes: number; readonly freeBytes: number }
   | { readonly kind: "storageFull" }
   | { readonly kind: "interrupted"; readonly connection: boolean }
-  | { readonly kind: "unavailable"; readonly count: number };
+  | { readonly kind: "unavailable"; readonly count: number }
+  /** Saved whole, but not prepared for offline identification (no room, or no matcher here). */
+  | { readonly kind: "offlineNotPrepared"; readonly storageFull: boolean };
 
 /** The device's store is being read. */
 export class DomainSaveChecking {
@@ -44,7 +46,10 @@ export class DomainSaveRunning {
 /** Every item is kept whole: the domain opens offline. */
 export class DomainSaveSaved {
   readonly kind = "saved";
-  constructor(readonly domain: SavedDomain) {}
+  constructor(
+    readonly domain: SavedDomain,
+    readonly notice: SaveNotice | null = null,
+  ) {}
 
   toString(): string {
     return "DomainSaveSaved";

@@ -1,14 +1,22 @@
+import { log } from "../../logging/logger.ts";
+import { platformServices } from "../../platform/platform_services.ts";
+import type { TempFiles } from "../../platform/temp_files.ts";
 import { IdentificationRepository } from "../../repository/identification/identification_repository.ts";
+import type { OfflineIdentificationRepository } from "../../repository/offline_identification/offline_identification_repository.ts";
 import { Bloc } from "../bloc.ts";
 import {
   CancelRequested,
+  type GetIdentificationEvent,
   type IdentificationEvent,
+  type IdentifyOfflineEvent,
+  OfflineNothingMatched,
   type ProgressEvent,
   RequestAnswered,
   RequestFailed,
   RequestStarted,
   UploadProgressed,
 } from "./identification_event.ts";
+import { OfflineMatchFailure } from "./identification_failure.ts";
 import { transition } from "./identification_machine.ts";
 import { ProgressChannel } from "./identification_progress.ts";
 import { type IdentificationState, IdentificationUninitialized } from "./identification_state.ts";
@@ -24,6 +32,14 @@ export class IdentificationBloc extends Bloc<IdentificationEvent, Identification
 
   constructor(
     private readonly _identificationRepository: IdentificationRepository = new IdentificationRepository(),
+    /** Fetched at the first photo matched on the device: the home page's first load carries none of it. */
+    private readonly _offlineRepository: () => Promise<
+      Pick<OfflineIdentificationRepository, "identify">
+    > = () =>
+      import("../../repository/offline_identification/offline_identification_repository.ts").then(
+        (module) => new module.OfflineIdentificationRepository(),
+      ),
+    private readonly _tempFiles: () => Pick<TempFiles, "read"> = () => platformServices().tempFiles,
   ) {
     super(new IdentificationUninitialized());
   }
@@ -47,10 +63,34 @@ export class IdentificationBloc extends Bloc<IdentificationEvent, Identification
   }
 
   protected async mapEventToState(event: IdentificationEvent): Promise<void> {
-    await this._getIdentificationState(event);
+    if (event.kind === "identifyOffline") await this._identifyOffline(event);
+    else await this._getIdentificationState(event);
   }
 
-  private async _getIdentificationState(event: IdentificationEvent): Promise<void> {
+  /**
+   * The photo matched on the device. It already waits in the queue, so a matcher that cannot run
+   * ends in the queue's own message: the photo is identified when the network returns.
+   */
+  private async _identifyOffline(event: IdentifyOfflineEvent): Promise<void> {
+    this.send(new RequestStarted(event.path));
+    // Nothing to send: the photo is at once in the matcher's hands.
+    this.send(new UploadProgressed(1, 1));
+    try {
+      const photo = await this._tempFiles().read(event.path);
+      if (photo === null) throw new Error("the photo is gone");
+      const answer = await (await this._offlineRepository()).identify(photo);
+      this.send(
+        answer === null
+          ? new OfflineNothingMatched()
+          : new RequestAnswered(answer.tank, { candidates: answer.candidates }),
+      );
+    } catch (error) {
+      log(`ZRBLog: offline identification failed: ${String(error)}`);
+      this.send(new RequestFailed(new OfflineMatchFailure()));
+    }
+  }
+
+  private async _getIdentificationState(event: GetIdentificationEvent): Promise<void> {
     const running = new AbortController();
     this._running = running;
     this.send(new RequestStarted(event.path));

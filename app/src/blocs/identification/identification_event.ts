@@ -7,8 +7,17 @@ export class GetIdentificationEvent {
   constructor(readonly path: string) {}
 }
 
+/**
+ * Identify the photo at `path` on the device, against the saved domains: no server answered,
+ * and the photo already waits in the queue for when one does.
+ */
+export class IdentifyOfflineEvent {
+  readonly kind = "identifyOffline";
+  constructor(readonly path: string) {}
+}
+
 /** The events queued and handled one after another: one request each. */
-export type IdentificationEvent = GetIdentificationEvent;
+export type IdentificationEvent = GetIdentificationEvent | IdentifyOfflineEvent;
 
 // What happens along the way, applied at once (a cancel cannot wait behind the request it ends).
 
@@ -82,10 +91,23 @@ export class UploadProgressed {
   ) {}
 }
 
-/** The detector answered; `tank` is null when its answer was unreadable. */
+/** What an answer found on the device comes with: the other possibilities. */
+export interface OfflineFinding {
+  readonly candidates: readonly Tank[];
+}
+
+/** The detector answered; `tank` is null when its answer was unreadable. `offline` when the device did. */
 export class RequestAnswered {
   readonly kind = "requestAnswered";
-  constructor(readonly tank: Tank | null) {}
+  constructor(
+    readonly tank: Tank | null,
+    readonly offline?: OfflineFinding,
+  ) {}
+}
+
+/** The device's matcher found none of the saved domains' items in the photo. */
+export class OfflineNothingMatched {
+  readonly kind = "offlineNothingMatched";
 }
 
 export class RequestFailed {
@@ -106,4 +128,5 @@ export type ProgressEvent =
   | RequestStarted
   | UploadProgressed
   | RequestAnswered
+  | OfflineNothingMatched
   | RequestFailed;

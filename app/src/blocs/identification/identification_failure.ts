@@ -8,6 +8,14 @@ import {
   IdentificationUninitialized,
 } from "./identification_state.ts";
 
+/** The device's matcher could not look at the photo; it still waits in the queue. */
+export class OfflineMatchFailure extends Error {
+  override readonly name = "OfflineMatchFailure";
+  constructor() {
+    super(S.current.queueSaved);
+  }
+}
+
 /**
  * The state after a failed identification: "no result" for the detector's 404 (even when a
  * message came with it), the message when there is one, otherwise back to idle. The photo at
@@ -15,6 +23,7 @@ import {
  * may have had it).
  */
 export function identificationFailureState(error: unknown, path?: string): IdentificationState {
+  if (error instanceof OfflineMatchFailure) return new IdentificationError(error.message);
   // No answer came: say so in words, not with the HTTP client's own text.
   const reason = transportReasonOf(error);
   if (reason === "offline" || reason === "network")

@@ -154,7 +154,14 @@ export function transition(progress: IdentificationProgress, event: ProgressEven
     }
     case "requestAnswered":
       if (progress.request === null) return unchanged(progress);
-      return settle(progress, progress.request, (path) => new IdentificationLoaded(event.tank, path));
+      return settle(
+        progress,
+        progress.request,
+        (path) => new IdentificationLoaded(event.tank, path, event.offline),
+      );
+    case "offlineNothingMatched":
+      if (progress.request === null) return unchanged(progress);
+      return settle(progress, progress.request, () => new IdentificationNoResult(true));
     case "requestFailed":
       if (progress.request === null) return unchanged(progress);
       return settle(progress, progress.request, (path) => identificationFailureState(event.error, path));

@@ -1,5 +1,6 @@
 import type { Tank } from "../../models/tank.ts";
 import { pageState } from "../page_states.ts";
+import type { OfflineFinding } from "./identification_event.ts";
 
 // No value equality: every state published is delivered, so a second "no result" shows again.
 
@@ -15,13 +16,19 @@ export class IdentificationLoaded extends pageState("loaded", "IdentificationLoa
     readonly tank: Tank | null,
     /** The temporary file that was sent. */
     readonly picturePath?: string,
+    /** Found on the device, among the saved domains, while no server answered. */
+    readonly offline?: OfflineFinding,
   ) {
     super();
   }
 }
 
-/** The detector found no item. */
-export class IdentificationNoResult extends pageState("noResult", "IdentificationNoResult") {}
+/** The detector found no item; `offline` when it was the device's matcher, among the saved domains. */
+export class IdentificationNoResult extends pageState("noResult", "IdentificationNoResult") {
+  constructor(readonly offline = false) {
+    super();
+  }
+}
 
 /** The request failed with a message to show as it is. */
 export class IdentificationError extends pageState("error", "IdentificationError") {

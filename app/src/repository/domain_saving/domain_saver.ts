@@ -8,6 +8,11 @@ import {
   type StorageEstimator,
 } from "../../platform/storage_estimate.ts";
 import type { CatalogueStore, SavedDomain, SavedItem } from "../kept/catalogue_store.ts";
+import type {
+  PreparationOptions,
+  PreparationOutcome,
+  PreparationProgress,
+} from "../offline_identification/offline_preparation.ts";
 import {
   answerBytes,
   type DomainToSave,
@@ -27,13 +32,23 @@ export interface SaveProgress {
   readonly itemsTotal: number;
   readonly bytesDone: number;
   readonly bytesTotal: number;
+  /** Once every item is kept: how far the pictures are prepared for offline identification. */
+  readonly offline?: PreparationProgress;
 }
+
+/** Prepares a saved domain for identification without a network. */
+export type PrepareOffline = (domainId: number, options: PreparationOptions) => Promise<PreparationOutcome>;
 
 /** How a save ended. Every item kept whole before the end stays kept, whatever the end. */
 export type SaveOutcome =
-  | { readonly kind: "saved"; readonly domain: SavedDomain }
+  | { readonly kind: "saved"; readonly domain: SavedDomain; readonly offline?: PreparationOutcome }
   /** Some items could not be read from the server (a refused record or picture). */
-  | { readonly kind: "incomplete"; readonly domain: SavedDomain; readonly unavailableCount: number }
+  | {
+      readonly kind: "incomplete";
+      readonly domain: SavedDomain;
+      readonly unavailableCount: number;
+      readonly offline?: PreparationOutcome;
+    }
   | { readonly kind: "cancelled" }
   /** The space the engine grants is less than the save needs; nothing was written. */
   | { readonly kind: "notEnoughSpace"; readonly neededBytes: number; readonly freeBytes: number }
@@ -62,6 +77,8 @@ export class DomainSaver {
   constructor(
     private readonly _store: CatalogueStore,
     private readonly _estimator: StorageEstimator = browserStorageEstimator,
+    /** Without it, a saved domain is not prepared for offline identification. */
+    private readonly _prepareOffline?: PrepareOffline,
   ) {}
 
   async save(domain: DomainToSave, { signal, onProgress }: SaveOptions): Promise<SaveOutcome> {
@@ -133,10 +150,34 @@ export class DomainSaver {
       report();
     });
 
+    const offline = await this._prepare(domain.id, signal, (progress) =>
+      onProgress({
+        itemsDone,
+        itemsTotal: plan.itemIds.length,
+        bytesDone,
+        bytesTotal: bytesDone,
+        offline: progress,
+      }),
+    );
     const kept = (await this._store.savedDomain(domain.id)) ?? begun;
+    const prepared = offline === undefined ? {} : { offline };
     if (unavailable.length > 0)
-      return { kind: "incomplete", domain: kept, unavailableCount: unavailable.length };
-    return { kind: "saved", domain: kept };
+      return { kind: "incomplete", domain: kept, unavailableCount: unavailable.length, ...prepared };
+    return { kind: "saved", domain: kept, ...prepared };
+  }
+
+  /**
+   * The kept items' pictures described for offline identification. A cancel here leaves the
+   * domain saved (its items are all kept) without it.
+   */
+  private async _prepare(
+    domainId: number,
+    signal: AbortSignal,
+    onProgress: (progress: PreparationProgress) => void,
+  ): Promise<PreparationOutcome | undefined> {
+    if (!this._prepareOffline) return undefined;
+    onProgress({ done: 0, total: 0 });
+    return this._prepareOffline(domainId, { signal, onProgress });
   }
 
   /** The item's pictures, or null when the server refuses one of them (the item cannot be kept whole). */

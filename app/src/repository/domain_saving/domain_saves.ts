@@ -1,4 +1,7 @@
+import { platformServices } from "../../platform/platform_services.ts";
+import { browserStorageEstimator } from "../../platform/storage_estimate.ts";
 import { keptCatalogue } from "../kept/kept_catalogue.ts";
+import { prepareOfflineIdentification } from "../offline_identification/offline_preparation.ts";
 import type { DomainToSave } from "./domain_save_plan.ts";
 import { DomainSaver, type SaveOutcome, type SaveProgress } from "./domain_saver.ts";
 
@@ -67,9 +70,14 @@ export class DomainSaves {
 
 let saves: DomainSaves | undefined;
 
-/** The process's saves, into the device's catalogue cache. */
+/** The process's saves, into the device's catalogue cache, each prepared for offline identification. */
 export function domainSaves(): DomainSaves {
-  saves ??= new DomainSaves(() => new DomainSaver(keptCatalogue()));
+  saves ??= new DomainSaves(() => {
+    const store = keptCatalogue();
+    return new DomainSaver(store, browserStorageEstimator, (domainId, options) =>
+      prepareOfflineIdentification(domainId, store, platformServices().matcher, options),
+    );
+  });
   return saves;
 }
 

@@ -2,6 +2,7 @@ import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
 import { type Correction, HistoryEntry } from "../../models/history_entry.ts";
+import type { OfflineNote } from "../../models/offline_note.ts";
 import type { Tank } from "../../models/tank.ts";
 import type { PlatformServices } from "../../platform/platform_services.ts";
 import { platformServices } from "../../platform/platform_services.ts";
@@ -78,7 +79,7 @@ export class HistoryRepository {
     const photo = await tempFiles.read(answered.picturePath);
     const thumbnail = photo === null ? null : await compressor.makeThumbnail(photo);
     if (thumbnail === null) return { kind: "noPhoto" };
-    return this.keepFor(owner, answered.tank, answered.item, thumbnail, answered.candidates);
+    return this.keepFor(owner, answered.tank, answered.item, thumbnail, null, answered.candidates);
   }
 
   /**
@@ -90,11 +91,16 @@ export class HistoryRepository {
     tank: Tank,
     item: unknown,
     thumbnail: Blob,
+    offline: OfflineNote | null = null,
     candidates?: unknown,
+    correction: Correction | null = null,
   ): Promise<RecordOutcome> {
     const at = this._now();
     const key = `${at}-${Math.random().toString(36).slice(2, 10)}`;
-    const value = HistoryEntry.valueOf(tank, item, thumbnail, candidates);
+    const fresh = HistoryEntry.valueOf(tank, item, thumbnail, offline, candidates);
+    // Said before the answer came (a photo that waited): weighed against the server's answer.
+    const value =
+      correction === null ? fresh : HistoryEntry.fromStored(key, at, fresh).withCorrection(correction).value;
     try {
       await this._platform().records.put(store, { key, owner, at, value });
     } catch (error) {

@@ -1,6 +1,7 @@
 // What the device keeps of the catalogue, for pages seen before and domains saved for offline.
 // Answers are kept as the server sent them (JSON) under their API path, and read back through
 // the same record parsers as a live answer; pictures are kept as files under their URL.
+import type { ReferenceFeatures } from "../../utils/offline_match/local_features.ts";
 
 /** A catalogue answer kept on the device. */
 export interface KeptAnswer {
@@ -35,6 +36,15 @@ export interface SavedDomain {
   /** Every item is kept whole: the domain opens entirely offline. */
   readonly complete: boolean;
   readonly startedAt: number;
+}
+
+/** A saved domain's kept keypoints, and when they were written (names the set for the matcher). */
+export interface KeptFeatures {
+  readonly domainId: number;
+  readonly at: number;
+  readonly pictures: readonly ReferenceFeatures[];
+  /** Bytes of keypoints and descriptors on the device. */
+  readonly bytes: number;
 }
 
 /** How much the catalogue cache takes on the device. */
@@ -79,6 +89,11 @@ export interface CatalogueStore {
   removeSavedDomain(domainId: number): Promise<void>;
   /** Removes every saved domain. */
   removeAllSavedDomains(): Promise<void>;
+
+  /** The keypoints of a saved domain's pictures, of the current extraction; null when there are none. */
+  offlineFeatures(domainId: number): Promise<KeptFeatures | null>;
+  /** Keeps a saved domain's keypoints (removed with the domain); nothing once the domain is removed. */
+  keepOfflineFeatures(domainId: number, pictures: readonly ReferenceFeatures[]): Promise<void>;
 
   sizes(): Promise<KeptSizes>;
 }

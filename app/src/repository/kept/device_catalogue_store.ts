@@ -1,14 +1,17 @@
 import type { PictureFiles } from "../../platform/picture_files.ts";
 import type { RecordStore } from "../../platform/record_store.ts";
+import type { ReferenceFeatures } from "../../utils/offline_match/local_features.ts";
 import {
   type CatalogueStore,
   defaultViewedCapBytes,
   type KeptAnswer,
+  type KeptFeatures,
   type KeptSizes,
   type SavedDomain,
   type SavedItem,
 } from "./catalogue_store.ts";
 import { KeptAnswers } from "./kept_answers.ts";
+import { KeptOfflineFeatures } from "./kept_offline_features.ts";
 import { KeptPictures } from "./kept_pictures.ts";
 import { KeptSavedDomains } from "./kept_saved_domains.ts";
 import { KeptWrites } from "./kept_writes.ts";
@@ -29,6 +32,7 @@ export class DeviceCatalogueStore implements CatalogueStore {
   private readonly _answers: KeptAnswers;
   private readonly _pictures: KeptPictures;
   private readonly _domains: KeptSavedDomains;
+  private readonly _features: KeptOfflineFeatures;
 
   constructor(
     records: RecordStore,
@@ -39,6 +43,7 @@ export class DeviceCatalogueStore implements CatalogueStore {
     this._answers = new KeptAnswers(this._writes);
     this._pictures = new KeptPictures(this._writes);
     this._domains = new KeptSavedDomains(this._writes);
+    this._features = new KeptOfflineFeatures(this._writes);
   }
 
   /** The cap of what is kept by viewing, in bytes; checked at the next write. */
@@ -100,6 +105,14 @@ export class DeviceCatalogueStore implements CatalogueStore {
 
   removeAllSavedDomains(): Promise<void> {
     return this._domains.removeAllSavedDomains();
+  }
+
+  offlineFeatures(domainId: number): Promise<KeptFeatures | null> {
+    return this._features.offlineFeatures(domainId);
+  }
+
+  keepOfflineFeatures(domainId: number, pictures: readonly ReferenceFeatures[]): Promise<void> {
+    return this._features.keepOfflineFeatures(domainId, pictures);
   }
 
   sizes(): Promise<KeptSizes> {

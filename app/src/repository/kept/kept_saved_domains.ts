@@ -2,6 +2,7 @@
 import type { StoreWrite } from "../../platform/record_store.ts";
 import type { SavedDomain, SavedItem } from "./catalogue_store.ts";
 import { type KeptIndex, savedDomainOf } from "./kept_index.ts";
+import { featuresStore } from "./kept_offline_features.ts";
 import {
   answerBytes,
   answerRow,
@@ -134,6 +135,8 @@ export class KeptSavedDomains {
   private async _remove(domainIds: readonly number[], index: KeptIndex): Promise<void> {
     const { records, files } = this._writes;
     await records.delete(domainsStore, domainIds.map(String));
+    // The keypoints of its pictures are of no use without them.
+    await records.delete(featuresStore, domainIds.map(String));
     for (const [store, entries] of [
       [answersStore, index.answers],
       [picturesStore, index.pictures],

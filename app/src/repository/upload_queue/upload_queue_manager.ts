@@ -3,7 +3,8 @@ import { S } from "../../generated/i18n.ts";
 import { log } from "../../logging/logger.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { UserManager } from "../../managers/user_manager.ts";
-import type { HistoryEntry } from "../../models/history_entry.ts";
+import type { Correction, HistoryEntry } from "../../models/history_entry.ts";
+import type { OfflineNote } from "../../models/offline_note.ts";
 import type { QueuedPhoto } from "../../models/queued_photo.ts";
 import type { PlatformServices } from "../../platform/platform_services.ts";
 import { platformServices } from "../../platform/platform_services.ts";
@@ -17,6 +18,9 @@ import {
 import { queueFailureText } from "./queue_failure_text.ts";
 import { UploadQueueRepository } from "./upload_queue_repository.ts";
 import { type SettledPhoto, UploadQueueSender } from "./upload_queue_sender.ts";
+
+/** Photos kept from a temporary file whose queue key is remembered for the device's match. */
+const keptFromLimit = 16;
 
 /** What became of a photo offered to the queue. */
 export type QueueKeepOutcome = "kept" | "signedOut" | "full" | "failed";
@@ -43,6 +47,8 @@ export class UploadQueueManager {
   private _started = false;
   private readonly _changeListeners = new Set<() => void>();
   private readonly _openers = new Set<(entry: HistoryEntry) => void>();
+  /** The queue key of each photo kept from a temporary file, for what the device then finds in it. */
+  private readonly _keptFrom = new Map<string, string>();
   /** A tapped notice whose answer no page could open yet (the app was starting). */
   private _pendingOpen: HistoryEntry | null = null;
 
@@ -85,15 +91,26 @@ export class UploadQueueManager {
     }
   }
 
-  /** Keeps a compressed photo for the signed-in account until it can be sent. Never rejects. */
-  async keep(photo: Blob, takenAt: number): Promise<QueueKeepOutcome> {
+  /**
+   * Keeps a compressed photo for the signed-in account until it can be sent; `source`, its
+   * temporary file, names it for `noteOfflineMatch`. Never rejects.
+   */
+  async keep(photo: Blob, takenAt: number, source?: string): Promise<QueueKeepOutcome> {
     const owner = currentOwner();
     if (owner === null) return "signedOut";
     const { compressor, notifications } = this._platform();
     try {
       const thumbnail = await compressor.makeThumbnail(photo);
       if (thumbnail === null) return "failed";
-      await this._queue.keep(owner, takenAt, photo, thumbnail);
+      const kept = await this._queue.keep(owner, takenAt, photo, thumbnail);
+      if (source !== undefined) {
+        this._keptFrom.set(source, kept.key);
+        // A match follows its photo within seconds: only the latest few are worth remembering.
+        for (const oldest of this._keptFrom.keys()) {
+          if (this._keptFrom.size <= keptFromLimit) break;
+          this._keptFrom.delete(oldest);
+        }
+      }
     } catch (error) {
       if (error instanceof StoreFullError) return "full";
       log(`ZRBLog: photo not queued: ${String(error)}`);
@@ -103,6 +120,37 @@ export class UploadQueueManager {
     // Asked now, while the user is here: the answer may come when they are not.
     void notifications.requestPermission();
     return "kept";
+  }
+
+  /**
+   * Notes the item the device found in the photo kept from `source`, to be shown beside the
+   * server's answer once it comes. Nothing when the photo has gone already. Never rejects.
+   * @returns the queued photo's key, for `noteCorrection`; null when it is not known
+   */
+  async noteOfflineMatch(source: string, note: OfflineNote): Promise<string | null> {
+    const key = this._keptFrom.get(source);
+    this._keptFrom.delete(source);
+    if (key === undefined) return null;
+    try {
+      await this._queue.noteOffline(key, note);
+      this._changed();
+    } catch (error) {
+      log(`ZRBLog: offline match not noted: ${String(error)}`);
+    }
+    return key;
+  }
+
+  /**
+   * Notes what the user said the queued photo `key` shows, for its History entry once the server
+   * answers. False when the photo has left the queue or it could not be noted. Never rejects.
+   */
+  async noteCorrection(key: string, correction: Correction | null): Promise<boolean> {
+    try {
+      return await this._queue.noteCorrection(key, correction);
+    } catch (error) {
+      log(`ZRBLog: correction of a queued photo not noted: ${String(error)}`);
+      return false;
+    }
   }
 
   /** The signed-in account's queued photos, waiting or failed, newest first. */
@@ -159,7 +207,22 @@ export class UploadQueueManager {
     this._changed();
     const { notifications } = this._platform();
     const s = S.current;
-    if (settled.kind === "answered") {
+    if (
+      settled.kind === "answered" &&
+      settled.offline !== null &&
+      settled.offline.itemId !== settled.tank.id
+    ) {
+      // The device had said otherwise: that is what the user needs to hear of.
+      void notifications.show({
+        title: s.offlineDiffersTitle,
+        body: fillIn(s.offlineDiffers, {
+          offline: settled.offline.designation,
+          server: settled.tank.mainDesignation,
+        }),
+        tag: settled.entry?.key ?? "",
+        openLabel: s.queueOpen,
+      });
+    } else if (settled.kind === "answered") {
       void notifications.show({
         title: s.queueFoundTitle,
         body: fillIn(s.queueFound, { designation: settled.tank.mainDesignation }),

@@ -1,4 +1,6 @@
 import { log } from "../../logging/logger.ts";
+import type { Correction } from "../../models/history_entry.ts";
+import type { OfflineNote } from "../../models/offline_note.ts";
 import { QueuedPhoto, type QueueFailure } from "../../models/queued_photo.ts";
 import type { PlatformServices } from "../../platform/platform_services.ts";
 import { platformServices } from "../../platform/platform_services.ts";
@@ -65,6 +67,28 @@ export class UploadQueueRepository {
     } catch {
       return null;
     }
+  }
+
+  /** Notes what the device found in a waiting photo; nothing when it is gone (sent, cancelled). */
+  async noteOffline(key: string, note: OfflineNote): Promise<void> {
+    const { records } = this._platform();
+    const row = await records.get(store, key);
+    if (row === null) return;
+    const photo = QueuedPhoto.fromStored(row.key, row.at, row.value);
+    await records.put(store, { ...row, value: { ...photo.value, offline: note } });
+  }
+
+  /**
+   * Notes what the user said a waiting photo shows; false when it is gone (sent, cancelled), when
+   * the answer it gets goes to History without it.
+   */
+  async noteCorrection(key: string, correction: Correction | null): Promise<boolean> {
+    const { records } = this._platform();
+    const row = await records.get(store, key);
+    if (row === null) return false;
+    const photo = QueuedPhoto.fromStored(row.key, row.at, row.value);
+    await records.put(store, { ...row, value: { ...photo.value, correction } });
+    return true;
   }
 
   /** Marks a photo as failed for good; it stays to be shown, and is never sent again. */

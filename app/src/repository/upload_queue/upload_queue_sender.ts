@@ -1,5 +1,6 @@
 import { log } from "../../logging/logger.ts";
 import type { HistoryEntry } from "../../models/history_entry.ts";
+import type { OfflineNote } from "../../models/offline_note.ts";
 import type { QueuedPhoto, QueueFailure } from "../../models/queued_photo.ts";
 import type { Tank } from "../../models/tank.ts";
 import { CustomException } from "../../networking/custom_exception.ts";
@@ -20,7 +21,13 @@ export interface QueuedAnswer {
 /** How one queued photo ended. */
 export type SettledPhoto =
   /** Identified; `entry` is null when the history could not keep it (a full device). */
-  | { readonly kind: "answered"; readonly tank: Tank; readonly entry: HistoryEntry | null }
+  | {
+      readonly kind: "answered";
+      readonly tank: Tank;
+      readonly entry: HistoryEntry | null;
+      /** What the device had found in the photo while it waited. */
+      readonly offline: OfflineNote | null;
+    }
   | { readonly kind: "failed"; readonly photo: QueuedPhoto; readonly failure: QueueFailure };
 
 export interface UploadQueueSenderDeps {
@@ -129,23 +136,29 @@ export class UploadQueueSender {
       this._current = null;
     }
     // Cancelled while its answer was on the way: the user no longer wants it.
-    if (controller.signal.aborted || (await this._deps.queue.get(photo.key)) === null) return true;
+    const latest = controller.signal.aborted ? null : await this._deps.queue.get(photo.key);
+    if (latest === null) return true;
     if (answer.tank === null) {
       await this._fail(owner, photo, { kind: "unreadableAnswer" });
       return true;
     }
+    // Read again: the device's match and the user's "Not it?" may have been noted while it was sent.
+    const offline = latest.photo.value.offline ?? null;
     const kept = await this._deps.history.keepFor(
       owner,
       answer.tank,
       answer.item,
       photo.value.thumbnail,
+      offline,
       answer.candidates,
+      latest.photo.value.correction ?? null,
     );
     await this._deps.queue.remove(photo.key);
     this._deps.onSettled({
       kind: "answered",
       tank: answer.tank,
       entry: kept.kind === "kept" ? kept.entry : null,
+      offline,
     });
     return true;
   }

@@ -26,6 +26,8 @@ export function HistoryRow({ entry, onOpen, onMarkWrong, onDelete }: HistoryRowP
   const s = useS();
   const nameId = useId();
   const { band, designation, wrong } = entry.value;
+  // Matched on the device while offline: what the server said of it since.
+  const offline = entry.value.offline ?? null;
   return (
     <li className={`orva-history-row${wrong ? " orva-history-row-wrong" : ""}`}>
       <button type="button" className="orva-history-open" onClick={() => onOpen(entry)}>
@@ -40,6 +42,17 @@ export function HistoryRow({ entry, onOpen, onMarkWrong, onDelete }: HistoryRowP
               <Glyph icon={bandIcons[band]} />
               {bandText(s, band)}
             </span>
+          )}
+          {offline && offline.itemId === entry.value.itemId && (
+            <span className="orva-history-offline">{s.offlineConfirmed}</span>
+          )}
+          {offline && offline.itemId !== entry.value.itemId && (
+            <>
+              <span className="orva-history-offline">
+                {fillIn(s.offlineMatched, { designation: offline.designation })}
+              </span>
+              <span className="orva-history-offline">{fillIn(s.offlineServerSays, { designation })}</span>
+            </>
           )}
           {entry.correction !== null && (
             <span className="orva-history-you-said">

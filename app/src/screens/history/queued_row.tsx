@@ -1,5 +1,6 @@
 import { alertCircle, closeCircle, cloudUpload, trash } from "ionicons/icons";
 import { useId } from "react";
+import { fillIn } from "../../generated/fill_in.ts";
 import { currentMessageLocale } from "../../generated/message_lookup.ts";
 import { useS } from "../../generated/use_s.ts";
 import type { QueuedPhoto } from "../../models/queued_photo.ts";
@@ -28,6 +29,11 @@ export function QueuedRow({ photo, onCancel }: QueuedRowProps) {
             <Glyph icon={failure ? alertCircle : cloudUpload} />
             {failure ? queueFailureText(failure) : s.queueWaiting}
           </span>
+          {photo.value.offline && (
+            <span className="orva-history-offline">
+              {fillIn(s.offlineMatched, { designation: photo.value.offline.designation })}
+            </span>
+          )}
           <span className="orva-history-date">{entryDate(photo.at, currentMessageLocale())}</span>
         </span>
       </div>

@@ -1,7 +1,11 @@
 import { createElement, lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { IdentificationBloc } from "../../blocs/identification/identification_bloc.ts";
-import type { GetIdentificationEvent } from "../../blocs/identification/identification_event.ts";
 import {
+  type GetIdentificationEvent,
+  IdentifyOfflineEvent,
+} from "../../blocs/identification/identification_event.ts";
+import {
+  IdentificationLoaded,
   IdentificationLoading,
   IdentificationNoResult,
   type IdentificationState,
@@ -11,6 +15,10 @@ import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import { S } from "../../generated/i18n.ts";
 import { getIt } from "../../managers/manager_locator.ts";
 import { routeRegistry } from "../../managers/route_registry.ts";
+import type { Correction } from "../../models/history_entry.ts";
+import { IdentificationCandidate } from "../../models/identification_candidate.ts";
+import type { IdentificationContext } from "../../models/identification_context.ts";
+import type { Tank } from "../../models/tank.ts";
 import { cancelledChoice } from "../../platform/adjust_choice.ts";
 import type { PickedPicture } from "../../platform/image_picker.ts";
 import { platformServices } from "../../platform/platform_services.ts";
@@ -25,8 +33,10 @@ import { SheetCodeBoundary } from "../../widgets/sheet_code_boundary.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
 import { keepInHistory } from "./history_recording.ts";
 import { useIdentificationWait } from "./identification_wait.ts";
+import { offlineIdentification } from "./offline_identification.ts";
 import {
   identificationReaction,
+  type OfflineIdentification,
   type PhotoQueue,
   PictureIdentificationFlow,
 } from "./picture_identification_flow.ts";
@@ -47,6 +57,8 @@ type SheetPhase = "closed" | "open" | "closing";
 interface NoMatch {
   readonly photo: Blob | null;
   readonly picture: PickedPicture | null;
+  /** Matched on the device only, against the saved domains. */
+  readonly offline: boolean;
 }
 
 /** What the home page draws and calls for the identification of a picture. */
@@ -76,6 +88,8 @@ export interface PictureIdentificationOptions {
   readonly userRepository?: UserRepository;
   /** Where photos taken offline wait; the app's queue by default. */
   readonly queue?: PhotoQueue;
+  /** Whether a photo can be matched on the device; the saved domains by default. */
+  readonly offline?: OfflineIdentification;
 }
 
 /**
@@ -102,13 +116,14 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
 
   const sentPhotos = useMemo(() => new SentPhotos(() => platformServices().tempFiles), []);
   const [queue] = useState<PhotoQueue>(() => options.queue ?? getIt(UploadQueueManager));
+  const [offline] = useState<OfflineIdentification>(() => options.offline ?? offlineIdentification);
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   const flow = useMemo(
     () =>
       new PictureIdentificationFlow({
         identification: {
-          add: (event: GetIdentificationEvent) => {
+          add: (event: GetIdentificationEvent | IdentifyOfflineEvent) => {
             sentPhotos.sent(event.path);
             return bloc.add(event);
           },
@@ -121,8 +136,9 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
         adjust: async (picture) =>
           (await navigatorRef.current.pushNamed("/adjust", { picture })) ?? cancelledChoice,
         queue,
+        offline,
       }),
-    [bloc, sentPhotos, queue],
+    [bloc, sentPhotos, queue, offline],
   );
   const waitPanel = useIdentificationWait({ bloc, showMessage: (text) => showMessage.current(text) });
 
@@ -135,6 +151,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     onDidDismiss: () => setSheetPhase("closed"),
     showRetakeTips: sheetShowsTips,
     userRepository: options.userRepository,
+    offline,
     onCamera: () => void flow._openCamera(),
     onGallery: () => void flow._openGallery(),
     close: () => setSheetPhase((phase) => (phase === "open" ? "closing" : phase)),
@@ -191,6 +208,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
               void navigator.pushNamed("/categories");
             },
             onClose: () => setNoMatch(null),
+            offline: noMatch.offline,
           }),
         );
 
@@ -200,13 +218,38 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     if (published instanceof IdentificationNoResult) {
       setRetakeTipsDue(true);
       const picture = flow.lastPicture;
-      void photo.then((blob) => setNoMatch({ photo: blob ?? null, picture }));
+      const { offline: onDevice } = published;
+      void photo.then((blob) => setNoMatch({ photo: blob ?? null, picture, offline: onDevice }));
     }
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
-      const { tank } = reaction;
-      const historyKey = keepInHistory(published, (text) => showMessage.current(text));
-      const identification = { candidates: candidatesOf(tank), historyKey, correction: null };
+      const { tank, offline: found } = reaction;
+      let identification: IdentificationContext;
+      if (!found) {
+        const historyKey = keepInHistory(published, (text) => showMessage.current(text));
+        identification = { candidates: candidatesOf(tank), historyKey, correction: null };
+      } else {
+        // A photo matched on the device waits in the queue: its History entry comes with the
+        // server's answer, and a "Not it?" said meanwhile waits with it.
+        const queued =
+          published instanceof IdentificationLoaded && published.picturePath !== undefined
+            ? (queue.noteOfflineMatch?.(published.picturePath, {
+                itemId: tank.id,
+                designation: tank.mainDesignation,
+              }) ?? Promise.resolve(null))
+            : Promise.resolve(null);
+        identification = {
+          candidates: found.candidates.map(candidateOfKept),
+          historyKey: Promise.resolve(null),
+          correction: null,
+          offline: {
+            keepCorrection: async (correction: Correction) => {
+              const key = await queued;
+              return key !== null && ((await queue.noteCorrection?.(key, correction)) ?? false);
+            },
+          },
+        };
+      }
       // The photo is read before the page opens, for the page's "Compare"; without it, none.
       void photo.then((blob) =>
         navigator.pushNamed("/tank", {
@@ -220,8 +263,20 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     } else if (reaction?.kind === "message") {
       showMessage.current(reaction.text);
     } else if (reaction?.kind === "queue") {
-      void keepUnsentPhoto(reaction.path, reaction.text, queue, platformServices().tempFiles, (text) =>
-        showMessage.current(text),
+      const { path } = reaction;
+      void keepUnsentPhoto(
+        path,
+        reaction.text,
+        queue,
+        platformServices().tempFiles,
+        (text) => showMessage.current(text),
+        Date.now,
+        async () => {
+          if (!(await offline.available())) return false;
+          sentPhotos.sent(path);
+          void bloc.add(new IdentifyOfflineEvent(path));
+          return true;
+        },
       );
     }
   });
@@ -238,4 +293,14 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     _openGallery: () => flow._openGallery(),
     _sendPictureToServer: (picture) => flow._sendPictureToServer(picture),
   };
+}
+
+/** A kept item the device's matcher also found support for, as an answer's other candidate. */
+function candidateOfKept(tank: Tank): IdentificationCandidate {
+  return new IdentificationCandidate(
+    tank.id,
+    tank.mainDesignation,
+    tank.probability ?? 0,
+    tank.pictures[0] ?? null,
+  );
 }

@@ -2,7 +2,9 @@ import {
   FramingCancelled,
   FramingChosen,
   GetIdentificationEvent,
+  IdentifyOfflineEvent,
   NoPicture,
+  type OfflineFinding,
   PhotoPrepared,
   PictureReceived,
   PictureRequested,
@@ -23,6 +25,8 @@ import {
 } from "../../blocs/identification/identification_state.ts";
 import { S } from "../../generated/i18n.ts";
 import { log } from "../../logging/logger.ts";
+import type { Correction } from "../../models/history_entry.ts";
+import type { OfflineNote } from "../../models/offline_note.ts";
 import type { Tank } from "../../models/tank.ts";
 import type { AdjustChoice } from "../../platform/adjust_choice.ts";
 import { identificationCompressSettings } from "../../platform/image_compressor.ts";
@@ -36,7 +40,7 @@ export const maxPictureBytes = 3_360_000;
 
 /** The state holder as the flow sees it: where its requests go, and where the road is told. */
 export interface IdentificationPort {
-  add(event: GetIdentificationEvent): unknown;
+  add(event: GetIdentificationEvent | IdentifyOfflineEvent): unknown;
   send(event: ProgressEvent): unknown;
   readonly progress: { readonly current: IdentificationProgress };
 }
@@ -55,13 +59,29 @@ export interface PictureIdentificationFlowDeps {
   readonly adjust?: (picture: PickedPicture) => Promise<AdjustChoice>;
   /** Where a photo waits for the network; without it every photo is sent at once. */
   readonly queue?: PhotoQueue;
+  /** Identification on the device while a photo waits; without it a queued photo only waits. */
+  readonly offline?: OfflineIdentification;
+}
+
+/** Identification over the saved domains, as the flow sees it. */
+export interface OfflineIdentification {
+  /** Whether a domain is saved to identify against. Never rejects. */
+  available(): Promise<boolean>;
 }
 
 /** The queue of photos taken offline, as the flow sees it. */
 export interface PhotoQueue {
   /** Whether a photo should wait rather than go now (signed in and offline). */
   shouldQueue(): Promise<boolean>;
-  keep(photo: Blob, takenAt: number): Promise<QueueKeepOutcome>;
+  /** `source` is the photo's temporary file, which names it for `noteOfflineMatch`. */
+  keep(photo: Blob, takenAt: number, source?: string): Promise<QueueKeepOutcome>;
+  /**
+   * Notes what the device found in the photo kept from `source`; resolves to its key in the
+   * queue (null when unknown). Never rejects.
+   */
+  noteOfflineMatch?(source: string, note: OfflineNote): Promise<string | null>;
+  /** Notes what the user said the queued photo `key` shows; false when it is gone. Never rejects. */
+  noteCorrection?(key: string, correction: Correction): Promise<boolean>;
 }
 
 /** What the user is told about a photo offered to the queue; null when it was not taken. */
@@ -192,7 +212,7 @@ export class PictureIdentificationFlow {
       return;
     }
     if (length <= maxPictureBytes) {
-      if (await this._queued(ticket, file, takenAt)) return;
+      if (await this._queued(ticket, file, takenAt, targetPath)) return;
       this._send(new PhotoPrepared(file));
       void this._deps.identification.add(new GetIdentificationEvent(targetPath));
       return;
@@ -201,14 +221,22 @@ export class PictureIdentificationFlow {
     if (this._deps.isShown()) this._deps.showMessage(S.current.fileTooBig);
   }
 
-  /** Keeps the photo in the queue instead when it should wait for the network; whether it did. */
-  private async _queued(ticket: number, photo: Blob, takenAt: number): Promise<boolean> {
+  /**
+   * Keeps the photo in the queue instead when it should wait for the network, and matches it on
+   * the device meanwhile when a domain is saved; whether it did.
+   */
+  private async _queued(ticket: number, photo: Blob, takenAt: number, path: string): Promise<boolean> {
     const queue = this._deps.queue;
     if (!queue || !(await queue.shouldQueue())) return false;
     if (this._dropped(ticket)) return true;
-    const outcome = await queue.keep(photo, takenAt);
+    const outcome = await queue.keep(photo, takenAt, path);
     const message = queueKeepMessage(outcome);
     if (message === null) return false;
+    if (outcome === "kept" && (await this._deps.offline?.available()) && !this._dropped(ticket)) {
+      this._send(new PhotoPrepared(photo));
+      void this._deps.identification.add(new IdentifyOfflineEvent(path));
+      return true;
+    }
     this._endPreparation(outcome === "kept" ? "queued" : "failed");
     if (this._deps.isShown()) this._deps.showMessage(message);
     return true;
@@ -217,16 +245,23 @@ export class PictureIdentificationFlow {
 
 /** What the home page does once for a published state. */
 export type IdentificationReaction =
-  | { readonly kind: "openTank"; readonly tank: Tank }
+  | { readonly kind: "openTank"; readonly tank: Tank; readonly offline?: OfflineFinding }
+  /** The device's matcher found nothing among the saved domains; the photo waits in the queue. */
+  | { readonly kind: "offlineNoMatch" }
   /** No network carried the photo: it can wait in the queue (the text is for when it cannot). */
   | { readonly kind: "queue"; readonly path: string; readonly text: string }
   | { readonly kind: "message"; readonly text: string }
   | null;
 
 export function identificationReaction(state: IdentificationState): IdentificationReaction {
-  if (state instanceof IdentificationLoaded)
-    return state.tank ? { kind: "openTank", tank: state.tank } : null;
+  if (state instanceof IdentificationLoaded) {
+    if (!state.tank) return null;
+    return state.offline
+      ? { kind: "openTank", tank: state.tank, offline: state.offline }
+      : { kind: "openTank", tank: state.tank };
+  }
   if (state instanceof IdentificationNoResult) {
+    if (state.offline) return { kind: "offlineNoMatch" };
     return { kind: "message", text: S.current.homeIdentificationNoResult };
   }
   if (state instanceof IdentificationError) {

@@ -1,7 +1,10 @@
 import { IonModal } from "@ionic/react";
+import { useEffect, useState } from "react";
 import { hasNoDetectionsLeft } from "../../blocs/user/detections_left.ts";
 import { S } from "../../generated/i18n.ts";
 import type { UserRepository } from "../../repository/account/user_repository.ts";
+import { offlineIdentification } from "./offline_identification.ts";
+import type { OfflineIdentification } from "./picture_identification_flow.ts";
 import { PicturesOptions, type PicturesOptionsProps } from "./pictures_options.tsx";
 import { SheetNotice } from "./sheet_notice.tsx";
 import "./sheet_notice.css";
@@ -15,6 +18,8 @@ export interface PicturesSheetProps extends PicturesOptionsProps {
   showRetakeTips?: boolean;
   /** Where the detections left are asked for; the real repository by default. */
   userRepository?: UserRepository | undefined;
+  /** Whether a domain is saved to identify against offline; the device's saved domains by default. */
+  offline?: OfflineIdentification | undefined;
 }
 
 /**
@@ -26,10 +31,21 @@ export default function PicturesSheet({
   onDidDismiss,
   showRetakeTips = false,
   userRepository,
+  offline = offlineIdentification,
   ...options
 }: PicturesSheetProps) {
   // Mounted at each opening, so the count is asked for again each time.
   const left = useDetectionsLeft(userRepository);
+  const [nothingSaved, setNothingSaved] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void offline.available().then((available) => {
+      if (mounted) setNothingSaved(!available);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [offline]);
   return (
     <IonModal
       className="orva-pictures-sheet"
@@ -43,7 +59,7 @@ export default function PicturesSheet({
     >
       <PicturesOptions
         {...options}
-        notice={<SheetNotice left={left} showRetakeTips={showRetakeTips} />}
+        notice={<SheetNotice left={left} showRetakeTips={showRetakeTips} showSaveADomain={nothingSaved} />}
         disabled={left !== null && hasNoDetectionsLeft(left)}
       />
     </IonModal>

@@ -11,10 +11,12 @@ export interface SheetNoticeProps {
   left: DetectionsLeft | null;
   /** The previous photo found nothing: say how to take a better one. */
   showRetakeTips: boolean;
+  /** No domain is saved: say that one identifies photos without a network. */
+  showSaveADomain?: boolean;
 }
 
 /** Above the sheet's two options: the detections left, and the retake tips after "No result found". */
-export function SheetNotice({ left, showRetakeTips }: SheetNoticeProps) {
+export function SheetNotice({ left, showRetakeTips, showSaveADomain = false }: SheetNoticeProps) {
   const s = useS();
   return (
     <div className="orva-sheet-notice">
@@ -27,6 +29,7 @@ export function SheetNotice({ left, showRetakeTips }: SheetNoticeProps) {
       {left !== null && hasNoDetectionsLeft(left) && (
         <p className="orva-sheet-still-can">{s.detectionsStillCan}</p>
       )}
+      {showSaveADomain && <p className="orva-sheet-detections">{s.offlineSaveADomain}</p>}
     </div>
   );
 }

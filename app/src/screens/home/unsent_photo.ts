@@ -3,7 +3,9 @@ import { type PhotoQueue, queueKeepMessage } from "./picture_identification_flow
 
 /**
  * A photo no network carried: kept in the queue to go when the network returns, and the user told
- * so; when it cannot be kept, the failure's own text. Never rejects.
+ * so; when it cannot be kept, the failure's own text. Once it is kept, `whenKept` may take it on
+ * (an identification on the device) and say so itself: it returns true, and no message is shown.
+ * Never rejects.
  */
 export async function keepUnsentPhoto(
   path: string,
@@ -12,8 +14,11 @@ export async function keepUnsentPhoto(
   tempFiles: Pick<TempFiles, "read">,
   showMessage: (text: string) => void,
   now: () => number = Date.now,
+  whenKept: () => Promise<boolean> = async () => false,
 ): Promise<void> {
   const photo = await tempFiles.read(path).catch(() => null);
-  const message = photo === null ? null : queueKeepMessage(await queue.keep(photo, Math.trunc(now())));
+  const outcome = photo === null ? null : await queue.keep(photo, Math.trunc(now()), path);
+  if (outcome === "kept" && (await whenKept().catch(() => false))) return;
+  const message = outcome === null ? null : queueKeepMessage(outcome);
   showMessage(message ?? failureText);
 }

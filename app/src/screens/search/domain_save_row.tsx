@@ -29,18 +29,45 @@ export function noticeText(s: S, notice: SaveNotice): string {
       return notice.connection ? s.savedNetworkLost : s.savedServerFailed;
     case "unavailable":
       return fillIn(s.savedUnavailable, { count: notice.count });
+    case "offlineNotPrepared":
+      return notice.storageFull ? s.offlineNotPreparedFull : s.offlineNotPreparedFailed;
   }
 }
 
-function ProgressPanel({ s, progress, onCancel }: { s: S; progress: SaveProgress; onCancel: () => void }) {
+/** The figures of the step under way: the download's items and bytes, or the pictures being prepared. */
+function progressFigures(s: S, progress: SaveProgress) {
+  const { offline } = progress;
+  if (offline) {
+    const known = offline.total > 0;
+    return {
+      known,
+      fraction: known ? Math.min(1, offline.done / offline.total) : 0,
+      lines: known
+        ? [
+            s.offlinePreparing,
+            fillIn(s.offlinePreparingPictures, { done: offline.done, total: offline.total }),
+          ]
+        : [s.offlinePreparing],
+    };
+  }
   const known = progress.itemsTotal > 0;
-  const fraction =
-    known && progress.bytesTotal > 0 ? Math.min(1, progress.bytesDone / progress.bytesTotal) : 0;
-  const items = fillIn(s.savedProgressItems, { done: progress.itemsDone, total: progress.itemsTotal });
-  const bytes = fillIn(s.savedProgressMegabytes, {
-    done: megabytes(progress.bytesDone),
-    total: megabytes(progress.bytesTotal),
-  });
+  return {
+    known,
+    fraction: known && progress.bytesTotal > 0 ? Math.min(1, progress.bytesDone / progress.bytesTotal) : 0,
+    lines: known
+      ? [
+          fillIn(s.savedProgressItems, { done: progress.itemsDone, total: progress.itemsTotal }),
+          fillIn(s.savedProgressMegabytes, {
+            done: megabytes(progress.bytesDone),
+            total: megabytes(progress.bytesTotal),
+          }),
+        ]
+      : [s.savedPreparing],
+  };
+}
+
+function ProgressPanel({ s, progress, onCancel }: { s: S; progress: SaveProgress; onCancel: () => void }) {
+  const { known, fraction, lines } = progressFigures(s, progress);
   return (
     <div className="orva-save-row">
       <div className="orva-save-progress">
@@ -51,20 +78,15 @@ function ProgressPanel({ s, progress, onCancel }: { s: S; progress: SaveProgress
           aria-valuemin={0}
           aria-valuemax={100}
           {...(known
-            ? { "aria-valuenow": Math.round(fraction * 100), "aria-valuetext": `${items}, ${bytes}` }
+            ? { "aria-valuenow": Math.round(fraction * 100), "aria-valuetext": lines.join(", ") }
             : {})}
         >
           <div className="orva-save-bar-fill" style={known ? { width: `${fraction * 100}%` } : undefined} />
         </div>
         <div className="orva-save-figures" aria-live="polite">
-          {known ? (
-            <>
-              <span>{items}</span>
-              <span>{bytes}</span>
-            </>
-          ) : (
-            <span>{s.savedPreparing}</span>
-          )}
+          {lines.map((line) => (
+            <span key={line}>{line}</span>
+          ))}
         </div>
       </div>
       <button type="button" className="orva-save-button" onClick={onCancel}>
@@ -97,17 +119,24 @@ export function DomainSaveRow({ bloc }: { bloc: DomainSaveBloc }) {
       );
     case "saved":
       return (
-        <div className="orva-save-row">
-          <span className="orva-save-mark">
-            <Glyph icon={checkmarkCircle} className="orva-save-mark-glyph" />
-            <span>{s.savedSaved}</span>
-            <span className="orva-save-size">
-              {fillIn(s.savedMegabytes, { size: megabytes(state.domain.bytes) })}
+        <div className="orva-save-block">
+          <div className="orva-save-row">
+            <span className="orva-save-mark">
+              <Glyph icon={checkmarkCircle} className="orva-save-mark-glyph" />
+              <span>{s.savedSaved}</span>
+              <span className="orva-save-size">
+                {fillIn(s.savedMegabytes, { size: megabytes(state.domain.bytes) })}
+              </span>
             </span>
-          </span>
-          <button type="button" className="orva-save-button" onClick={remove}>
-            {s.savedRemove}
-          </button>
+            <button type="button" className="orva-save-button" onClick={remove}>
+              {s.savedRemove}
+            </button>
+          </div>
+          {state.notice && (
+            <p className="orva-save-notice" role="status">
+              {noticeText(s, state.notice)}
+            </p>
+          )}
         </div>
       );
     case "idle": {

@@ -18,12 +18,14 @@ const bandIcons: Readonly<Record<ConfidenceBand, string>> = {
 
 export interface ConfidenceVerdictProps {
   probability: number;
+  /** Found on the device without a server: "Offline match" beside the band. */
+  offline?: boolean | undefined;
   /** Opens the compare view; no "Compare" control without it (no photo to compare). */
   onCompare?: (() => void) | undefined;
 }
 
 /** Under the probability line: how sure the match is in words, retake tips when not sure, "Compare". */
-export function ConfidenceVerdict({ probability, onCompare }: ConfidenceVerdictProps) {
+export function ConfidenceVerdict({ probability, offline = false, onCompare }: ConfidenceVerdictProps) {
   const s = useS();
   useAppTheme(); // the band's colour follows dark mode
   const band = confidenceBandOf(probability);
@@ -38,6 +40,7 @@ export function ConfidenceVerdict({ probability, onCompare }: ConfidenceVerdictP
       <p className="orva-verdict-band" data-band={band} style={{ color: argbToCss(colors[band]) }}>
         <Glyph icon={bandIcons[band]} className="orva-verdict-icon" />
         <span>{words[band]}</span>
+        {offline && <span className="orva-verdict-offline">{s.offlineMatch}</span>}
       </p>
       {band !== "confident" && <RetakeTips className="orva-verdict-tips" />}
       {onCompare && (

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { useShowPlatformDialog } from "../../extensions/show_dialog.ts";
 import { fillIn } from "../../generated/fill_in.ts";
 import { useS } from "../../generated/use_s.ts";
@@ -10,7 +10,7 @@ import { choiceOfCandidate } from "../../widgets/item_choice.ts";
 import { NotItChooser } from "../../widgets/not_it_chooser.tsx";
 import { OtherPossibilities } from "../../widgets/other_possibilities.tsx";
 import { useNavigator } from "../../widgets/stack_navigator.tsx";
-import { useCorrection } from "./use_correction.ts";
+import { keepInHistoryEntry, useCorrection } from "./use_correction.ts";
 import "./identification_decision.css";
 
 export interface IdentificationDecisionProps {
@@ -29,11 +29,12 @@ export function IdentificationDecision({ answer, probability, identification }: 
   const navigator = useNavigator();
   const showMessage = useShowPlatformDialog();
   const [choosing, setChoosing] = useState(false);
-  const [correction, correct] = useCorrection(
-    identification.historyKey,
-    identification.correction,
-    showMessage,
+  const { historyKey, offline } = identification;
+  const keep = useMemo(
+    () => offline?.keepCorrection ?? keepInHistoryEntry(historyKey),
+    [offline, historyKey],
   );
+  const [correction, correct] = useCorrection(keep, identification.correction, showMessage);
   const open = (itemId: number, designation: string) =>
     void navigator.pushNamed("/tank", { item: itemOnly(itemId, designation), title: "" });
   const search = useCallback(searchCatalogueChoices, []);

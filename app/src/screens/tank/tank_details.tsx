@@ -17,6 +17,8 @@ export interface TankDetailsProps {
   tank: Tank;
   /** The photo the item was identified from, when there is one. */
   photo?: Blob | undefined;
+  /** Identified on the device: "Offline match" beside the band. */
+  offline?: boolean | undefined;
   /** Below the band: what the identification offers beside its answer. */
   decision?: ReactNode;
   /** After the sections: the items this one is often confused with. */
@@ -29,6 +31,7 @@ export interface TankDetailsProps {
 export function TankDetails({
   tank,
   photo,
+  offline = false,
   decision,
   confusedWith,
   pictureIndex,
@@ -60,6 +63,7 @@ export function TankDetails({
       {tank.probability !== undefined && (
         <ConfidenceVerdict
           probability={tank.probability}
+          offline={offline}
           onCompare={
             photo === undefined
               ? undefined

@@ -111,6 +111,7 @@ export function TankScreen({
             <TankDetails
               tank={state.tank}
               photo={photo}
+              offline={identification?.offline !== undefined}
               confusedWith={
                 <OftenConfused
                   items={lookalikes.map(choiceOfTank)}

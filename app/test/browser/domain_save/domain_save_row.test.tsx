@@ -61,6 +61,24 @@ describe("the save row of a domain's list page", () => {
       ["3 of 27 items", "1.5 of 6.0 MB"],
     ],
     ["saved", new DomainSaveSaved(kept(27, 27, 5_900_000)), ["Remove"], ["Saved", "5.9 MB"]],
+    [
+      "preparing offline identification",
+      new DomainSaveRunning({
+        itemsDone: 27,
+        itemsTotal: 27,
+        bytesDone: 6_000_000,
+        bytesTotal: 6_000_000,
+        offline: { done: 12, total: 65 },
+      }),
+      ["Cancel"],
+      ["Preparing offline identification", "12 of 65 pictures"],
+    ],
+    [
+      "saved without offline identification on a full device",
+      new DomainSaveSaved(kept(27, 27, 5_900_000), { kind: "offlineNotPrepared", storageFull: true }),
+      ["Remove"],
+      ["Saved", "Saved, but without offline identification: the device has no room left for it."],
+    ],
   ] as const)(
     "%s: shows its controls and texts, each control 48 px high",
     async (_, state, buttons, texts) => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { setLogSink } from "../../../src/logging/logger.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
+import { Tank } from "../../../src/models/tank.ts";
 import { platformServices } from "../../../src/platform/platform_services.ts";
 import type { HistoryRepository } from "../../../src/repository/history/history_repository.ts";
 import { UploadQueueManager } from "../../../src/repository/upload_queue/upload_queue_manager.ts";
@@ -149,6 +150,37 @@ describe("the history page", () => {
       })
       .toBe(60);
     await expect.element(screen.getByText("Item 1", { exact: true })).toBeInTheDocument();
+  });
+
+  it("beside an answer to a photo matched on the device, says whether the server agreed", async () => {
+    freshAppWorld();
+    const world = historyWorld();
+    const thumbnail = await canvasJpeg(32, 24);
+    signIn(7);
+    const tank = (id: number, name: string) => Tank.fromJson(itemJson(id, name, 90));
+    await world.repository.keepFor("7", tank(1, "T-90"), itemJson(1, "T-90", 90), thumbnail, {
+      itemId: 1,
+      designation: "T-90",
+    });
+    await world.repository.keepFor("7", tank(2, "Leopard 2"), itemJson(2, "Leopard 2", 90), thumbnail, {
+      itemId: 5,
+      designation: "Leclerc",
+    });
+    const queue = new UploadQueueRepository(() => ({ records: world.records }));
+    const waiting = await queue.keep("7", Date.UTC(2026, 4, 2, 10), thumbnail, thumbnail);
+    await queue.noteOffline(waiting.key, { itemId: 3, designation: "Merkava Mk 4" });
+    const manager = new UploadQueueManager(() => ({ ...platformServices(), records: world.records }));
+
+    const { screen } = await openHistory(world.repository, false, manager);
+    const rows = screen.getByRole("listitem");
+    await expect.element(rows.filter({ hasText: "T-90" }).getByText("Confirmed by the server")).toBeVisible();
+    const differs = rows.filter({ hasText: "Leopard 2" });
+    await expect.element(differs.getByText("Offline match: Leclerc")).toBeVisible();
+    await expect.element(differs.getByText("The server says: Leopard 2")).toBeVisible();
+    expect(differs.getByText("Confirmed by the server").query()).toBeNull();
+    await expect
+      .element(rows.filter({ hasText: "Waiting to be sent" }).getByText("Offline match: Merkava Mk 4"))
+      .toBeVisible();
   });
 
   it("shows the photos taken offline: waiting ones with their cancel control, failed ones with the reason", async () => {

@@ -91,6 +91,40 @@ describe("the record store in IndexedDB", () => {
     expect(await store.get("catalogue_answers", "items/1")).not.toBeNull();
   });
 
+  it("keeps a saved domain's keypoints as typed arrays, and gives the store to a third-version database", async () => {
+    const { store, name } = freshStore();
+    const third = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open(name, 3);
+      opening.onupgradeneeded = () => {
+        for (const kept of ["history", "saved_domains", "signed_in_user"])
+          opening.result
+            .createObjectStore(kept, { keyPath: "key" })
+            .createIndex("by_owner_at", ["owner", "at"]);
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    third.close();
+    const features = {
+      width: 640,
+      height: 360,
+      points: new Float32Array([1.5, 2.25]),
+      descriptors: new Uint8Array(32).fill(7),
+    };
+    await store.put(
+      "offline_features",
+      row("4", "", 1000, { version: 1, pictures: [{ itemId: 3, url: "u", features }] }),
+    );
+    const kept = (await store.get("offline_features", "4"))?.value as {
+      pictures: Array<{ features: typeof features }>;
+    };
+    const back = kept.pictures[0]?.features;
+    expect(back?.points).toBeInstanceOf(Float32Array);
+    expect([...(back?.points ?? [])]).toEqual([1.5, 2.25]);
+    expect(back?.descriptors).toBeInstanceOf(Uint8Array);
+    expect(back?.descriptors.length).toBe(32);
+  });
+
   it("gives every store to a database another script opened empty, without a version", async () => {
     const { store, name } = freshStore();
     await new Promise<void>((resolve, reject) => {

@@ -185,6 +185,12 @@ describe("the sheet before the photo", () => {
     expect(picker.asked).toEqual([]);
   });
 
+  it("says to save a domain to identify offline while none is saved", async () => {
+    const { screen } = await openHost();
+    await openSheet(screen);
+    await expect.element(screen.getByText("Save a domain to identify offline")).toBeVisible();
+  });
+
   it("asks the server again at each opening; until it answers, or when it fails, the held counts", async () => {
     // As the real repository does, a fetched record becomes the held user.
     let answer = async () => {

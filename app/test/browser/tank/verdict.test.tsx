@@ -5,6 +5,8 @@ import { setLogSink } from "../../../src/logging/logger.ts";
 import { getIt } from "../../../src/managers/manager_locator.ts";
 import { NavigationManager } from "../../../src/managers/navigation_manager.ts";
 import { pageRoute } from "../../../src/managers/page_route.ts";
+import { IdentificationCandidate } from "../../../src/models/identification_candidate.ts";
+import type { IdentificationContext } from "../../../src/models/identification_context.ts";
 import { MyApp } from "../../../src/my_app.tsx";
 import { AuthenticationRepository } from "../../../src/repository/account/authentication_repository.ts";
 import { TankScreen } from "../../../src/screens/tank/tank_screen.tsx";
@@ -20,10 +22,12 @@ async function openTank({
   probability,
   photo,
   isDark = true,
+  identification,
 }: {
   probability?: number;
   photo?: Blob;
   isDark?: boolean;
+  identification?: IdentificationContext;
 } = {}) {
   const route = pageRoute(() => (
     <TankScreen
@@ -31,6 +35,7 @@ async function openTank({
       title=""
       probability={probability}
       photo={photo}
+      identification={identification}
       tankRepository={answering(fullTank())}
     />
   ));
@@ -94,6 +99,37 @@ describe("the confidence band under the probability line", () => {
     expect(probabilityLine.nextElementSibling?.contains(bandElement)).toBe(true);
     expect(screen.getByRole("region", { name: tipsTitle }).elements()).toHaveLength(tips ? 1 : 0);
     if (tips) await expect.element(screen.getByText("Get closer to the vehicle")).toBeVisible();
+  });
+
+  it.each([true, false])(
+    "says Offline match beside it, and offers the other possibilities (dark mode %s)",
+    async (isDark) => {
+      const other = new IdentificationCandidate(12, "Leclerc", 38.5, null);
+      const identification: IdentificationContext = {
+        candidates: [other],
+        historyKey: Promise.resolve(null),
+        correction: null,
+        offline: { keepCorrection: async () => true },
+      };
+      const { screen } = await openTank({ probability: 81, isDark, identification });
+      const band = screen.getByText("Offline match");
+      await expect.element(band).toBeVisible();
+      expect(band.element().closest(".orva-verdict-band")).not.toBeNull();
+      await expect.element(screen.getByRole("button", { name: "Not it?" })).toBeVisible();
+      const candidate = screen.getByRole("button", { name: /Leclerc/ });
+      await expect.element(candidate).toBeVisible();
+      expect(candidate.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+      // Its own detail page goes on top (loaded from the server, which this world does not answer).
+      await userEvent.click(candidate);
+      await expect.poll(() => document.querySelectorAll(".orva-tank").length).toBe(2);
+    },
+  );
+
+  it("says nothing of an offline match for an answer from the server", async () => {
+    const identification = { candidates: [], historyKey: Promise.resolve(null), correction: null };
+    const { screen } = await openTank({ probability: 81, identification });
+    expect(screen.getByText("Offline match").query()).toBeNull();
+    expect(screen.getByText("Other possibilities").query()).toBeNull();
   });
 
   it("is not shown for an item opened from the catalogue, nor is Compare", async () => {

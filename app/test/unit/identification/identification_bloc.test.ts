@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IdentificationBloc } from "../../../src/blocs/identification/identification_bloc.ts";
-import { GetIdentificationEvent } from "../../../src/blocs/identification/identification_event.ts";
+import {
+  GetIdentificationEvent,
+  IdentifyOfflineEvent,
+} from "../../../src/blocs/identification/identification_event.ts";
 import type { RequestStage } from "../../../src/blocs/identification/identification_stage.ts";
 import {
   IdentificationError,
@@ -20,6 +23,7 @@ import {
 } from "../../../src/networking/custom_exception.ts";
 import { TransportFailure } from "../../../src/platform/http_client.ts";
 import type { IdentificationRepository } from "../../../src/repository/identification/identification_repository.ts";
+import { itemJson } from "../history/history_world.ts";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => setLogSink(undefined));
@@ -224,5 +228,50 @@ describe("IdentificationBloc stages and cancelling", () => {
     const states = watch(bloc);
     await bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
     expect(states.map(describeState)).toEqual(["loading", "loaded"]);
+  });
+});
+
+describe("IdentificationBloc on the device", () => {
+  const tank = (id: number, probability: number) => Tank.fromJson(itemJson(id, `Item ${id}`, probability));
+
+  async function offlineRun(identify: () => Promise<unknown>, photo: Blob | null = new Blob(["jpeg"])) {
+    const files = { read: async () => photo };
+    const offline = async () => ({ identify }) as never; // only identify is used
+    const bloc = new IdentificationBloc(scriptedRepository().repository, offline, () => files);
+    const states = watch(bloc);
+    await bloc.add(new IdentifyOfflineEvent("/tmp/1.jpg"));
+    return { bloc, states };
+  }
+
+  it("publishes the item found, with the other possibilities, as an answer from the device", async () => {
+    const { states } = await offlineRun(async () => ({ tank: tank(12, 81.5), candidates: [tank(3, 40)] }));
+    expect(states.map(describeState)).toEqual(["loading", "loaded"]);
+    const loaded = states[1] as IdentificationLoaded;
+    expect([loaded.tank?.id, loaded.tank?.probability, loaded.picturePath]).toEqual([12, 81.5, "/tmp/1.jpg"]);
+    expect(loaded.offline?.candidates.map((candidate) => candidate.id)).toEqual([3]);
+  });
+
+  it.each<[string, () => Promise<unknown>, Blob | null, string]>([
+    ["nothing matched", async () => null, new Blob(["jpeg"]), "noResult(offline)"],
+    [
+      "the matcher failing",
+      async () => Promise.reject(new Error("no wasm")),
+      new Blob(["jpeg"]),
+      "error(Saved. It will be identified when you are back online.)",
+    ],
+    [
+      "the photo gone",
+      async () => null,
+      null,
+      "error(Saved. It will be identified when you are back online.)",
+    ],
+  ])("after %s, says so; the photo still waits in the queue", async (_case, identify, photo, expected) => {
+    const { states } = await offlineRun(identify, photo);
+    const last = states.at(-1) as IdentificationState;
+    expect(
+      last instanceof IdentificationNoResult
+        ? `noResult(${last.offline ? "offline" : ""})`
+        : describeState(last),
+    ).toBe(expected);
   });
 });

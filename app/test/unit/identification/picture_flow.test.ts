@@ -3,6 +3,7 @@ import { IdentificationBloc } from "../../../src/blocs/identification/identifica
 import {
   CancelRequested,
   type GetIdentificationEvent,
+  type IdentifyOfflineEvent,
 } from "../../../src/blocs/identification/identification_event.ts";
 import type { Preparation } from "../../../src/blocs/identification/identification_progress.ts";
 import {
@@ -100,7 +101,7 @@ class FakeQueue implements PhotoQueue {
  */
 function stateHolder(onPreparation: (preparation: Preparation) => void = () => {}) {
   const bloc = new IdentificationBloc({} as IdentificationRepository); // never asked: the requests stay here
-  const events: GetIdentificationEvent[] = [];
+  const events: Array<GetIdentificationEvent | IdentifyOfflineEvent> = [];
   let preparation = bloc.progress.current.preparation;
   bloc.progress.subscribe(() => {
     if (bloc.progress.current.preparation === preparation) return;
@@ -108,7 +109,7 @@ function stateHolder(onPreparation: (preparation: Preparation) => void = () => {
     onPreparation(preparation);
   });
   const identification = {
-    add: (event: GetIdentificationEvent) => events.push(event),
+    add: (event: GetIdentificationEvent | IdentifyOfflineEvent) => events.push(event),
     send: bloc.send.bind(bloc),
     progress: bloc.progress,
   };
@@ -121,7 +122,13 @@ function world(
     shown = true,
     adjust,
     queue,
-  }: { shown?: boolean; adjust?: (picture: PickedPicture) => Promise<AdjustChoice>; queue?: PhotoQueue } = {},
+    offline,
+  }: {
+    shown?: boolean;
+    adjust?: (picture: PickedPicture) => Promise<AdjustChoice>;
+    queue?: PhotoQueue;
+    offline?: boolean;
+  } = {},
 ) {
   const tempFiles = new MemoryTempFiles();
   const compressor = new SizedCompressor(tempFiles, outputBytes);
@@ -137,6 +144,7 @@ function world(
     now: () => 1_700_000_000_123.9,
     ...(adjust ? { adjust } : {}),
     ...(queue ? { queue } : {}),
+    ...(offline === undefined ? {} : { offline: { available: async () => offline } }),
   });
   return { flow, bloc, tempFiles, compressor, picker, events, messages, preparations };
 }
@@ -154,6 +162,31 @@ describe("a photo taken without a network", () => {
     expect(queue.kept.map((kept) => [kept.photo.size, kept.takenAt])).toEqual([[1000, 1_700_000_000_123]]);
     expect(messages).toEqual([message]);
     expect(preparations).toEqual(["preparing", "none"]);
+  });
+
+  it.each<[string, QueueKeepOutcome, boolean, string[]]>([
+    ["kept, with a domain saved: matched on the device too", "kept", true, []],
+    [
+      "kept, with no domain saved: only waits",
+      "kept",
+      false,
+      ["Saved. It will be identified when you are back online."],
+    ],
+    [
+      "refused by a full device: not matched either",
+      "full",
+      true,
+      ["Not saved: the device storage is full."],
+    ],
+  ])("is %s", async (_case, outcome, saved, expected) => {
+    const queue = new FakeQueue(true, outcome);
+    const { flow, events, messages } = world(1000, { queue, offline: saved });
+    await flow._sendPictureToServer(picked);
+    expect(queue.kept).toHaveLength(1);
+    expect(events.map((event) => [event.kind, event.path])).toEqual(
+      saved && outcome === "kept" ? [["identifyOffline", "/tmp/1700000000123.jpg"]] : [],
+    );
+    expect(messages).toEqual(expected);
   });
 
   it("goes at once while the device is online, and a photo too big is refused before the queue", async () => {
@@ -192,6 +225,39 @@ describe("a photo taken without a network", () => {
       "No connection",
       "No connection",
     ]);
+  });
+
+  it("that the upload found unsent is handed to the device's matcher once kept, and no message is shown", async () => {
+    const files = new MemoryTempFiles();
+    await files.write("/tmp/5.jpg", new Blob([Uint8Array.of(7, 7)]));
+    const messages: string[] = [];
+    const taken: string[] = [];
+    const queue = new FakeQueue(false);
+    const hand = async () => {
+      taken.push("matcher");
+      return true;
+    };
+    await keepUnsentPhoto(
+      "/tmp/5.jpg",
+      "No connection",
+      queue,
+      files,
+      (text) => messages.push(text),
+      () => 42,
+      hand,
+    );
+    queue.outcome = "full";
+    await keepUnsentPhoto(
+      "/tmp/5.jpg",
+      "No connection",
+      queue,
+      files,
+      (text) => messages.push(text),
+      () => 42,
+      hand,
+    );
+    expect(taken).toEqual(["matcher"]);
+    expect(messages).toEqual(["Not saved: the device storage is full."]);
   });
 });
 

@@ -91,6 +91,80 @@ describe("the queue of photos taken offline", () => {
     await expect.poll(() => opened.map((shown) => shown.key)).toEqual([entry?.key]);
   });
 
+  it.each([
+    ["agrees", 12, { title: "Your photo was identified", body: "Found: T-1" }],
+    [
+      "differs",
+      30,
+      { title: "The server found another item", body: "Offline match: BMP-3. The server says: T-1." },
+    ],
+  ])(
+    "files the server's answer beside what the device found when it %s, and says so",
+    async (_case, offlineId, notice) => {
+      const world = await queueOverServer(json(200, { item: itemJson(12, "T-1", 95) }));
+      signIn(7);
+      expect(await world.manager.keep(photo, 1000, "/tmp/1000.jpg")).toBe("kept");
+      const designation = offlineId === 12 ? "T-1" : "BMP-3";
+      await world.manager.noteOfflineMatch("/tmp/1000.jpg", { itemId: offlineId, designation });
+      expect((await world.manager.photos())[0]?.value.offline).toEqual({ itemId: offlineId, designation });
+
+      world.platform.network.online = true;
+      await world.manager.sendWaiting();
+
+      const [entry] = await world.history.entries();
+      expect(entry?.value).toMatchObject({
+        itemId: 12,
+        designation: "T-1",
+        offline: { itemId: offlineId, designation },
+      });
+      expect(world.platform.notifications.shown).toEqual([
+        expect.objectContaining({ ...notice, tag: entry?.key }),
+      ]);
+    },
+  );
+
+  it.each([
+    [
+      "another item",
+      { itemId: 40, designation: "Leclerc" },
+      { wrong: true, correction: { itemId: 40, designation: "Leclerc" } },
+    ],
+    ["the server's own answer", { itemId: 12, designation: "T-1" }, { wrong: false, correction: null }],
+  ])(
+    "files a Not it? said while the photo waited, weighed against the server's answer: %s",
+    async (_case, said, expected) => {
+      const world = await queueOverServer(json(200, { item: itemJson(12, "T-1", 95) }));
+      signIn(7);
+      await world.manager.keep(photo, 1000, "/tmp/1000.jpg");
+      const key = await world.manager.noteOfflineMatch("/tmp/1000.jpg", { itemId: 30, designation: "BMP-3" });
+      expect(key).not.toBeNull();
+      expect(await world.manager.noteCorrection(key ?? "", said)).toBe(true);
+
+      world.platform.network.online = true;
+      await world.manager.sendWaiting();
+
+      const [entry] = await world.history.entries();
+      expect(entry?.value).toMatchObject({
+        itemId: 12,
+        offline: { itemId: 30, designation: "BMP-3" },
+        ...expected,
+      });
+      // Said once the photo has gone: nothing to keep it with.
+      expect(await world.manager.noteCorrection(key ?? "", said)).toBe(false);
+    },
+  );
+
+  it("notes nothing on a photo already sent", async () => {
+    const world = await queueOverServer(json(200, { item: itemJson(12, "T-1", 95) }));
+    signIn(7);
+    await world.manager.keep(photo, 1000, "/tmp/1000.jpg");
+    world.platform.network.online = true;
+    await world.manager.sendWaiting();
+    await world.manager.noteOfflineMatch("/tmp/1000.jpg", { itemId: 30, designation: "BMP-3" });
+    expect(await world.manager.photos()).toEqual([]);
+    expect((await world.history.entries())[0]?.value.offline).toBeNull();
+  });
+
   it("says why a photo was not identified, and keeps it in the list", async () => {
     const world = await queueOverServer({ status: 404, body: JSON.stringify({ message: "No match" }) });
     signIn(7);
