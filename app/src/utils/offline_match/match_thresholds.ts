@@ -1,5 +1,7 @@
-// The device's copy of the server detector's decision rule and feature settings, in one place so
-// that a change of the server's rule is a change of this file alone.
+// The device's decision rule and feature settings, in one place. The feature settings are the
+// server detector's; the rule is the inlier rule the server used before its open-set rule (spread,
+// share of matches explained, fitted confidence), which the device does not compute yet. The server
+// has the last word on every offline match once it can be reached.
 
 /** Keypoints of one picture: the longer side of its grey picture, and how many are kept. */
 export interface FeatureSettings {

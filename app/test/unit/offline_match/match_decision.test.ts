@@ -1,20 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { probabilityFromInliers as serverProbability } from "../../../../server/src/detector/verified_detector.ts";
 import { decideMatch, probabilityFromInliers } from "../../../src/utils/offline_match/match_decision.ts";
 import { deviceMatchThresholds } from "../../../src/utils/offline_match/match_thresholds.ts";
 
 const item = (itemId: number, inliers: number) => ({ itemId, inliers });
 
 describe("the device's decision rule", () => {
+  // The device keeps the inlier rule the server used before its open-set rule: half at the
+  // threshold with no rival, towards 100 with more inliers, lowered by a rival.
   it.each([
-    [15, 0],
-    [15, 11],
-    [40, 0],
-    [40, 30],
-    [120, 12],
-    [0, 0],
-  ])("gives the server's probability for %i inliers against %i", (best, runnerUp) => {
-    expect(probabilityFromInliers(best, runnerUp, 15)).toBe(serverProbability(best, runnerUp, 15));
+    [15, 0, 50],
+    [15, 11, 35.3],
+    [40, 0, 81.3],
+    [40, 30, 56.9],
+    [120, 12, 90],
+    [0, 0, 0],
+  ])("gives %i inliers against %i a probability of %d", (best, runnerUp, probability) => {
+    expect(probabilityFromInliers(best, runnerUp, 15)).toBe(probability);
   });
 
   it.each([
@@ -35,6 +36,6 @@ describe("the device's decision rule", () => {
       deviceMatchThresholds,
     );
     expect(decision?.candidates.map((c) => c.itemId)).toEqual([3, 2, 5]);
-    expect(decision?.probability).toBe(serverProbability(100, 30, 15));
+    expect(decision?.probability).toBe(81.4);
   });
 });
