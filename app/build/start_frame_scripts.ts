@@ -66,7 +66,7 @@ export interface InlineFace {
 export const inlineFontPrefix = "data:font/woff2;base64,";
 
 /** The window property set once every face of the first frame was given to the document from its bytes. */
-export const startFacesReadyProperty = "__orvaStartFacesReady";
+export const startFacesReadyProperty = "__orvaFaces";
 
 /**
  * Right after the style element that carries the faces' files as data addresses: gives each face
@@ -83,7 +83,7 @@ faces.forEach(function(face){at=css.indexOf(prefix,at);if(at<0)return;var start=
 var text=css.slice(start,at).replace(/["']/g,""),bytes;
 if(typeof Uint8Array.fromBase64==="function")bytes=Uint8Array.fromBase64(text);else{var raw=atob(text);bytes=new Uint8Array(raw.length);for(var i=0;i<raw.length;i++)bytes[i]=raw.charCodeAt(i)}
 document.fonts.add(new FontFace(face.family,bytes,{weight:face.weight,style:face.style,unicodeRange:face.unicodeRange,display:face.display}));given++});
-if(given===faces.length)window[${JSON.stringify(startFacesReadyProperty)}]=true}catch(e){}})();`;
+if(given===faces.length)window[${JSON.stringify(startFacesReadyProperty)}]=1}catch(e){}})();`;
 }
 
 /** How long the app's script waits, at most, for the first page's font before it starts anyway. */
@@ -104,6 +104,6 @@ export function bootScript(entry: string, font: string, later: readonly string[]
 var boot=function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s);
 ${JSON.stringify(later)}.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})};
 var go=function(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(boot,0)})};
-if(window[${JSON.stringify(startFacesReadyProperty)}]===true)go();else{setTimeout(go,${fontWaitMs});
+if(window[${JSON.stringify(startFacesReadyProperty)}])go();else{setTimeout(go,${fontWaitMs});
 if(document.fonts&&document.fonts.load)document.fonts.load(${JSON.stringify(font)}).then(go,go);else go()}})();`;
 }
