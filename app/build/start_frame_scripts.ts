@@ -65,20 +65,25 @@ export interface InlineFace {
 
 export const inlineFontPrefix = "data:font/woff2;base64,";
 
+/** The window property set once every face of the first frame was given to the document from its bytes. */
+export const startFacesReadyProperty = "__orvaFaces";
+
 /**
  * Right after the style element that carries the faces' files as data addresses: gives each face
  * to the document from its bytes. A face made from bytes is ready at once, while one the style
  * sheet declares is loaded in a later task even from a data address, so that the first frame would
  * paint the text without it (the face blocks) and the text only in a later one. The n-th data
  * address of the sheet is the n-th face. The sheet's own faces stay for a page without script.
+ * Once all are given, the app's script need not wait for them (see bootScript).
  */
 export function fontScript(faces: readonly InlineFace[]): string {
   return `(function(){try{var style=document.currentScript&&document.currentScript.previousElementSibling;
-if(!style||typeof FontFace!=="function"||!document.fonts)return;var css=style.textContent,prefix=${JSON.stringify(inlineFontPrefix)},at=0;
-${JSON.stringify(faces)}.forEach(function(face){at=css.indexOf(prefix,at);if(at<0)return;var start=at+prefix.length;at=css.indexOf(")",start);
+if(!style||typeof FontFace!=="function"||!document.fonts)return;var css=style.textContent,prefix=${JSON.stringify(inlineFontPrefix)},at=0,given=0,faces=${JSON.stringify(faces)};
+faces.forEach(function(face){at=css.indexOf(prefix,at);if(at<0)return;var start=at+prefix.length;at=css.indexOf(")",start);
 var text=css.slice(start,at).replace(/["']/g,""),bytes;
 if(typeof Uint8Array.fromBase64==="function")bytes=Uint8Array.fromBase64(text);else{var raw=atob(text);bytes=new Uint8Array(raw.length);for(var i=0;i<raw.length;i++)bytes[i]=raw.charCodeAt(i)}
-document.fonts.add(new FontFace(face.family,bytes,{weight:face.weight,style:face.style,unicodeRange:face.unicodeRange,display:face.display}))})}catch(e){}})();`;
+document.fonts.add(new FontFace(face.family,bytes,{weight:face.weight,style:face.style,unicodeRange:face.unicodeRange,display:face.display}));given++});
+if(given===faces.length)window[${JSON.stringify(startFacesReadyProperty)}]=1}catch(e){}})();`;
 }
 
 /** How long the app's script waits, at most, for the first page's font before it starts anyway. */
@@ -87,7 +92,10 @@ const fontWaitMs = 300;
 /**
  * At the end of the body: starts the app's script once the first frame has been painted with its
  * font. Evaluating the script is one long task; begun first, it would hold back the paint of the
- * text, whose font lands meanwhile. The file itself is fetched from the start (a module preload);
+ * text, whose font lands meanwhile. Where the font was given from its bytes it is there already:
+ * asking the document to load it would wait for the style sheet's copy of the same face as well,
+ * decoded in a later task, and hold the start back by that much. The file itself is fetched from
+ * the start (a module preload);
  * the `later` chunks (the running home page's) are fetched from then on, while it is evaluated,
  * instead of when its code asks for them.
  */
@@ -96,6 +104,6 @@ export function bootScript(entry: string, font: string, later: readonly string[]
 var boot=function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s);
 ${JSON.stringify(later)}.forEach(function(h){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})};
 var go=function(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(boot,0)})};
-setTimeout(go,${fontWaitMs});
-if(document.fonts&&document.fonts.load)document.fonts.load(${JSON.stringify(font)}).then(go,go);else go();})();`;
+if(window[${JSON.stringify(startFacesReadyProperty)}])go();else{setTimeout(go,${fontWaitMs});
+if(document.fonts&&document.fonts.load)document.fonts.load(${JSON.stringify(font)}).then(go,go);else go()}})();`;
 }

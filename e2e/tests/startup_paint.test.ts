@@ -131,7 +131,11 @@ test("every font the first page draws with comes inside index.html", async ({ pa
       .getEntriesByType("resource")
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(woff2?|ttf|otf)$/.test(path)),
-    labelFaceReady: document.fonts.check('500 20px "UbuntuMedium"', "AI IDENTIFICATION"),
+    // The face itself, not document.fonts.check: that also asks for the sheet's copy of it, which
+    // only a page without script draws with, and which the app never has to load.
+    labelFaceReady: Array.from(document.fonts).some(
+      (face) => face.family === "UbuntuMedium" && face.weight === "500" && face.status === "loaded",
+    ),
   }));
   // A font fetched here would be one the first page draws with that index.html does not carry.
   expect(fetched).toEqual([]);

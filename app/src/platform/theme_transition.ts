@@ -20,18 +20,24 @@ import { whenIdle } from "./when_idle.ts";
 const revealClass = "orva-theme-reveal";
 let colorPropertiesRegistered = false;
 let activeReveals = 0;
-/** An installed theme whose interpolation is not turned on yet. */
-let pendingInstall: { theme: AppTheme; root: HTMLElement } | null = null;
+/** An installed theme whose interpolation is not turned on yet (nor, maybe, written). */
+let pendingInstall: { theme: AppTheme; root: HTMLElement; written: boolean } | null = null;
 
 /**
  * Shows `theme` for the first time, without animation. The interpolation of later changes
  * (registering the colour properties restyles the whole document) is turned on once the page is
  * idle, so that the first page does not wait for it; a change before then turns it on first.
+ * Where the document already draws that look from its own sheet (index.html's first frame, marked
+ * with the theme's name), writing the same values onto it would only restyle the whole document
+ * while the first page is taken over: they are written then too.
  */
 export function installTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
-  root.style.transition = "none";
-  writeTheme(theme, root);
-  const install = { theme, root };
+  const written = root.dataset.orvaTheme !== theme.brightness;
+  if (written) {
+    root.style.transition = "none";
+    writeTheme(theme, root);
+  }
+  const install = { theme, root, written };
   pendingInstall = install;
   whenIdle(() => {
     if (pendingInstall === install) finishInstall();
@@ -40,8 +46,12 @@ export function installTheme(theme: AppTheme, root: HTMLElement = document.docum
 
 function finishInstall(): void {
   if (pendingInstall === null) return;
-  const { theme, root } = pendingInstall;
+  const { theme, root, written } = pendingInstall;
   pendingInstall = null;
+  if (!written) {
+    root.style.transition = "none";
+    writeTheme(theme, root);
+  }
   registerColorProperties(theme);
   // Flush the style so the look as written is the starting point, not the end of an interpolation.
   root.ownerDocument.defaultView?.getComputedStyle(root).getPropertyValue("--orva-background");

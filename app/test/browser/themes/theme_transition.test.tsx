@@ -30,6 +30,16 @@ describe("theme on the document", () => {
     expect(variable("--ion-background-color-rgb")).toBe("255, 255, 255");
   });
 
+  it("a look the element already draws from the page's sheet is written onto it once the page is idle", async () => {
+    const frame = document.createElement("div");
+    frame.dataset.orvaTheme = "light";
+    installTheme(lightTheme, frame);
+    // Nothing restyles the document while the first page is taken over.
+    expect(frame.style.length).toBe(0);
+    await expect.poll(() => frame.style.getPropertyValue("--ion-background-color-rgb")).toBe("255, 255, 255");
+    expect(frame.style.colorScheme).toBe("light");
+  });
+
   it("applying another theme interpolates the colours and ends on the new ones", async () => {
     applyTheme(lightTheme);
     await waitFrames(2);
