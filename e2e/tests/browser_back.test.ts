@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
+import { equipmentRows, itemTitle } from "../support/finders.ts";
 
 // In a browser tab, its back button goes back one page of the app, and leaves the app only from
 // the home page.
@@ -18,13 +19,13 @@ test("browser back walks back through the pages, closes a sheet first, and leave
   await page.getByRole("button", { name: /Main battle tanks/i }).click();
   const list = page.getByRole("heading", { name: /Main battle tanks/i });
   await expect(list).toBeVisible();
-  await page.locator(".orva-tank-list-row").first().click();
-  await expect(page.locator(".orva-tank-main-title")).toBeVisible();
+  await equipmentRows(page).first().click();
+  await expect(itemTitle(page)).toBeVisible();
 
   // From an item page, back to the list it was opened from.
   await page.goBack();
   await expect(list).toBeVisible();
-  await expect(page.locator(".orva-tank-main-title")).toHaveCount(0);
+  await expect(itemTitle(page)).toHaveCount(0);
 
   // A sheet open over the list: back closes the sheet, and the list stays.
   await page.getByRole("button", { name: "Country filter" }).click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createConfirmedAccount } from "../support/accounts.ts";
 import { englishOnScreen } from "../support/english_texts.ts";
+import { trainerChoices } from "../support/finders.ts";
 import { photoOfItem } from "../support/photos.ts";
 import { snapshot } from "../support/screenshots.ts";
 
@@ -21,7 +22,7 @@ function looker(page: Page) {
 async function playRound(page: Page): Promise<void> {
   for (let index = 0; index < 10; index++) {
     await expect(page.getByText(`Question ${index + 1} sur 10`)).toBeVisible();
-    await page.locator(".orva-trainer-choice").first().click();
+    await trainerChoices(page).first().click();
     await expect(page.getByRole("status")).toBeVisible();
     await page.getByRole("button", { name: index === 9 ? "Voir les résultats" : "Suivant" }).click();
   }

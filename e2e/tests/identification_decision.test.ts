@@ -89,8 +89,8 @@ test("an answer short of confident shows other possibilities that open their ite
   );
   await look(page, "history-you-said-light", tooSmall);
   // The entry's page says it too.
-  await page.locator(".orva-history-open").first().click();
-  await expect(page.locator(".orva-decision-you-said")).toHaveText(`You said: ${said}`);
+  await page.getByRole("listitem").first().getByRole("button").first().click();
+  await expect(page.getByRole("main").getByText(`You said: ${said}`, { exact: true })).toBeVisible();
   expect(tooSmall, "controls with a hit area under 48 x 48").toEqual([]);
 });
 

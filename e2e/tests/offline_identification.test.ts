@@ -61,7 +61,7 @@ test("a saved domain identifies a photo on the device offline; back online, the 
   await choosePhoto(page, phonePhoto);
   await expect(page.getByText("Offline match")).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole("heading", { name, exact: false }).first()).toBeVisible();
-  await expect(page.locator(".orva-tank-probability")).toHaveText(/^Probability:/);
+  await expect(page.getByText(/^Probability:/)).toBeVisible();
   await expectNoSeriousA11yFindings(page, "an item matched offline");
   // Not it?, offline: the search goes through the kept items, and the choice waits with the photo.
   const said = name === "Stridsvagn 103" ? "Leclerc" : "Stridsvagn 103";

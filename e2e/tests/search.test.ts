@@ -1,9 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
+import { equipmentRows } from "../support/finders.ts";
 import { snapshot } from "../support/screenshots.ts";
 import { tooSmallTargets } from "../support/touch_targets.ts";
 
-const rows = (page: Page) => page.locator(".orva-tank-list-row");
+const rows = equipmentRows;
 const tooSmall: string[] = [];
 
 /** Audited, measured and saved for a person to look at. */
@@ -63,7 +64,8 @@ async function filteredList(page: Page, theme: string): Promise<void> {
   await check(page, `search-country-chip-${theme}`);
   await chip.click();
   await expect(chip).toHaveCount(0);
-  await expect(page.locator(".orva-search-widget-badge")).toHaveCount(0);
+  // The filter button names its badge's count while it shows one.
+  await expect(page.getByRole("button", { name: "Country filter", exact: true })).toBeVisible();
   await expect(rows(page).first()).not.toContainText("Leopard");
   await page.getByRole("button", { name: "Home" }).click();
 }

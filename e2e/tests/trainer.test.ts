@@ -188,7 +188,7 @@ test("Train in Settings opens the catalogue before any round, then the domain tr
   await page.getByRole("button", { name: "Train", exact: true }).click();
   await page.getByRole("button", { name: "Start" }).click();
   for (let index = 0; index < 10; index++) {
-    await page.locator(".orva-trainer-choice").first().click();
+    await trainerChoices(page).first().click();
     await page.getByRole("button", { name: index === 9 ? "See the results" : "Next" }).click();
   }
   await expect(page.getByRole("button", { name: "Train again" })).toBeVisible();
@@ -197,6 +197,6 @@ test("Train in Settings opens the catalogue before any round, then the domain tr
   await page.getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Train", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Recognition training" })).toBeVisible();
-  await expect(page.locator(".orva-trainer-domain")).toHaveText("Main battle tanks");
+  await expect(page.getByText("Main battle tanks", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Start" })).toBeVisible();
 });
