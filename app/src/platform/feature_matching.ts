@@ -1,6 +1,7 @@
 // The server detector's keypoints and geometric check, run on the device with the same OpenCV
 // build. Nothing here touches the page: the matcher's worker calls it, and so do the tests in Node.
 
+import { inlierSpread } from "../utils/offline_match/inlier_spread.ts";
 import { KeypointVotes } from "../utils/offline_match/keypoint_votes.ts";
 import {
   type GreyPicture,
@@ -10,6 +11,8 @@ import {
 } from "../utils/offline_match/local_features.ts";
 import type { PictureScore } from "../utils/offline_match/match_decision.ts";
 import type { FeatureSettings, MatchThresholds } from "../utils/offline_match/match_thresholds.ts";
+import { mirroredGrey } from "../utils/offline_match/mirror.ts";
+import type { PictureCheck } from "../utils/offline_match/open_set_rule.ts";
 import type { CvKeyPointVector, CvMat, OpenCv } from "./opencv_types.ts";
 
 /** Fewer matches than this cannot support a homography worth counting. */
@@ -44,21 +47,23 @@ export function describeGrey(cv: OpenCv, grey: GreyPicture, settings: FeatureSet
   }
 }
 
+const nothing: PictureCheck = { matches: 0, inliers: 0, spread: 0 };
+
 /**
- * Keypoint matches between the photograph and one kept picture that one homography explains; 0
- * when there are too few or the homography is no camera's view. Below `enough` matches, the match
- * count itself (an upper bound, so a rival is never underrated) and no homography.
+ * Keypoint matches between the photograph and one kept picture, and the ones one homography
+ * explains, as the server detector's check counts them: no inliers when there are too few or the
+ * homography is no camera's view; below `minInliers` matches, the match count itself (an upper bound,
+ * so a rival is never underrated) and no homography.
  */
-export function countInliers(
+export function checkPicture(
   cv: OpenCv,
   queryDescriptors: CvMat,
   query: LocalFeatures,
   reference: LocalFeatures,
-  thresholds: Pick<MatchThresholds, "ratio" | "reprojectionError">,
-  enough: number,
-): number {
+  thresholds: Pick<MatchThresholds, "ratio" | "reprojectionError" | "minInliers">,
+): PictureCheck {
   const referenceCount = reference.descriptors.length / orbBytes;
-  if (queryDescriptors.rows < minMatches || referenceCount < 2) return 0;
+  if (queryDescriptors.rows < minMatches || referenceCount < 2) return nothing;
   const train = cv.matFromArray(referenceCount, orbBytes, cv.CV_8UC1, reference.descriptors);
   const matcher = new cv.BFMatcher(cv.NORM_HAMMING, false);
   const knn = new cv.DMatchVectorVector();
@@ -84,18 +89,20 @@ export function countInliers(
     train.delete();
   }
   const matches = from.length / 2;
-  if (matches < minMatches) return 0;
-  if (matches < enough) return matches;
+  if (matches < minMatches) return { matches, inliers: 0, spread: 0 };
+  if (matches < thresholds.minInliers) return { matches, inliers: matches, spread: 0 };
   const src = cv.matFromArray(matches, 1, cv.CV_32FC2, from);
   const dst = cv.matFromArray(matches, 1, cv.CV_32FC2, to);
   const mask = new cv.Mat();
   let homography: CvMat | null = null;
   try {
     homography = cv.findHomography(src, dst, cv.RANSAC, thresholds.reprojectionError, mask, 500, 0.995);
-    if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) return 0;
+    if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) {
+      return { matches, inliers: 0, spread: 0 };
+    }
     let inliers = 0;
     for (const flag of mask.data) if (flag !== 0) inliers++;
-    return inliers;
+    return { matches, inliers, spread: inlierSpread(from, mask.data, reference.points) };
   } finally {
     homography?.delete();
     mask.delete();
@@ -159,27 +166,46 @@ export class ReferenceSet {
     return this._byIndex.length;
   }
 
-  /** Inliers of the photograph's features against the pictures they vote for. */
-  score(cv: OpenCv, query: LocalFeatures, thresholds: MatchThresholds): PictureScore[] {
+  /**
+   * The photograph's checks against the pictures its keypoints vote for. With `thresholds.mirrored`
+   * the photograph turned over left to right is matched too, as on the server: a vehicle seen from
+   * its other side is the kept picture turned over, which no camera's homography can make, and
+   * without it a lookalike's picture that matches the photograph as taken would have no rival. A
+   * picture is checked in each facing that voted for it (a facing that would match it votes for
+   * it), and the better facing counts.
+   */
+  score(cv: OpenCv, photo: GreyPicture, thresholds: MatchThresholds): PictureScore[] {
     if (this._byIndex.length === 0) return [];
-    const matrix = cv.matFromArray(
-      query.descriptors.length / orbBytes,
-      orbBytes,
-      cv.CV_8UC1,
-      query.descriptors,
-    );
+    const checks = this._checkFacing(cv, photo, false, thresholds);
+    if (thresholds.mirrored) {
+      for (const [index, check] of this._checkFacing(cv, mirroredGrey(photo), true, thresholds)) {
+        if (check.inliers > (checks.get(index)?.inliers ?? 0)) checks.set(index, check);
+      }
+    }
+    return [...checks.values()];
+  }
+
+  /** One facing's checks of the pictures its keypoints vote for, by picture. */
+  private _checkFacing(
+    cv: OpenCv,
+    grey: GreyPicture,
+    mirrored: boolean,
+    thresholds: MatchThresholds,
+  ): Map<number, PictureScore> {
+    const features = describeGrey(cv, grey, thresholds.query);
+    const rows = features.descriptors.length / orbBytes;
+    const matrix = cv.matFromArray(rows, orbBytes, cv.CV_8UC1, features.descriptors);
     try {
-      let best = 0;
-      return this._votes.candidates(query, thresholds.votedShortlist).map((index) => {
+      const checks = new Map<number, PictureScore>();
+      for (const index of this._votes.candidates(features, thresholds.votedShortlist)) {
         const reference = this._byIndex[index];
-        if (reference === undefined) return { itemId: 0, inliers: 0 };
-        // Once a picture has many inliers, a rival whose matches alone could not come within the
-        // margin of it needs no homography (its match count stands in), as on the server.
-        const enough = Math.max(thresholds.minInliers, Math.ceil(best / thresholds.minInlierMargin));
-        const count = countInliers(cv, matrix, query, reference.features, thresholds, enough);
-        best = Math.max(best, count >= enough ? count : 0);
-        return { itemId: reference.itemId, inliers: count };
-      });
+        if (reference === undefined) continue;
+        // Every inlier count is exact from the threshold up: the rule weighs the best item
+        // against the next one, and an upper bound would make a clear answer look doubtful.
+        const check = checkPicture(cv, matrix, features, reference.features, thresholds);
+        checks.set(index, { itemId: reference.itemId, mirrored, ...check });
+      }
+      return checks;
     } finally {
       matrix.delete();
     }

@@ -89,8 +89,7 @@ async function handle(request: MatcherRequest): Promise<MatcherReply> {
     references = { key: request.referencesKey, set: new ReferenceSet(request.references) };
   }
   const grey = await greyOf(request.photo, request.thresholds.query.side);
-  const query = describeGrey(cv, grey, request.thresholds.query);
-  return { id, kind: "scored", scores: references.set.score(cv, query, request.thresholds) };
+  return { id, kind: "scored", scores: references.set.score(cv, grey, request.thresholds) };
 }
 
 scope.onmessage = (event) => {

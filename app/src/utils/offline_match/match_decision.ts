@@ -1,9 +1,11 @@
 import type { MatchThresholds } from "./match_thresholds.ts";
+import { confidence, isAnswer, type PictureCheck } from "./open_set_rule.ts";
 
-/** The geometric check's count for one catalogue picture. */
-export interface PictureScore {
+/** The geometric check of one kept picture, in whichever facing of the photograph matched it better. */
+export interface PictureScore extends PictureCheck {
   readonly itemId: number;
-  readonly inliers: number;
+  /** The photograph matched the picture once turned over left to right. */
+  readonly mirrored: boolean;
 }
 
 export interface ItemLikelihood {
@@ -17,43 +19,42 @@ export interface MatchDecision extends ItemLikelihood {
   readonly candidates: readonly ItemLikelihood[];
 }
 
-/**
- * Confidence in percent from inlier counts, as the server computes it: half at the threshold with
- * no rival, rising towards 100 with more inliers, and lowered when the next item also found some.
- */
-export function probabilityFromInliers(best: number, runnerUp: number, minInliers: number): number {
-  if (best <= 0) return 0;
-  const strength = Math.max(0, 1 - minInliers / (2 * best));
-  const margin = Math.max(0, 1 - runnerUp / best);
-  return Math.round(1000 * strength * (0.6 + 0.4 * margin)) / 10;
+/** The best checked picture of each item, most inliers first (the lower item id first on a tie). */
+function bestPerItem(scores: readonly PictureScore[]): PictureScore[] {
+  const byItem = new Map<number, PictureScore>();
+  for (const score of scores) {
+    const known = byItem.get(score.itemId);
+    if (known === undefined || score.inliers > known.inliers) byItem.set(score.itemId, score);
+  }
+  return [...byItem.values()].sort((a, b) => b.inliers - a.inliers || a.itemId - b.itemId);
 }
 
 /**
- * The item with the most inliers wins when it has enough and clearly more than the next item;
- * otherwise nothing. The other possibilities are the next items that reached the threshold too
- * (none when the best one is clearly alone), each with its confidence against the winner.
+ * The server detector's open-set rule: the item with the most inliers is the answer when they are
+ * enough, spread over the picture, most of its matches, and clearly more than the next item's;
+ * otherwise nothing ("not among the saved items"). The other possibilities are the next items, each
+ * scored as its own answer would be against the strongest item, those that score nothing left out.
  */
 export function decideMatch(
   scores: readonly PictureScore[],
   thresholds: MatchThresholds,
 ): MatchDecision | null {
-  const byItem = new Map<number, number>();
-  for (const { itemId, inliers } of scores) byItem.set(itemId, Math.max(byItem.get(itemId) ?? 0, inliers));
-  const ranked = [...byItem.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
-  const [best, next] = ranked;
+  const items = bestPerItem(scores);
+  const [best, next] = items;
   if (best === undefined) return null;
-  const runnerUp = next?.[1] ?? 0;
-  if (best[1] < thresholds.minInliers || best[1] < thresholds.minInlierMargin * runnerUp) return null;
-  const candidates = ranked
-    .slice(1, 1 + thresholds.otherPossibilities)
-    .filter(([, inliers]) => inliers >= thresholds.minInliers)
-    .map(([itemId, inliers]) => ({
-      itemId,
-      probability: probabilityFromInliers(inliers, best[1], thresholds.minInliers),
-    }));
+  const runnerUp = next?.inliers ?? 0;
+  if (!isAnswer(best, runnerUp, thresholds)) return null;
+  const candidates = items
+    .slice(1)
+    .map((item) => ({
+      itemId: item.itemId,
+      probability: confidence(item, best.inliers, thresholds.confidence),
+    }))
+    .filter((candidate) => candidate.probability > 0)
+    .slice(0, thresholds.otherPossibilities);
   return {
-    itemId: best[0],
-    probability: probabilityFromInliers(best[1], runnerUp, thresholds.minInliers),
+    itemId: best.itemId,
+    probability: confidence(best, runnerUp, thresholds.confidence),
     candidates,
   };
 }

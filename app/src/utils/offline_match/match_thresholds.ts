@@ -1,12 +1,25 @@
-// The device's decision rule and feature settings, in one place. The feature settings are the
-// server detector's; the rule is the inlier rule the server used before its open-set rule (spread,
-// share of matches explained, fitted confidence), which the device does not compute yet. The server
-// has the last word on every offline match once it can be reached.
+// The device's decision rule and feature settings, in one place. They are the server detector's:
+// its keypoint settings, and its open-set rule (inliers, margin over the next item, spread over the
+// picture, share of the matches explained, fitted confidence). The server has the last word on
+// every offline match once it can be reached.
 
 /** Keypoints of one picture: the longer side of its grey picture, and how many are kept. */
 export interface FeatureSettings {
   readonly side: number;
   readonly keypoints: number;
+}
+
+/** Weights of the confidence's logistic curve over one item's evidence (see `confidence`). */
+export interface ConfidenceCurve {
+  readonly bias: number;
+  /** Per unit of ln((best + 5) / (runner-up + 5)). */
+  readonly margin: number;
+  /** Per unit of ln(best inliers). */
+  readonly inliers: number;
+  /** Per unit of spread (0 to 1). */
+  readonly spread: number;
+  /** Per unit of the share of matches the homography explains (0 to 1). */
+  readonly share: number;
 }
 
 export interface MatchThresholds {
@@ -18,11 +31,22 @@ export interface MatchThresholds {
   readonly ratio: number;
   /** Pixels a keypoint may land from where the homography puts it. */
   readonly reprojectionError: number;
-  /** Geometric inliers a picture needs to be taken. */
+  /** Geometric inliers the best item needs; below this many matches no homography is fitted. */
   readonly minInliers: number;
   /** The best item's inliers must be at least this many times the next item's. */
   readonly minInlierMargin: number;
-  /** Pictures the photograph's keypoints vote for that get the geometric check. */
+  /** Share of the picture's grid cells the inliers must reach (see `PictureScore.spread`). */
+  readonly minSpread: number;
+  /** Share of the ratio-test matches the homography must explain. */
+  readonly minInlierShare: number;
+  readonly confidence: ConfidenceCurve;
+  /**
+   * Whether the photograph turned over left to right (a vehicle's other side) is matched too. It
+   * doubles a photograph's matching time; without it, a vehicle's other side finds nothing or,
+   * where a lookalike's picture matches the photograph as taken, the lookalike.
+   */
+  readonly mirrored: boolean;
+  /** Pictures each facing of the photograph votes for that get the geometric check. */
   readonly votedShortlist: number;
   /** Items beside the best one offered as other possibilities, at most. */
   readonly otherPossibilities: number;
@@ -33,10 +57,14 @@ export const deviceMatchThresholds: MatchThresholds = {
   query: { side: 800, keypoints: 1000 },
   ratio: 0.8,
   reprojectionError: 6,
-  minInliers: 15,
-  minInlierMargin: 1.3,
-  // The server checks 1 picture of its global ranking and 2 voted ones; the device has no global
-  // stage, so it checks as many voted pictures as the server checks in all, and one more.
+  minInliers: 35,
+  minInlierMargin: 1.75,
+  minSpread: 0.25,
+  minInlierShare: 0.65,
+  confidence: { bias: -6.5, margin: 2.56, inliers: 0, spread: 2.22, share: 6.54 },
+  mirrored: true,
+  // The server's keypoints vote for 4 pictures per facing beside its global shortlist; the device
+  // has no global stage, so its votes alone pick what is checked.
   votedShortlist: 4,
   otherPossibilities: 3,
 };

@@ -45,10 +45,7 @@ export async function deviceDetector(references: readonly ReferenceFeatures[]): 
   return {
     async match(image: Buffer): Promise<DetectionMatch | null> {
       const grey = await decodeGreyPicture(image, thresholds.query.side);
-      const decision = decideMatch(
-        set.score(cv, describeGrey(cv, grey, thresholds.query), thresholds),
-        thresholds,
-      );
+      const decision = decideMatch(set.score(cv, grey, thresholds), thresholds);
       if (decision === null) return null;
       return { itemId: decision.itemId, probability: decision.probability, pictureId: 0, distance: 0 };
     },

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Detector } from "../../../../server/src/detector/detector.ts";
 import { seedRows } from "../../../../server/src/seed/seed.ts";
@@ -59,6 +60,17 @@ describe.skipIf(!enoughPhotos)("the device matcher on the detector's cases", () 
     const found = rows.reduce((sum, row) => sum + row.found, 0);
     expect(found / asked).toBeGreaterThanOrEqual(0.9);
     expect(rows.reduce((sum, row) => sum + row.wrong, 0)).toBe(0);
+  });
+
+  // The saved pictures show each vehicle from one side; a photograph of its other side is the
+  // picture turned over, which the matcher finds by matching the photograph turned over too.
+  it("finds a saved item seen from its other side", { timeout: 300_000 }, async () => {
+    const missed: number[] = [];
+    for (const target of targets.filter((_, i) => i % 3 === 0)) {
+      const photo = await sharp(target.image).flop().resize(900).jpeg({ quality: 70 }).toBuffer();
+      if ((await savedDomain.match(photo))?.itemId !== target.itemId) missed.push(target.itemId);
+    }
+    expect(missed).toEqual([]);
   });
 
   it("finds nothing in the real photographs and their crops", { timeout: 300_000 }, async () => {

@@ -1,41 +1,106 @@
 import { describe, expect, it } from "vitest";
-import { decideMatch, probabilityFromInliers } from "../../../src/utils/offline_match/match_decision.ts";
+import {
+  confidence as serverConfidence,
+  isAnswer as serverIsAnswer,
+} from "../../../../server/src/detector/open_set_rule.ts";
+import { DEFAULT_VERIFIED_DETECTOR_OPTIONS } from "../../../../server/src/detector/verified_detector.ts";
+import { decideMatch, type PictureScore } from "../../../src/utils/offline_match/match_decision.ts";
 import { deviceMatchThresholds } from "../../../src/utils/offline_match/match_thresholds.ts";
+import { confidence, isAnswer } from "../../../src/utils/offline_match/open_set_rule.ts";
 
-const item = (itemId: number, inliers: number) => ({ itemId, inliers });
+const item = (itemId: number, inliers: number, matches = inliers, spread = 0.5): PictureScore => ({
+  itemId,
+  inliers,
+  matches,
+  spread,
+  mirrored: false,
+});
 
-describe("the device's decision rule", () => {
-  // The device keeps the inlier rule the server used before its open-set rule: half at the
-  // threshold with no rival, towards 100 with more inliers, lowered by a rival.
-  it.each([
-    [15, 0, 50],
-    [15, 11, 35.3],
-    [40, 0, 81.3],
-    [40, 30, 56.9],
-    [120, 12, 90],
-    [0, 0, 0],
-  ])("gives %i inliers against %i a probability of %d", (best, runnerUp, probability) => {
-    expect(probabilityFromInliers(best, runnerUp, 15)).toBe(probability);
-  });
+// The rule's boundaries, pinned by figures: moving any threshold turns one of these rows over.
+// Spread is counted in sixteenths (a 4 x 4 grid), so 3 cells is the value just under 4.
+const boundaries: Array<[string, PictureScore[], number | null]> = [
+  ["no picture checked", [], null],
+  ["35 inliers, the least an answer needs", [item(1, 35, 50)], 1],
+  ["34 inliers", [item(1, 34, 40)], null],
+  ["inliers over 4 of the 16 cells", [item(1, 60, 80, 4 / 16)], 1],
+  ["inliers over 3 of the 16 cells", [item(1, 60, 80, 3 / 16)], null],
+  ["65 % of the matches explained", [item(1, 130, 200)], 1],
+  ["just under 65 % of the matches explained", [item(1, 129, 199)], null],
+  ["1.75 times the next item's inliers", [item(1, 70, 100), item(2, 40)], 1],
+  ["just under 1.75 times the next item's inliers", [item(1, 70, 100), item(2, 41)], null],
+  // A rival below the threshold counts by its matches (no homography is fitted for it).
+  ["a rival's unfitted matches within the margin", [item(1, 48, 65), item(2, 29, 29, 0)], null],
+  ["the runner-up listed first", [item(2, 40), item(1, 70, 100)], 1],
+  // Two pictures of one item are one item, not rivals; the item counts by its best picture.
+  ["two pictures of the same item", [item(3, 40, 60), item(3, 38, 50), item(4, 10)], 3],
+  ["an item's best picture failing the rule", [item(3, 60, 80, 3 / 16), item(3, 80, 200)], null],
+];
 
-  it.each([
-    ["no picture scored", [], null],
-    ["too few inliers", [item(1, 14)], null],
-    ["a rival too close", [item(1, 30), item(2, 24)], null],
-    ["the threshold alone", [item(1, 15)], 1],
-    ["a clear margin", [item(2, 20), item(1, 40)], 1],
-    // Two pictures of one item are one item, not rivals.
-    ["two pictures of the same item", [item(3, 40), item(3, 38), item(4, 10)], 3],
-  ])("%s", (_name, scores, expected) => {
+// Probability in percent: the logistic curve over margin, spread and share of the matches.
+const curve: Array<[PictureScore, number, number]> = [
+  [item(1, 35, 53, 0.25), 0, 97.6],
+  [item(1, 70, 100, 0.5), 40, 62.1],
+  [item(1, 100, 120, 0.75), 20, 98.6],
+  [item(1, 30, 30, 0), 100, 5.9],
+  [item(1, 9, 9, 0), 100, 0.6],
+  [item(1, 2, 2, 0), 300, 0],
+  [item(1, 0, 0, 0), 0, 0],
+];
+
+describe("the device's open-set rule", () => {
+  it.each(boundaries)("%s", (_name, scores, expected) => {
     expect(decideMatch(scores, deviceMatchThresholds)?.itemId ?? null).toBe(expected);
   });
 
-  it("offers the other items that reached the threshold, most likely first, at most three", () => {
+  it.each(curve)("gives %o against a runner-up of %i a probability of %d", (best, runnerUp, probability) => {
+    expect(confidence(best, runnerUp, deviceMatchThresholds.confidence)).toBe(probability);
+  });
+
+  // The device's copy of the rule and its numbers against the server's own, over the boundaries.
+  it("decides and scores as the server's detector does on the same evidence", () => {
+    const server = DEFAULT_VERIFIED_DETECTOR_OPTIONS;
+    for (const inliers of [34, 35, 70, 130]) {
+      for (const matches of [inliers, 2 * inliers, 200]) {
+        for (const spread of [3 / 16, 4 / 16, 1]) {
+          for (const runnerUp of [0, 20, 40, 41]) {
+            const check = { inliers, matches, spread };
+            const evidence = { ...check, itemId: 1, pictureId: 1, mirrored: false, distance: 1 };
+            expect(isAnswer(check, runnerUp, deviceMatchThresholds)).toBe(
+              serverIsAnswer(evidence, runnerUp, server),
+            );
+            expect(confidence(check, runnerUp, deviceMatchThresholds.confidence)).toBe(
+              serverConfidence(evidence, runnerUp, server.confidence),
+            );
+          }
+        }
+      }
+    }
+  });
+
+  it("offers the other items scored against the strongest one, most inliers first, at most three", () => {
     const decision = decideMatch(
-      [item(1, 100), item(2, 20), item(3, 30), item(4, 16), item(5, 17), item(6, 9)],
+      [
+        item(1, 100, 120, 0.75),
+        item(2, 20, 20, 0),
+        item(3, 30, 30, 0),
+        item(4, 16, 16, 0),
+        item(5, 17, 17, 0),
+        item(6, 9, 9, 0),
+        item(7, 0, 0, 0),
+      ],
       deviceMatchThresholds,
     );
-    expect(decision?.candidates.map((c) => c.itemId)).toEqual([3, 2, 5]);
-    expect(decision?.probability).toBe(81.4);
+    expect(decision?.probability).toBe(96.9);
+    expect(decision?.candidates).toEqual([
+      { itemId: 3, probability: 5.9 },
+      { itemId: 2, probability: 2.6 },
+      { itemId: 5, probability: 1.9 },
+    ]);
+  });
+
+  it("offers no item that scores nothing against the answer", () => {
+    expect(decideMatch([item(1, 300, 320, 1), item(2, 2, 2, 0)], deviceMatchThresholds)?.candidates).toEqual(
+      [],
+    );
   });
 });
