@@ -42,6 +42,12 @@ export function openServerDatabase(dataDir: string): { db: Db; created: boolean 
     return { db, created: !existing };
   } catch (error) {
     db?.close();
+    // The SQLite module itself did not load: nothing is wrong with the file.
+    if (codeOf(error) === "ERR_DLOPEN_FAILED") {
+      throw new DatabaseStartError(
+        `The SQLite module could not be loaded (ERR_DLOPEN_FAILED): it was built for another version of Node; run npm ci (or npm rebuild better-sqlite3) with the Node ${process.version} that runs the server.`,
+      );
+    }
     throw new DatabaseStartError(
       `The database file ${file} cannot be opened for writing (${codeOf(error)}): ${ACCESS}.`,
     );
