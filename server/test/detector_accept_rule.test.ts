@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type ItemEvidence, isAnswer } from "../src/detector/open_set_rule.ts";
+import { isAnswer } from "../../shared/detector/open_set_rule.ts";
+import type { ItemEvidence } from "../src/detector/open_set_rule.ts";
 import { DEFAULT_VERIFIED_DETECTOR_OPTIONS } from "../src/detector/verified_detector.ts";
 
 // The server's own settings: a change of the inlier minimum or of the margin changes a row.

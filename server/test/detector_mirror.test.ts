@@ -1,6 +1,6 @@
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mirroredGrey } from "../src/detector/mirror.ts";
+import { mirroredGrey } from "../../shared/detector/mirror.ts";
 import type { VerifiedDetector } from "../src/detector/verified_detector.ts";
 import {
   appUpload,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { confidence, decide, type ItemEvidence, type UploadEvidence } from "../src/detector/open_set_rule.ts";
+import { confidence } from "../../shared/detector/open_set_rule.ts";
+import { decide, type ItemEvidence, type UploadEvidence } from "../src/detector/open_set_rule.ts";
 import { DEFAULT_VERIFIED_DETECTOR_OPTIONS } from "../src/detector/verified_detector.ts";
 
 const settings = DEFAULT_VERIFIED_DETECTOR_OPTIONS;

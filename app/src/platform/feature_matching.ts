@@ -1,6 +1,8 @@
 // The server detector's keypoints and geometric check, run on the device with the same OpenCV
 // build. Nothing here touches the page: the matcher's worker calls it, and so do the tests in Node.
 
+import { mirroredGrey } from "../../../shared/detector/mirror.ts";
+import type { CheckEvidence } from "../../../shared/detector/open_set_rule.ts";
 import { inlierSpread } from "../utils/offline_match/inlier_spread.ts";
 import { KeypointVotes } from "../utils/offline_match/keypoint_votes.ts";
 import {
@@ -11,8 +13,6 @@ import {
 } from "../utils/offline_match/local_features.ts";
 import type { PictureScore } from "../utils/offline_match/match_decision.ts";
 import type { FeatureSettings, MatchThresholds } from "../utils/offline_match/match_thresholds.ts";
-import { mirroredGrey } from "../utils/offline_match/mirror.ts";
-import type { PictureCheck } from "../utils/offline_match/open_set_rule.ts";
 import type { CvKeyPointVector, CvMat, OpenCv } from "./opencv_types.ts";
 
 /** Fewer matches than this cannot support a homography worth counting. */
@@ -47,7 +47,7 @@ export function describeGrey(cv: OpenCv, grey: GreyPicture, settings: FeatureSet
   }
 }
 
-const nothing: PictureCheck = { matches: 0, inliers: 0, spread: 0 };
+const nothing: CheckEvidence = { matches: 0, inliers: 0, spread: 0 };
 
 /**
  * Keypoint matches between the photograph and one kept picture, and the ones one homography
@@ -61,7 +61,7 @@ export function checkPicture(
   query: LocalFeatures,
   reference: LocalFeatures,
   thresholds: Pick<MatchThresholds, "ratio" | "reprojectionError" | "minInliers">,
-): PictureCheck {
+): CheckEvidence {
   const referenceCount = reference.descriptors.length / orbBytes;
   if (queryDescriptors.rows < minMatches || referenceCount < 2) return nothing;
   const train = cv.matFromArray(referenceCount, orbBytes, cv.CV_8UC1, reference.descriptors);

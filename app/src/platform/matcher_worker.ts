@@ -5,7 +5,7 @@
 // Imported whole, not through import(): the module's namespace carries the runtime's `then`, which
 // would keep a dynamic import from ever settling. The worker itself is fetched only when needed.
 import openCvBuild from "@techstark/opencv-js";
-import { srgbToGrey } from "../utils/offline_match/grey_levels.ts";
+import { srgbToGrey } from "../../../shared/detector/grey_levels.ts";
 import type { GreyPicture, LocalFeatures, ReferenceFeatures } from "../utils/offline_match/local_features.ts";
 import type { PictureScore } from "../utils/offline_match/match_decision.ts";
 import type { FeatureSettings, MatchThresholds } from "../utils/offline_match/match_thresholds.ts";

@@ -1,4 +1,5 @@
 import { parentPort } from "node:worker_threads";
+import { mirroredGrey } from "../../../shared/detector/mirror.ts";
 import { awaitHandoff, type CandidateHandoff } from "./candidate_handoff.ts";
 import {
   checkPicture,
@@ -8,7 +9,6 @@ import {
 } from "./geometric_verifier.ts";
 import { KeypointVotes, type VoteTables } from "./keypoint_votes.ts";
 import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
-import { mirroredGrey } from "./mirror.ts";
 import { loadOpenCv } from "./opencv.ts";
 import { type ReferencePack, unpackReferences } from "./reference_pack.ts";
 import { warmUp } from "./worker_warmup.ts";

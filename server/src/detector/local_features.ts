@@ -1,7 +1,7 @@
 import sharp from "sharp";
+import { srgbToGrey } from "../../../shared/detector/grey_levels.ts";
 import { checkPictureHeader, DECODE_TIMEOUT_SECONDS, DEFAULT_MAX_INPUT_PIXELS } from "./decode.ts";
 import { NotAnImageError } from "./errors.ts";
-import { srgbToGrey } from "./luminance.ts";
 import { type CvKeyPointVector, type CvMat, loadOpenCv, type OpenCv } from "./opencv.ts";
 
 /**

@@ -1,8 +1,8 @@
 import sharp from "sharp";
+import { srgbToGrey } from "../../../shared/detector/grey_levels.ts";
 import { DECODE_TIMEOUT_SECONDS, splitPlanes, WORK_SIZE, type WorkingPicture } from "./decode.ts";
 import { NotAnImageError } from "./errors.ts";
 import type { GreyPicture } from "./local_features.ts";
-import { srgbToGrey } from "./luminance.ts";
 import { detectionTimings } from "./stage_timings.ts";
 
 /** What the detector looks at in an upload: the working square and the grey picture for keypoints. */

@@ -1,3 +1,4 @@
+import { type ConfidenceCurve, confidence } from "../../../shared/detector/open_set_rule.ts";
 import { createHandoff, fillHandoff } from "./candidate_handoff.ts";
 import { createConcurrencyGate } from "./concurrency_gate.ts";
 import { checkPictureHeader, DECODE_MEMORY_BUDGET, decodeCost } from "./decode.ts";
@@ -8,13 +9,7 @@ import type { FeaturePool } from "./feature_pool.ts";
 import type { CandidateCheck } from "./feature_worker.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
 import { QUERY_FEATURES } from "./local_features.ts";
-import {
-  type ConfidenceCurve,
-  confidence,
-  decide,
-  type ItemEvidence,
-  type UploadEvidence,
-} from "./open_set_rule.ts";
+import { decide, type ItemEvidence, type UploadEvidence } from "./open_set_rule.ts";
 import type { ReferenceIndex } from "./reference_index.ts";
 import { runnerUps } from "./runner_ups.ts";
 import { detectionTimings } from "./stage_timings.ts";

@@ -1,8 +1,8 @@
+import { type CheckEvidence, confidence, isAnswer } from "../../../../shared/detector/open_set_rule.ts";
 import type { MatchThresholds } from "./match_thresholds.ts";
-import { confidence, isAnswer, type PictureCheck } from "./open_set_rule.ts";
 
 /** The geometric check of one kept picture, in whichever facing of the photograph matched it better. */
-export interface PictureScore extends PictureCheck {
+export interface PictureScore extends CheckEvidence {
   readonly itemId: number;
   /** The photograph matched the picture once turned over left to right. */
   readonly mirrored: boolean;

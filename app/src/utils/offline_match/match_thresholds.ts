@@ -3,6 +3,8 @@
 // picture, share of the matches explained, fitted confidence). The server has the last word on
 // every offline match once it can be reached.
 
+import type { ConfidenceCurve } from "../../../../shared/detector/open_set_rule.ts";
+
 /** Keypoints of one picture: the longer side of its grey picture, and how many are kept. */
 export interface FeatureSettings {
   readonly side: number;
@@ -10,17 +12,6 @@ export interface FeatureSettings {
 }
 
 /** Weights of the confidence's logistic curve over one item's evidence (see `confidence`). */
-export interface ConfidenceCurve {
-  readonly bias: number;
-  /** Per unit of ln((best + 5) / (runner-up + 5)). */
-  readonly margin: number;
-  /** Per unit of ln(best inliers). */
-  readonly inliers: number;
-  /** Per unit of spread (0 to 1). */
-  readonly spread: number;
-  /** Per unit of the share of matches the homography explains (0 to 1). */
-  readonly share: number;
-}
 
 export interface MatchThresholds {
   /** A catalogue picture fills its feature picture. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { mirroredGrey } from "../../../../shared/detector/mirror.ts";
 import { inlierSpread } from "../../../src/utils/offline_match/inlier_spread.ts";
-import { mirroredGrey } from "../../../src/utils/offline_match/mirror.ts";
 
 // The kept picture's keypoints span x 10..110 and y 20..60: the grid's cells are 25 by 10 pixels.
 const picture = [10, 20, 110, 60, 60, 40];

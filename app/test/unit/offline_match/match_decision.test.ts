@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  confidence as serverConfidence,
-  isAnswer as serverIsAnswer,
-} from "../../../../server/src/detector/open_set_rule.ts";
 import { DEFAULT_VERIFIED_DETECTOR_OPTIONS } from "../../../../server/src/detector/verified_detector.ts";
+import { confidence, isAnswer } from "../../../../shared/detector/open_set_rule.ts";
 import { decideMatch, type PictureScore } from "../../../src/utils/offline_match/match_decision.ts";
 import { deviceMatchThresholds } from "../../../src/utils/offline_match/match_thresholds.ts";
-import { confidence, isAnswer } from "../../../src/utils/offline_match/open_set_rule.ts";
 
 const item = (itemId: number, inliers: number, matches = inliers, spread = 0.5): PictureScore => ({
   itemId,
@@ -56,7 +52,7 @@ describe("the device's open-set rule", () => {
     expect(confidence(best, runnerUp, deviceMatchThresholds.confidence)).toBe(probability);
   });
 
-  // The device's copy of the rule and its numbers against the server's own, over the boundaries.
+  // The device's numbers against the server's own settings, over the boundaries.
   it("decides and scores as the server's detector does on the same evidence", () => {
     const server = DEFAULT_VERIFIED_DETECTOR_OPTIONS;
     for (const inliers of [34, 35, 70, 130]) {
@@ -66,10 +62,10 @@ describe("the device's open-set rule", () => {
             const check = { inliers, matches, spread };
             const evidence = { ...check, itemId: 1, pictureId: 1, mirrored: false, distance: 1 };
             expect(isAnswer(check, runnerUp, deviceMatchThresholds)).toBe(
-              serverIsAnswer(evidence, runnerUp, server),
+              isAnswer(evidence, runnerUp, server),
             );
             expect(confidence(check, runnerUp, deviceMatchThresholds.confidence)).toBe(
-              serverConfidence(evidence, runnerUp, server.confidence),
+              confidence(evidence, runnerUp, server.confidence),
             );
           }
         }

@@ -1,6 +1,10 @@
+// Used by the server's detector and by the device's matcher, so that both find keypoints in the
+// same grey picture.
+
 /**
- * Grey levels as the server computes them for an sRGB picture (luminance in linear light, encoded
- * back with the sRGB curve), so that the device's keypoints are found in the same grey picture.
+ * Grey levels as libvips computes them for an sRGB picture (luminance in linear light, encoded
+ * back with the sRGB curve), done here in one pass: the library's own conversion works in floats
+ * and costs more than the decode itself.
  */
 const LINEAR = new Float32Array(256);
 for (let v = 0; v < 256; v++) {
