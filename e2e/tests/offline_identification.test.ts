@@ -138,6 +138,7 @@ test("a server that does not answer in time: the saved domain identifies the pho
   await expect(panel.getByText("It will also be sent to the server when you are back online.")).toHaveCount(
     0,
   );
+  await expectNoSeriousA11yFindings(page, "the no-match panel after the time limit");
   await panel.getByRole("button", { name: "Close", exact: true }).click();
   expect(uploads).toBe(2);
 
