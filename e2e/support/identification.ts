@@ -34,6 +34,27 @@ export function countDetections(page: Page): () => number {
   return () => count;
 }
 
+/**
+ * Caps the page's upload time limit (the one XMLHttpRequest sends the photo with) at `ms` from
+ * the next navigation on, so a journey whose detector never answers need not wait a minute.
+ */
+export async function shortenUploadTimeLimit(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((limit) => {
+    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, "timeout");
+    const { get, set } = own ?? {};
+    if (!get || !set) return;
+    Object.defineProperty(XMLHttpRequest.prototype, "timeout", {
+      configurable: true,
+      get(this: XMLHttpRequest) {
+        return get.call(this);
+      },
+      set(this: XMLHttpRequest, value: number) {
+        set.call(this, value > 0 ? Math.min(value, limit) : value);
+      },
+    });
+  }, ms);
+}
+
 /** Holds every upload to the detector until `release` is called for it. */
 export async function holdDetections(
   page: Page,

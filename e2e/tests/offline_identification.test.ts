@@ -6,7 +6,7 @@ import { realPhotos } from "../../server/test/real_photos.ts";
 import { createConfirmedAccount, signInThroughApp } from "../support/accounts.ts";
 import { untilAppFilesKept } from "../support/app_worker.ts";
 import { expectNoSeriousA11yFindings } from "../support/axe.ts";
-import { choosePhoto, countDetections, itemName } from "../support/identification.ts";
+import { choosePhoto, countDetections, itemName, shortenUploadTimeLimit } from "../support/identification.ts";
 import { ownPhoto } from "../support/photos.ts";
 import { e2eSettings } from "../support/settings.ts";
 import { tooSmallTargets } from "../support/touch_targets.ts";
@@ -101,4 +101,49 @@ test("a saved domain identifies a photo on the device offline; back online, the 
   // What the user said offline went into the same entry, against the server's answer.
   await expect(confirmed.getByText(`You said: ${said}`)).toBeVisible();
   expect(detections()).toBe(2);
+});
+
+test("a server that does not answer in time: the saved domain identifies the photo on the device, and nothing is queued", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  const account = await createConfirmedAccount(request, "timed-out-identification");
+  const name = await itemName(page, 12);
+  const phonePhoto = await phonePhotoOf(12, photos[0] as string);
+  await shortenUploadTimeLimit(page, 3_000);
+  await page.goto("/");
+  await signInThroughApp(page, account.email, account.password);
+  await saveMainBattleTanks(page);
+  await page.getByRole("button", { name: "Home" }).click();
+
+  // Online, but the detector never answers: the upload's time limit ends the wait.
+  let uploads = 0;
+  await page.route("**/items/detect", () => {
+    uploads++;
+  });
+  await choosePhoto(page, phonePhoto);
+  await expect(page.getByText("Offline match")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole("heading", { name, exact: false }).first()).toBeVisible();
+  await expect(page.getByText(/^Probability:/)).toBeVisible();
+
+  await page.getByRole("button", { name: "Home" }).click();
+  await choosePhoto(page, photos[1] as string);
+  const panel = page.getByRole("region", { name: "No match among the saved domains." });
+  await expect(panel).toBeVisible({ timeout: 30_000 });
+  await expect(
+    panel.getByText("The server did not answer in time, so only your saved domains were searched."),
+  ).toBeVisible();
+  // The server may have had the photo: nothing promises to send it again.
+  await expect(panel.getByText("It will also be sent to the server when you are back online.")).toHaveCount(
+    0,
+  );
+  await expectNoSeriousA11yFindings(page, "the no-match panel after the time limit");
+  await panel.getByRole("button", { name: "Close", exact: true }).click();
+  expect(uploads).toBe(2);
+
+  await page.getByRole("button", { name: /AI Identification/i }).click();
+  await page.getByRole("button", { name: "History" }).click();
+  await expect(page.getByText("No identification kept yet.")).toBeVisible();
+  await expect(page.getByText("Waiting to be sent")).toHaveCount(0);
 });

@@ -298,6 +298,8 @@ export const messagesEn = {
   offline_differs_title: "The server found another item",
   /** "{offline}" and "{server}" stand for the designations found on the device and by the server. */
   offline_differs: "Offline match: {offline}. The server says: {server}.",
+  // Matched on the device because the server did not answer in time (the photo is not sent again).
+  offline_server_too_slow: "The server did not answer in time, so only your saved domains were searched.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -276,4 +276,7 @@ export const messagesFr: Readonly<Record<MessageKey, string>> = {
   offline_matched: "Identifié hors ligne : {designation}",
   offline_differs_title: "Le serveur a trouvé un autre élément",
   offline_differs: "Hors ligne : {offline}. Selon le serveur : {server}.",
+  // Le serveur n’a pas répondu à temps : la photo est identifiée sur l’appareil.
+  offline_server_too_slow:
+    "Le serveur n’a pas répondu à temps : seuls vos domaines enregistrés ont été consultés.",
 };

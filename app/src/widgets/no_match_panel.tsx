@@ -22,6 +22,8 @@ export interface NoMatchPanelProps {
    * goes to the server.
    */
   offline?: boolean | undefined;
+  /** With `offline`: the server did not answer in time, and the photo is not sent again. */
+  timedOut?: boolean | undefined;
 }
 
 /**
@@ -35,6 +37,7 @@ export function NoMatchPanel({
   onBrowse,
   onClose,
   offline = false,
+  timedOut = false,
 }: NoMatchPanelProps) {
   const s = useS();
   const panel = useRef<HTMLElement>(null);
@@ -59,7 +62,9 @@ export function NoMatchPanel({
             <Glyph icon={close} />
           </button>
         </div>
-        {offline && <p className="orva-no-match-later">{s.offlineSentLater}</p>}
+        {offline && (
+          <p className="orva-no-match-later">{timedOut ? s.offlineServerTooSlow : s.offlineSentLater}</p>
+        )}
         <RetakeTips className="orva-no-match-tips" />
         <div className="orva-no-match-ways">
           <button type="button" className="orva-no-match-way orva-no-match-primary" onClick={onTryAnother}>

@@ -1,4 +1,7 @@
 import { log } from "../../logging/logger.ts";
+import { getIt } from "../../managers/manager_locator.ts";
+import { UserManager } from "../../managers/user_manager.ts";
+import { transportReasonOf } from "../../networking/failure_kind.ts";
 import { platformServices } from "../../platform/platform_services.ts";
 import type { TempFiles } from "../../platform/temp_files.ts";
 import { IdentificationRepository } from "../../repository/identification/identification_repository.ts";
@@ -40,6 +43,8 @@ export class IdentificationBloc extends Bloc<IdentificationEvent, Identification
         (module) => new module.OfflineIdentificationRepository(),
       ),
     private readonly _tempFiles: () => Pick<TempFiles, "read"> = () => platformServices().tempFiles,
+    /** Whether a photo the server did not answer in time may be matched on the device. Never rejects. */
+    private readonly _deviceMatchAllowed: () => Promise<boolean> = signedInWithSavedDomain,
   ) {
     super(new IdentificationUninitialized());
   }
@@ -67,26 +72,37 @@ export class IdentificationBloc extends Bloc<IdentificationEvent, Identification
     else await this._getIdentificationState(event);
   }
 
-  /**
-   * The photo matched on the device. It already waits in the queue, so a matcher that cannot run
-   * ends in the queue's own message: the photo is identified when the network returns.
-   */
+  /** The photo matched on the device while it waits in the queue. */
   private async _identifyOffline(event: IdentifyOfflineEvent): Promise<void> {
     this.send(new RequestStarted(event.path));
-    // Nothing to send: the photo is at once in the matcher's hands.
+    await this._matchOnDevice(event.path);
+  }
+
+  /**
+   * Matches the photo at `path` against the saved domains and settles the running request with
+   * what was found. Without `timeLimit` the photo waits in the queue, so a matcher that cannot run
+   * ends in the queue's own message; after a time limit it is not queued, and a matcher that
+   * cannot run ends in the time limit's failure.
+   */
+  private async _matchOnDevice(path: string, timeLimit?: unknown): Promise<void> {
+    const timedOut = timeLimit !== undefined;
+    // Nothing (more) to send: the photo is at once in the matcher's hands.
     this.send(new UploadProgressed(1, 1));
     try {
-      const photo = await this._tempFiles().read(event.path);
+      const photo = await this._tempFiles().read(path);
       if (photo === null) throw new Error("the photo is gone");
       const answer = await (await this._offlineRepository()).identify(photo);
       this.send(
         answer === null
-          ? new OfflineNothingMatched()
-          : new RequestAnswered(answer.tank, { candidates: answer.candidates }),
+          ? new OfflineNothingMatched(timedOut)
+          : new RequestAnswered(answer.tank, {
+              candidates: answer.candidates,
+              ...(timedOut ? { timedOut } : {}),
+            }),
       );
     } catch (error) {
       log(`ZRBLog: offline identification failed: ${String(error)}`);
-      this.send(new RequestFailed(new OfflineMatchFailure()));
+      this.send(new RequestFailed(timedOut ? timeLimit : new OfflineMatchFailure()));
     }
   }
 
@@ -101,9 +117,26 @@ export class IdentificationBloc extends Bloc<IdentificationEvent, Identification
       });
       this.send(new RequestAnswered(tank));
     } catch (error) {
-      this.send(new RequestFailed(error));
+      // No answer in time: the server may have the photo (and count it), so it is not queued, but
+      // the saved domains can still say what it shows.
+      const timedOut = transportReasonOf(error) === "timeout" && !running.signal.aborted;
+      if (timedOut && (await this._deviceMatchAllowed())) await this._matchOnDevice(event.path, error);
+      else this.send(new RequestFailed(error));
     } finally {
       if (this._running === running) this._running = null;
     }
+  }
+}
+
+/** Signed in, with a domain saved to match against. Never rejects. */
+async function signedInWithSavedDomain(): Promise<boolean> {
+  try {
+    if (getIt(UserManager).user === null) return false;
+    const { OfflineIdentificationRepository } = await import(
+      "../../repository/offline_identification/offline_identification_repository.ts"
+    );
+    return await new OfflineIdentificationRepository().available();
+  } catch {
+    return false;
   }
 }

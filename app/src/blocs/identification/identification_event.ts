@@ -94,6 +94,11 @@ export class UploadProgressed {
 /** What an answer found on the device comes with: the other possibilities. */
 export interface OfflineFinding {
   readonly candidates: readonly Tank[];
+  /**
+   * The server did not answer within the time limit: the photo is not in the queue (the server
+   * may have had it), so nothing waits to be sent with it.
+   */
+  readonly timedOut?: boolean;
 }
 
 /** The detector answered; `tank` is null when its answer was unreadable. `offline` when the device did. */
@@ -108,6 +113,8 @@ export class RequestAnswered {
 /** The device's matcher found none of the saved domains' items in the photo. */
 export class OfflineNothingMatched {
   readonly kind = "offlineNothingMatched";
+  /** Matched after the server's time limit: the photo is not queued. */
+  constructor(readonly timedOut = false) {}
 }
 
 export class RequestFailed {

@@ -161,7 +161,7 @@ export function transition(progress: IdentificationProgress, event: ProgressEven
       );
     case "offlineNothingMatched":
       if (progress.request === null) return unchanged(progress);
-      return settle(progress, progress.request, () => new IdentificationNoResult(true));
+      return settle(progress, progress.request, () => new IdentificationNoResult(true, event.timedOut));
     case "requestFailed":
       if (progress.request === null) return unchanged(progress);
       return settle(progress, progress.request, (path) => identificationFailureState(event.error, path));

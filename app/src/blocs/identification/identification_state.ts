@@ -25,7 +25,11 @@ export class IdentificationLoaded extends pageState("loaded", "IdentificationLoa
 
 /** The detector found no item; `offline` when it was the device's matcher, among the saved domains. */
 export class IdentificationNoResult extends pageState("noResult", "IdentificationNoResult") {
-  constructor(readonly offline = false) {
+  constructor(
+    readonly offline = false,
+    /** The device looked because the server did not answer in time: the photo is not queued. */
+    readonly timedOut = false,
+  ) {
     super();
   }
 }

@@ -59,6 +59,8 @@ interface NoMatch {
   readonly picture: PickedPicture | null;
   /** Matched on the device only, against the saved domains. */
   readonly offline: boolean;
+  /** The device looked because the server did not answer in time: the photo is not queued. */
+  readonly timedOut: boolean;
 }
 
 /** What the home page draws and calls for the identification of a picture. */
@@ -209,6 +211,7 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
             },
             onClose: () => setNoMatch(null),
             offline: noMatch.offline,
+            timedOut: noMatch.timedOut,
           }),
         );
 
@@ -218,8 +221,8 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
     if (published instanceof IdentificationNoResult) {
       setRetakeTipsDue(true);
       const picture = flow.lastPicture;
-      const { offline: onDevice } = published;
-      void photo.then((blob) => setNoMatch({ photo: blob ?? null, picture, offline: onDevice }));
+      const { offline: onDevice, timedOut } = published;
+      void photo.then((blob) => setNoMatch({ photo: blob ?? null, picture, offline: onDevice, timedOut }));
     }
     const reaction = identificationReaction(published);
     if (reaction?.kind === "openTank") {
@@ -230,9 +233,10 @@ export function usePictureIdentification(options: PictureIdentificationOptions =
         identification = { candidates: candidatesOf(tank), historyKey, correction: null };
       } else {
         // A photo matched on the device waits in the queue: its History entry comes with the
-        // server's answer, and a "Not it?" said meanwhile waits with it.
+        // server's answer, and a "Not it?" said meanwhile waits with it. After a time limit
+        // nothing waits, so nothing keeps it.
         const queued =
-          published instanceof IdentificationLoaded && published.picturePath !== undefined
+          published instanceof IdentificationLoaded && published.picturePath !== undefined && !found.timedOut
             ? (queue.noteOfflineMatch?.(published.picturePath, {
                 itemId: tank.id,
                 designation: tank.mainDesignation,

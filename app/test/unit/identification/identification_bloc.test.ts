@@ -275,3 +275,103 @@ describe("IdentificationBloc on the device", () => {
     ).toBe(expected);
   });
 });
+
+describe("IdentificationBloc when the server does not answer in time", () => {
+  const tank = (id: number, probability: number) => Tank.fromJson(itemJson(id, `Item ${id}`, probability));
+  const noConnection = "error(No connection to the server. Check your network and try again.)";
+  const timeLimit = () =>
+    new CustomException(null, undefined, {
+      cause: new TransportFailure("timeout", "no answer within 60000 ms"),
+    });
+
+  /** A time limit on the upload, then the device's matcher answering `identify` when it is allowed. */
+  async function timedOutRun(identify: () => Promise<unknown>, allowed: boolean) {
+    const files = { read: async () => new Blob(["jpeg"]) };
+    let matched = 0;
+    const offline = async () =>
+      ({
+        identify: () => {
+          matched++;
+          return identify();
+        },
+      }) as never; // only identify is used
+    const bloc = new IdentificationBloc(
+      scriptedRepository(timeLimit()).repository,
+      offline,
+      () => files,
+      async () => allowed,
+    );
+    const states = watch(bloc);
+    await bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
+    const last = states.at(-1) as IdentificationState;
+    let seen = describeState(last);
+    if (last instanceof IdentificationLoaded)
+      seen = `loaded(${last.tank?.id}, ${last.offline ? "offline" : "server"}, ${last.offline?.timedOut ? "timed out" : "queued"})`;
+    if (last instanceof IdentificationNoResult)
+      seen = `noResult(${last.offline ? "offline" : "server"}, ${last.timedOut ? "timed out" : "queued"})`;
+    return { states, seen, matched, last };
+  }
+
+  it.each<[string, () => Promise<unknown>, boolean, string, number]>([
+    [
+      "an item found among the saved domains is the answer, matched on the device",
+      async () => ({ tank: tank(12, 81.5), candidates: [] }),
+      true,
+      "loaded(12, offline, timed out)",
+      1,
+    ],
+    [
+      "nothing found among them is the device's no result, with the photo not queued",
+      async () => null,
+      true,
+      "noResult(offline, timed out)",
+      1,
+    ],
+    [
+      "a matcher that cannot run leaves the time limit's own message (not the queue's)",
+      async () => Promise.reject(new Error("no wasm")),
+      true,
+      noConnection,
+      1,
+    ],
+    [
+      "without a saved domain (or signed out) the device is not asked: the time limit's message",
+      async () => null,
+      false,
+      noConnection,
+      0,
+    ],
+  ])("%s", async (_case, identify, allowed, expected, timesMatched) => {
+    const { states, seen, matched, last } = await timedOutRun(identify, allowed);
+    expect(states[0]).toBeInstanceOf(IdentificationLoading);
+    expect(states).toHaveLength(2);
+    expect(seen).toBe(expected);
+    expect(matched).toBe(timesMatched);
+    // Never named as unsent: the server may have had it, so it is not offered to the queue.
+    if (last instanceof IdentificationError) expect(last.unsentPath).toBeUndefined();
+  });
+
+  it("a request given up while the device matches ends as back to idle", async () => {
+    let release: (answer: unknown) => void = () => {};
+    let asked: () => void = () => {};
+    const matching = new Promise<void>((resolve) => (asked = resolve));
+    const identify = () =>
+      new Promise((resolve) => {
+        release = resolve;
+        asked();
+      });
+    const bloc = new IdentificationBloc(
+      scriptedRepository(timeLimit()).repository,
+      async () => ({ identify }) as never, // only identify is used
+      () => ({ read: async () => new Blob(["jpeg"]) }),
+      async () => true,
+    );
+    const states = watch(bloc);
+    const done = bloc.add(new GetIdentificationEvent("/tmp/1.jpg"));
+    await matching;
+    bloc.cancel();
+    release({ tank: tank(12, 81.5), candidates: [] });
+    await done;
+    expect(states.map(describeState)).toEqual(["loading", "uninitialized"]);
+  });
+});
