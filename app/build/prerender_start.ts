@@ -135,6 +135,8 @@ const afterPaintModules = [
   /[\\/]upload_queue_registration\.ts$/,
   /[\\/]authentication_repository\.ts$/,
   /[\\/]root[\\/]init\.ts$/,
+  // The English texts, the home page's among them (a French start fetches its own table as well).
+  /[\\/]generated[\\/]messages_en\.ts$/,
 ];
 
 /** The files of those modules and what they import, less what the entry already brings. */
