@@ -1,11 +1,11 @@
 // `S`: the app's texts, one accessor per message key (`home_identification` is
 // `homeIdentification`). Each accessor looks its key up in the current message locale and carries
 // the English text as its default, so a key missing from a catalogue still shows something
-// sensible. The accessors are made from the English table's keys once that table is loaded,
-// rather than written out one by one: the table is the one list of the texts, and the first file
-// carries no code per text. The table is a chunk of its own, fetched from the first paint on, and
-// `S.load` waits for it: until then only the start's few texts (start_texts.ts) have accessors,
-// and no page is drawn before `S.load` has resolved.
+// sensible. The accessors are the English table's keys, looked up by name, rather than written
+// out one by one: the table is the one list of the texts, and the first file carries no code per
+// text. The table is a chunk of its own, fetched from the first paint on, and `S.load` waits for
+// it: until then only the start's few texts (start_texts.ts) have accessors, and no page is drawn
+// before `S.load` has resolved.
 
 import { type AppLocale, canonicalLocaleName } from "./app_locale.ts";
 import {
@@ -30,12 +30,12 @@ type MessageKey = keyof typeof messagesEn;
 /** One text per message key, under its accessor's name. */
 export type Texts = { readonly [Key in MessageKey as Accessor<Key>]: string };
 
-// The accessors this names are defined on the class's prototype below, one per key of the
-// English table.
+// The accessors this names are answered below the class's prototype, one per key of the English
+// table.
 export interface S extends Texts {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above is what the prototype gets below.
-// biome-ignore lint/complexity/noStaticOnlyClass: its instances carry the accessors defined below.
+// biome-ignore lint/complexity/noStaticOnlyClass: its instances carry the accessors answered below.
 export class S {
   static #current = new S();
 
@@ -76,35 +76,37 @@ export class S {
   }
 }
 
-const accessorOf = (key: string) => key.replace(/_([a-z0-9])/g, (_, letter: string) => letter.toUpperCase());
-
 /** The English texts, every accessor's default: the start's few until the table is there. */
 let english: Catalogue = startTexts.en;
 let englishLoading: Promise<void> | undefined;
 
-function defineAccessors(keys: readonly string[]): void {
-  for (const key of keys) {
-    const accessor = accessorOf(key);
-    if (Object.hasOwn(S.prototype, accessor)) continue;
-    Object.defineProperty(S.prototype, accessor, {
-      get: () => lookupMessage(key, english[key] ?? ""),
-      enumerable: false,
-      configurable: false,
-    });
-  }
-}
+/** `homeIdentification` → `home_identification` (keys hold no capitals and no "_" before a digit). */
+const keyOf = (accessor: string) => accessor.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 
-defineAccessors(Object.keys(english));
+// The accessors are answered by name below the prototype rather than defined one by one: the
+// keys are only known once the table is there, and defining a getter per key on the prototype
+// then cost the start more, right before the first page is taken over, than all its lookups do.
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.prototype, {
+    get(target, name, receiver) {
+      if (typeof name === "string") {
+        const key = keyOf(name);
+        if (Object.hasOwn(english, key)) return lookupMessage(key, english[key] ?? "");
+      }
+      return Reflect.get(target, name, receiver);
+    },
+  }),
+);
 
 /**
- * Fetches the English table (once; a failed fetch is made again by the next call) and gives every
- * key its accessor. `S.load` waits for it; so do tests that read `S.current` without a load.
+ * Fetches the English table (once; a failed fetch is made again by the next call), which gives
+ * every key its accessor. `S.load` waits for it; so do tests that read `S.current` without a load.
  */
 export function loadEnglishTexts(): Promise<void> {
   englishLoading ??= loadEnglishCatalogue().then(
     (table) => {
       english = table;
-      defineAccessors(Object.keys(table));
     },
     (error: unknown) => {
       englishLoading = undefined;
