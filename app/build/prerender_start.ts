@@ -99,7 +99,8 @@ export function prerenderStart(env: Record<string, string>): Plugin {
         // and the hand-over. Placed last, as the loader would have appended them.
         const laterSheets = sheetsOf(bundle, later).map((file) => {
           const asset = bundle[file];
-          if (asset?.type !== "asset") throw new Error(`The home page's style sheet ${file} is not in the build`);
+          if (asset?.type !== "asset")
+            throw new Error(`The home page's style sheet ${file} is not in the build`);
           return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
         });
         page = page.replace("</head>", `${laterSheets.join("")}\n  </head>`);
