@@ -62,7 +62,11 @@ export default defineConfig({
           ...sequence,
           ...expectations,
           include: ["app/test/unit/**/*.test.ts", "server/test/**/*.test.ts", "scripts/**/*.test.ts"],
-          setupFiles: ["app/test/support/http_client_choice.ts", "app/test/support/fresh_kept_catalogue.ts"],
+          setupFiles: [
+            "app/test/support/http_client_choice.ts",
+            "app/test/support/fresh_kept_catalogue.ts",
+            "app/test/support/english_texts.ts",
+          ],
           testTimeout: 20_000,
           hookTimeout: 30_000,
         },
@@ -90,6 +94,7 @@ export default defineConfig({
           setupFiles: [
             "app/test/support/http_client_choice.ts",
             "app/test/support/fresh_kept_catalogue.ts",
+            "app/test/support/english_texts.ts",
             "app/test/browser/support/app_routes_setup.ts",
           ],
           // Test files share one browser window, and only one can hold the keyboard focus: run

@@ -94,6 +94,16 @@ export function prerenderStart(env: Record<string, string>): Plugin {
         );
         if (entry === "") throw new Error("The entry script is not in index.html");
         const later = chunksAfterPaint(bundle, entry);
+        // The style sheets of the running home page's chunks inline as well: the chunk loader
+        // fetches a chunk's sheets before it runs the chunk, a request between the chunk's arrival
+        // and the hand-over. Placed last, as the loader would have appended them.
+        const laterSheets = sheetsOf(bundle, later).map((file) => {
+          const asset = bundle[file];
+          if (asset?.type !== "asset")
+            throw new Error(`The home page's style sheet ${file} is not in the build`);
+          return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
+        });
+        page = page.replace("</head>", `${laterSheets.join("")}\n  </head>`);
         const a = startFrameAttributes;
         const attributes = (frame: StartFrames.RenderedFrame["frame"]) =>
           `${a.page}="${frame.page}" ${a.theme}="${frame.isDark ? "dark" : "light"}" ${a.language}="${frame.language}"`;
@@ -135,6 +145,8 @@ const afterPaintModules = [
   /[\\/]upload_queue_registration\.ts$/,
   /[\\/]authentication_repository\.ts$/,
   /[\\/]root[\\/]init\.ts$/,
+  // The English texts, the home page's among them (a French start fetches its own table as well).
+  /[\\/]generated[\\/]messages_en\.ts$/,
 ];
 
 /** The files of those modules and what they import, less what the entry already brings. */
@@ -160,6 +172,16 @@ function chunksAfterPaint(bundle: Rollup.OutputBundle, entry: string): string[] 
   if (roots.some((name) => name === undefined))
     throw new Error("The home page's chunks are not in the build");
   return [...closure(roots as string[])].filter((name) => !first.has(name)).map((name) => `/${name}`);
+}
+
+/** The style sheets `chunks` bring, less those that the entry's own chunks bring. */
+function sheetsOf(bundle: Rollup.OutputBundle, chunks: readonly string[]): string[] {
+  const sheets = new Set<string>();
+  for (const name of chunks) {
+    const chunk = bundle[name.replace(/^\//, "")];
+    if (chunk?.type === "chunk") for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+  }
+  return [...sheets];
 }
 
 /** Renders the frames with the app's own modules, through a throwaway server-side module loader. */

@@ -7,7 +7,12 @@ import { routeRegistry } from "./managers/route_registry.ts";
 import { ThemeManager } from "./managers/theme_manager.ts";
 import { MyApp } from "./my_app.tsx";
 import { setDocumentLanguage } from "./platform/device_locale.ts";
-import { isIosPlatform, loadIonicRuntimeWhenIdle, setupIonic } from "./platform/ionic_setup.ts";
+import {
+  isIosPlatform,
+  loadIonicRuntimeWhenIdle,
+  setupIonic,
+  updateIonicConfig,
+} from "./platform/ionic_setup.ts";
 import { nextTask } from "./platform/next_task.ts";
 import { holdEarlyTap, prerenderedStartFrame } from "./platform/prerendered_frame.ts";
 import { whenIdle } from "./platform/when_idle.ts";
@@ -50,13 +55,15 @@ async function start(): Promise<void> {
   const repositoryCode = loadRepository();
   // React's client (its reconciler, most of the start's code) is a chunk of its own as well, so
   // that evaluating it is a task apart from evaluating this file.
+  // The language chosen in Settings is read from its copy: the preferences store answers later.
+  const locale = appLanguage().startLocale();
   const [localisations, { createRoot, hydrateRoot }] = await Promise.all([
-    // The language chosen in Settings is read from its copy: the preferences store answers later.
-    loadLocalisations(appLanguage().startLocale(), mode),
+    // The texts' tables are chunks too; when they cannot be fetched, the start's own texts say so.
+    loadLocalisations(locale, mode).catch(() => undefined),
     import("react-dom/client"),
   ]);
-  setupIonic({ mode, ...localisations.ionicConfig });
-  setDocumentLanguage(localisations.documentLanguage);
+  setupIonic({ mode, ...localisations?.ionicConfig });
+  setDocumentLanguage(localisations?.documentLanguage ?? locale.languageCode);
 
   // The device's push token lands under "pushtoken" for the sign-in to register; never awaited.
   void import("./platform/push_token_depositor.ts").then((m) => m.depositPushToken()).catch(() => {});
@@ -64,13 +71,21 @@ async function start(): Promise<void> {
   const Repository = await repositoryCode.catch(() => undefined);
   if (!container) {
     // Nothing to draw into.
-  } else if (Repository === undefined) {
-    // Its file (or one it shares with the home page) could not be fetched: no page can run.
+  } else if (localisations === undefined || Repository === undefined) {
+    // Its file (or one it shares with the home page), or the texts' tables, could not be fetched:
+    // no page can run.
+    const retry = () =>
+      localisations !== undefined
+        ? loadRepository()
+        : loadLocalisations(locale, mode).then((loaded) => {
+            updateIonicConfig(loaded.ionicConfig);
+            return loadRepository();
+          });
     holdEarlyTap();
     container.replaceChildren();
     createRoot(container).render(
       <IonicApp>
-        <StartCodeRetry load={loadRepository} />
+        <StartCodeRetry load={retry} />
       </IonicApp>,
     );
   } else {

@@ -12,6 +12,7 @@ async function slowCpu(page: Page): Promise<void> {
 }
 
 const homeCode = /\/assets\/home_screen-[\w-]+\.js$/;
+const textTables = /\/assets\/messages_(?:en|fr)-[\w-]+\.js$/;
 const noConnection = "No connection to the server. Check your network and try again.";
 
 test("the home page index.html holds is the one that runs, element for element", async ({ page }) => {
@@ -122,3 +123,34 @@ test.describe("the home page's code lost on a first start", () => {
     await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
   });
 });
+
+// Both languages' first frames are in index.html; the rest of their texts are tables of their own.
+for (const [locale, sentence, tryAgain] of [
+  ["en-US", noConnection, "Try again"],
+  ["fr-FR", "Pas de connexion au serveur. Vérifiez votre réseau et réessayez.", "Réessayer"],
+] as const) {
+  test.describe(`the texts' tables lost on a first start (${locale})`, () => {
+    test.use({ serviceWorkers: "block", locale });
+
+    test("says so in the device's language, and its retry brings the home page", async ({ page }) => {
+      let available = false;
+      let failed = 0;
+      await page.route(textTables, (route) => {
+        if (available) return route.continue();
+        failed++;
+        return route.abort("internetdisconnected");
+      });
+      await page.goto("/");
+      await expect(page.getByText(sentence)).toBeVisible();
+      const retry = page.getByRole("button", { name: tryAgain, exact: true });
+      await expect(retry).toBeVisible();
+      expect(failed).toBeGreaterThanOrEqual(1);
+
+      available = true;
+      await retry.click();
+      await expect(page.getByText(sentence)).toHaveCount(0);
+      await page.getByRole("button", { name: /Browse Equipments|Voir les équipements/i }).click();
+      await expect(page.getByRole("button", { name: /Land vehicles/i })).toBeVisible();
+    });
+  });
+}

@@ -1,13 +1,16 @@
-// The catalogues the app ships and their registration with the message lookup. English is the
-// call sites' default and always loaded; French is fetched only when a French locale is loaded,
-// so an English start does not carry it.
+// The catalogues the app ships and their registration with the message lookup. Each is a chunk of
+// its own, English too (it is also every call site's default): the first file carries only the
+// start's few texts, and the tables are fetched from the first paint on.
 
 import { type Catalogue, languagePart, registerCatalogue } from "./message_lookup.ts";
-import { messagesEn } from "./messages_en.ts";
+
+/** The English table, also the call sites' defaults. */
+export const loadEnglishCatalogue = (): Promise<Catalogue> =>
+  import("./messages_en.ts").then((module) => module.messagesEn);
 
 /** The shipped catalogues by locale name, each loaded when first asked for. */
 export const availableCatalogues: Readonly<Record<string, () => Promise<Catalogue>>> = Object.freeze({
-  en: () => Promise.resolve(messagesEn),
+  en: loadEnglishCatalogue,
   fr: () => import("./messages_fr.ts").then((module) => module.messagesFr),
 });
 

@@ -70,6 +70,9 @@ describe("the root", () => {
     expect(world.lines).toContain("build splash");
     world.lifecycle.pressBack();
     await expect.poll(() => navigator?.depth).toBe(1);
+    // The tab's history steps back to the bottom page's entry in a task of its own: the next
+    // test's app must not start in the entry that is being left.
+    await expect.poll(() => (window.history.state as { above?: unknown } | null)?.above).toBe(0);
   });
 
   it("closes an open sheet with the back button before any page, then leaves the app", async () => {
