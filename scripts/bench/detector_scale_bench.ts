@@ -17,15 +17,19 @@ interface StartFigures {
   peakMb: number;
 }
 
-/** The allocator setting `npm start` runs the server with (see server_process.ts). */
-const SERVER_MALLOC_TUNABLES = "glibc.malloc.mmap_threshold=131072";
+/**
+ * The environment `npm start` runs the server with: its allocator setting (see server_process.ts)
+ * and a thread pool of 16, which the image library decodes on (its default of 4 left most cores
+ * idle while a first start decoded every picture; the size must be set before the process starts).
+ */
+const SERVER_ENV = { GLIBC_TUNABLES: "glibc.malloc.mmap_threshold=131072", UV_THREADPOOL_SIZE: "16" };
 
 /** One start of the detector in a process of its own (see detector_scale_child.ts). */
 function startOnce(args: string[]): Promise<StartFigures> {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", new URL("./detector_scale_child.ts", import.meta.url).pathname, ...args],
-    { env: { ...process.env, GLIBC_TUNABLES: SERVER_MALLOC_TUNABLES }, stdio: ["ignore", "pipe", "inherit"] },
+    { env: { ...process.env, ...SERVER_ENV }, stdio: ["ignore", "pipe", "inherit"] },
   );
   let out = "";
   child.stdout.on("data", (chunk: Buffer) => {

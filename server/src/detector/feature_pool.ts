@@ -1,5 +1,6 @@
 import { Worker } from "node:worker_threads";
 import { type CandidateHandoff, createHandoff, readHandoff } from "./candidate_handoff.ts";
+import type { WorkingPicture } from "./decode.ts";
 import type { PictureDescriptor } from "./descriptor.ts";
 import { combineFacings } from "./facing_checks.ts";
 import type {
@@ -11,10 +12,12 @@ import type {
 } from "./feature_worker.ts";
 import type { VerificationSettings } from "./geometric_verifier.ts";
 import { buildVoteTables } from "./keypoint_votes.ts";
-import type { LocalFeatureSettings, LocalFeatures } from "./local_features.ts";
+import type { LocalFeatureSettings, LocalFeatures, RgbPicture } from "./local_features.ts";
 import type { PackedIndex, Ranking } from "./packed_index.ts";
-import { packReferences, unpackReferences } from "./reference_pack.ts";
+import { packReferences, type ReferencePack, unpackReferences } from "./reference_pack.ts";
+import type { Region } from "./resample.ts";
 import { detectionTimings } from "./stage_timings.ts";
+import type { SubjectMask } from "./subject_mask.ts";
 
 /** Each facing's voted pictures, handed from one worker of a pair to the other. */
 function votedHandoffs(votedCandidates: number): [CandidateHandoff, CandidateHandoff] {
@@ -49,6 +52,7 @@ interface Slot {
 export class FeaturePool {
   private readonly slots: Slot[];
   private references = new Map<number, LocalFeatures>();
+  private pack: ReferencePack | null = null;
   private nextId = 1;
   private closed = false;
 
@@ -74,6 +78,25 @@ export class FeaturePool {
     });
     if (reply.kind !== "described") throw new Error("The feature worker answered out of turn");
     return reply.features;
+  }
+
+  /** A catalogue picture's keypoints, on its subject when its mask is given (see `describeRgbPicture`). */
+  async describeReference(
+    picture: RgbPicture,
+    settings: LocalFeatureSettings,
+    subject: SubjectMask | null,
+  ): Promise<LocalFeatures> {
+    const request = { kind: "describe reference" as const, picture, settings, subject };
+    const reply = await this.send(this.leastBusy(), request);
+    if (reply.kind !== "described") throw new Error("The feature worker answered out of turn");
+    return reply.features;
+  }
+
+  /** A catalogue picture's global descriptor, computed in a worker. */
+  async describeRegions(working: WorkingPicture, regions: readonly Region[]): Promise<PictureDescriptor> {
+    const reply = await this.send(this.leastBusy(), { kind: "describe regions", working, regions });
+    if (reply.kind !== "described regions") throw new Error("The feature worker answered out of turn");
+    return reply.descriptor;
   }
 
   /**
@@ -153,14 +176,24 @@ export class FeaturePool {
     await this.share();
   }
 
+  /** Gives the workers a pack of keypoints made elsewhere (the feature cache), replacing all they had. */
+  async useReferencePack(pack: ReferencePack): Promise<void> {
+    await this.share(pack);
+  }
+
+  /** The keypoints the workers hold, as one pack in shared memory (for the feature cache). */
+  get referencePack(): ReferencePack {
+    return this.pack ?? packReferences([]);
+  }
+
   /**
    * Packs every reference into shared memory with its vote tables, once, and hands the same memory
    * to every worker; this pool then keeps views into it, so the keypoints are held once in all.
    */
-  private async share(): Promise<void> {
-    const pack = packReferences(
-      [...this.references].map(([pictureId, features]) => ({ pictureId, features })),
-    );
+  private async share(
+    pack = packReferences([...this.references].map(([pictureId, features]) => ({ pictureId, features }))),
+  ): Promise<void> {
+    this.pack = pack;
     const tables = buildVoteTables(pack);
     this.references = unpackReferences(pack);
     await Promise.all(this.slots.map((slot) => this.send(slot, { kind: "references", pack, tables })));

@@ -1,7 +1,8 @@
 import { parentPort } from "node:worker_threads";
 import { mirroredGrey } from "../../../shared/detector/mirror.ts";
 import { awaitHandoff, type CandidateHandoff, fillHandoff, isFilled } from "./candidate_handoff.ts";
-import type { PictureDescriptor } from "./descriptor.ts";
+import type { WorkingPicture } from "./decode.ts";
+import { describePicture, type PictureDescriptor } from "./descriptor.ts";
 import {
   checkPicture,
   type PictureCheck,
@@ -9,10 +10,18 @@ import {
   type VerificationSettings,
 } from "./geometric_verifier.ts";
 import { KeypointVotes, type VoteTables } from "./keypoint_votes.ts";
-import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
+import {
+  describeGreyPicture,
+  describeRgbPicture,
+  type LocalFeatureSettings,
+  type LocalFeatures,
+  type RgbPicture,
+} from "./local_features.ts";
 import { type CvMat, loadOpenCv } from "./opencv.ts";
 import { IndexRanker, type PackedIndex, type Ranking } from "./packed_index.ts";
 import { type ReferencePack, unpackReferences } from "./reference_pack.ts";
+import type { Region } from "./resample.ts";
+import type { SubjectMask } from "./subject_mask.ts";
 import { warmUp } from "./worker_warmup.ts";
 
 /** A grey picture as the main thread decoded it. */
@@ -34,6 +43,16 @@ export type WorkerRequest =
       /** Where keypoints may be found (see `describeGreyPicture`); everywhere without it. */
       mask?: Uint8Array;
     }
+  /** A catalogue picture's keypoints, made grey and masked here (see `describeRgbPicture`). */
+  | {
+      id: number;
+      kind: "describe reference";
+      picture: RgbPicture;
+      settings: LocalFeatureSettings;
+      subject: SubjectMask | null;
+    }
+  /** A catalogue picture's global descriptor in `regions` of its working picture. */
+  | { id: number; kind: "describe regions"; working: WorkingPicture; regions: readonly Region[] }
   /** Every reference picture's keypoints and the vote tables over them, in shared memory. */
   | { id: number; kind: "references"; pack: ReferencePack; tables: VoteTables }
   /** The catalogue's global descriptors, in shared memory, for the first stage's ranking. */
@@ -75,6 +94,7 @@ export interface CandidateCheck extends PictureCheck {
 
 export type WorkerReply =
   | { id: number; kind: "described"; features: LocalFeatures }
+  | { id: number; kind: "described regions"; descriptor: PictureDescriptor }
   | { id: number; kind: "done" }
   | {
       id: number;
@@ -106,6 +126,18 @@ function handle(request: WorkerRequest): WorkerReply {
         id: request.id,
         kind: "described",
         features: describeGreyPicture(cv, request.grey, request.settings, request.mask),
+      };
+    case "describe reference":
+      return {
+        id: request.id,
+        kind: "described",
+        features: describeRgbPicture(cv, request.picture, request.settings, request.subject),
+      };
+    case "describe regions":
+      return {
+        id: request.id,
+        kind: "described regions",
+        descriptor: describePicture(request.working, request.regions),
       };
     case "references":
       references = unpackReferences(request.pack);

@@ -93,6 +93,38 @@ export class ReferenceIndex {
     return index;
   }
 
+  /**
+   * An index over regions packed elsewhere (the feature cache reads them straight into shared
+   * memory): each picture's descriptor is a view into them, nothing is copied. A picture's regions
+   * follow one another.
+   */
+  static fromPacked(
+    packed: Omit<PackedIndex, "lists">,
+    options: { listsFrom?: number } = {},
+  ): ReferenceIndex {
+    const index = new ReferenceIndex(options);
+    const { floats, hashes, pictureIds, itemIds } = packed;
+    const regions = pictureIds.length;
+    for (let from = 0; from < regions; ) {
+      const pictureId = pictureIds[from] ?? 0;
+      let to = from + 1;
+      while (to < regions && pictureIds[to] === pictureId) to++;
+      index.entries.set(pictureId, {
+        itemId: itemIds[from] ?? 0,
+        descriptor: {
+          regions: to - from,
+          floats: floats.subarray(from * REGION_FLOATS, to * REGION_FLOATS),
+          hashes: hashes.subarray(from * HASH_WORDS, to * HASH_WORDS),
+        },
+      });
+      from = to;
+    }
+    const lists = regions >= index.listsFrom ? new CoarseLists(floats, regions).parts : null;
+    const whole: PackedIndex = { floats, hashes, pictureIds, itemIds, lists };
+    index.packed = { index: whole, ranker: new IndexRanker(whole) };
+    return index;
+  }
+
   get size(): number {
     return this.entries.size;
   }
