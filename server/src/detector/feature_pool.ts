@@ -140,7 +140,9 @@ export class FeaturePool {
         ? [await this.searchIn(this.leastBusy(), { ...request, facings: [0, 1], rank })]
         : await Promise.all([
             this.searchIn(pair[0], { ...request, facings: [0], rank }),
-            this.searchIn(pair[1], { ...request, facings: [1] }),
+            // The upload's time is the first half's, which waits for the second's votes: the
+            // second half is not timed again.
+            this.searchIn(pair[1], { ...request, facings: [1] }, false),
           ]);
     const ranking = replies[0]?.ranking ?? { nearest: null, shortlist: [] };
     const checks = combineFacings(
@@ -159,8 +161,9 @@ export class FeaturePool {
   private async searchIn(
     slot: Slot,
     request: SearchRequest,
+    timed = true,
   ): Promise<Extract<WorkerReply, { kind: "searched" }>> {
-    const reply = await this.send(slot, { kind: "search", ...request });
+    const reply = await this.send(slot, { kind: "search", ...request }, timed);
     if (reply.kind !== "searched") throw new Error("The feature worker answered out of turn");
     return reply;
   }
@@ -290,10 +293,13 @@ export class FeaturePool {
    * Posts at once when the worker is up, so that it starts while the caller goes on with its own
    * work (the verified detector ranks the catalogue meanwhile).
    */
-  private send(slot: Slot, request: Request): Promise<WorkerReply> {
+  private send(
+    slot: Slot,
+    request: Request,
+    timed = request.kind === "search" || request.kind === "describe",
+  ): Promise<WorkerReply> {
     if (this.closed) return Promise.reject(new Error("The feature pool is closed"));
     const id = this.nextId++;
-    const timed = request.kind === "search" || request.kind === "describe";
     const entry: Pending = { resolve: () => undefined, reject: () => undefined };
     const reply = new Promise<WorkerReply>((resolve, reject) => {
       entry.resolve = resolve;
