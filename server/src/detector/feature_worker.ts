@@ -114,7 +114,10 @@ if (port === null) throw new Error("The feature worker runs as a worker thread")
 const cv = await loadOpenCv();
 warmUp(cv);
 let references = new Map<number, LocalFeatures>();
-/** Another thread ranks a catalogue in milliseconds; this long means it never will. */
+/**
+ * The shortlist and the other facing's votes come within a fraction of a second of this worker
+ * reaching the upload; this long means they never will.
+ */
 const HANDOFF_PATIENCE_MS = 10_000;
 let votes = new KeypointVotes();
 let ranker: IndexRanker | null = null;
