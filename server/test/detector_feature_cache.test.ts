@@ -69,7 +69,7 @@ describe("the feature cache file", () => {
 
   const damage: Array<[string, (data: Buffer) => Buffer]> = [
     [
-      "a byte of a descriptor changed",
+      "a byte of its body changed",
       (d) => Buffer.concat([d.subarray(0, 200), Buffer.from([(d[200] ?? 0) ^ 1]), d.subarray(201)]),
     ],
     ["cut short", (d) => d.subarray(0, d.length - 1)],
