@@ -2,7 +2,10 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "../../server/src/db/database.ts";
-import { openCatalogueDetector } from "../../server/src/detector/catalogue_detector.ts";
+import {
+  defaultDetectorWorkers,
+  openCatalogueDetector,
+} from "../../server/src/detector/catalogue_detector.ts";
 import type { Detector } from "../../server/src/detector/detector.ts";
 import { createFeatureDetector } from "../../server/src/detector/feature_detector.ts";
 import { describeQuery, ReferenceIndex } from "../../server/src/detector/reference_index.ts";
@@ -20,6 +23,7 @@ import {
   measureNegatives,
   measureRecall,
   recallTable,
+  type SeedPicture,
   seedItemPictures,
 } from "../../server/test/recall_set.ts";
 import { benchHeldOut } from "./detector_held_out.ts";
@@ -211,18 +215,39 @@ export async function benchDetector(): Promise<string[]> {
     await detector.close();
   }
   lines.push(...(await benchCatalogueSizes(photos)));
-  // `npm run bench -- --detector-scale=1000,10000,30000` grows the catalogue to each size in turn.
+  lines.push(...(await scaleLines(photos, pictures)));
+  return lines;
+}
+
+/**
+ * `npm run bench -- --detector-scale=1000,10000,30000` grows the catalogue to each size in turn;
+ * `npm run bench -- detectorScale --detector-scale=10000` runs that part alone, and
+ * `--detector-workers=N` starts the detector with N workers instead of the server's default.
+ */
+async function scaleLines(photos: Buffer[], pictures: readonly SeedPicture[]): Promise<string[]> {
   const scale = process.argv.find((arg) => arg.startsWith("--detector-scale="));
-  if (scale !== undefined) {
-    const queries = await sizeQueries(
-      photos,
-      pictures.filter((p) => p.position === 0),
-    );
-    for (const size of scale.split("=")[1]?.split(",") ?? []) {
-      lines.push(...(await benchScale(pictures, Number(size), queries)));
-    }
+  if (scale === undefined) return [];
+  const queries = await sizeQueries(
+    photos,
+    pictures.filter((p) => p.position === 0),
+  );
+  const workersArg = process.argv.find((arg) => arg.startsWith("--detector-workers="));
+  const workers = Number(workersArg?.split("=")[1] ?? defaultDetectorWorkers());
+  const lines: string[] = [];
+  for (const size of scale.split("=")[1]?.split(",") ?? []) {
+    lines.push(...(await benchScale(Number(size), queries, workers)));
   }
   return lines;
+}
+
+/** The catalogue-size part of the detector bench alone. */
+export async function benchDetectorScale(): Promise<string[]> {
+  const photoFiles = realPhotos();
+  if (photoFiles.length === 0) return ["detector: no real photographs installed: scale not measured"];
+  return scaleLines(
+    photoFiles.map((file) => readFileSync(file)),
+    await seedItemPictures(),
+  );
 }
 
 /** The default bench's share of the held-out set: one transform a picture, two crops a photograph. */

@@ -1,96 +1,109 @@
-import { availableParallelism } from "node:os";
-import { FeaturePool } from "../../server/src/detector/feature_pool.ts";
-import { describeReferenceKeypoints } from "../../server/src/detector/keypoint_store.ts";
-import type { LocalFeatures } from "../../server/src/detector/local_features.ts";
-import { describeReference, ReferenceIndex } from "../../server/src/detector/reference_index.ts";
-import { drawnVehicleMask } from "../../server/src/detector/seed_masks.ts";
-import { createVerifiedDetector } from "../../server/src/detector/verified_detector.ts";
-import { VEHICLE_KINDS } from "../../server/src/seed/drawings/kinds.ts";
-import { randomDesign } from "../../server/src/seed/drawings/vehicle_pictures.ts";
-import { type PictureRequest, renderPicture } from "../../server/src/seed/pictures.ts";
-import { inParallel, type SeedPicture } from "../../server/test/recall_set.ts";
-import { percentile } from "./load.ts";
+import { spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { openDatabase } from "../../server/src/db/database.ts";
+import { renderPicture } from "../../server/src/seed/pictures.ts";
+import { inParallel } from "../../server/test/recall_set.ts";
+import { grownCatalogue } from "./grown_catalogue.ts";
+
+interface StartFigures {
+  readyMs: number;
+  descriptors: { loaded: number; computed: number };
+  keypoints: { loaded: number; computed: number } | null;
+  queries: { asked: number; found: number; p50: number; p95: number; perSecond: number } | null;
+  residentMb: number;
+  peakMb: number;
+}
 
 /**
- * The catalogue grown to `size` pictures: the seed's own, then items of every kind drawn by the
- * seed's code with other parameters, three pictures each (as the held-out measure grew it).
+ * The environment `npm start` runs the server with: its allocator setting (see server_process.ts)
+ * and a thread pool of 16, which the image library decodes on (its default of 4 left most cores
+ * idle while a first start decoded every picture; the size must be set before the process starts).
  */
-function grownRequests(
-  seed: readonly SeedPicture[],
-  size: number,
-): Array<{ pictureId: number; itemId: number; request: PictureRequest }> {
-  const out = seed.flatMap((p) =>
-    p.request ? [{ pictureId: p.pictureId, itemId: p.itemId, request: p.request }] : [],
+const SERVER_ENV = { GLIBC_TUNABLES: "glibc.malloc.mmap_threshold=131072", UV_THREADPOOL_SIZE: "16" };
+
+/** One start of the detector in a process of its own (see detector_scale_child.ts). */
+function startOnce(args: string[]): Promise<StartFigures> {
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", new URL("./detector_scale_child.ts", import.meta.url).pathname, ...args],
+    { env: { ...process.env, ...SERVER_ENV }, stdio: ["ignore", "pipe", "inherit"] },
   );
-  let itemId = 100_000;
-  while (out.length < size) {
-    itemId++;
-    const kind = VEHICLE_KINDS[itemId % VEHICLE_KINDS.length] ?? "tank";
-    const design = randomDesign(kind, 20_000 + itemId);
-    for (let index = 0; index < 3 && out.length < size; index++) {
-      out.push({
-        pictureId: itemId * 4 + index,
-        itemId,
-        request: { kind: "item", key: itemId, index, design },
-      });
-    }
-  }
-  return out.slice(0, size);
+  let out = "";
+  child.stdout.on("data", (chunk: Buffer) => {
+    out += chunk.toString();
+  });
+  return new Promise((resolve, reject) => {
+    child.once("error", reject);
+    child.once("exit", (code) => {
+      const last = out.trim().split("\n").pop() ?? "";
+      if (code === 0 && last.startsWith("{")) resolve(JSON.parse(last) as StartFigures);
+      else reject(new Error(`the detector's start failed (exit ${code})`));
+    });
+  });
 }
 
-function megabytes(bytes: number): string {
-  return `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+function load(): string {
+  return `load ${loadavg()[0]?.toFixed(1)}`;
 }
 
 /**
- * A catalogue of `size` pictures, each drawn, described and dropped (so that the pictures never sit
- * in memory together), then the same phone-like photos as the size comparison, 4 clients at a time.
+ * A catalogue of `size` pictures drawn into a data folder as a server holds it (files and rows),
+ * then two starts of the detector over it, each in its own process: the first computes every
+ * picture's features and stores them, the second (a restart) loads them and answers the same
+ * phone-like photos as the size comparison, 4 clients at a time.
  */
 export async function benchScale(
-  seed: readonly SeedPicture[],
   size: number,
   queries: ReadonlyArray<{ itemId: number; image: Buffer }>,
+  workers: number,
 ): Promise<string[]> {
-  const requests = grownRequests(seed, size);
-  const pool = new FeaturePool(4);
-  const index = new ReferenceIndex();
-  const keypoints: Array<{ pictureId: number; features: LocalFeatures }> = [];
-  const started = performance.now();
-  let describing = 0;
-  await inParallel(requests, Math.max(4, availableParallelism()), async ({ pictureId, itemId, request }) => {
-    const image = await renderPicture(request);
-    const t0 = performance.now();
-    const [descriptor, features] = await Promise.all([
-      describeReference(image),
-      describeReferenceKeypoints(pool, image, undefined, await drawnVehicleMask(request)),
-    ]);
-    describing += performance.now() - t0;
-    index.add(pictureId, itemId, descriptor);
-    keypoints.push({ pictureId, features });
-  });
-  await pool.addReferences(keypoints);
-  keypoints.length = 0;
-  const readyMs = performance.now() - started;
-  const detector = createVerifiedDetector(index, pool);
+  const base = mkdtempSync(join(tmpdir(), "orva-scale-"));
   try {
-    await detector.match(queries[0]?.image ?? Buffer.alloc(0));
+    const dataDir = join(base, "data");
+    mkdirSync(join(dataDir, "pictures"), { recursive: true });
+    const catalogue = grownCatalogue(size);
     const t0 = performance.now();
-    const answers = await inParallel(queries, 4, async (query) => {
-      const q0 = performance.now();
-      const match = await detector.match(query.image);
-      return { ms: performance.now() - q0, found: match?.itemId === query.itemId };
+    await inParallel(catalogue, Math.max(4, availableParallelism()), async (picture) => {
+      await writeFile(
+        join(dataDir, "pictures", `${picture.pictureId}.jpg`),
+        await renderPicture(picture.request),
+      );
     });
-    const wall = performance.now() - t0;
-    const times = answers.map((a) => a.ms).sort((a, b) => a - b);
-    const found = answers.filter((a) => a.found).length;
-    const rss = process.memoryUsage().rss;
+    const drawMs = performance.now() - t0;
+    const db = openDatabase(dataDir);
+    db.transaction(() => {
+      const item = db.prepare("INSERT OR IGNORE INTO items (id, description) VALUES (?, '')");
+      const picture = db.prepare(
+        "INSERT INTO pictures (id, item_id, file_path, position) VALUES (?, ?, ?, ?)",
+      );
+      for (const p of catalogue) {
+        item.run(p.itemId);
+        picture.run(p.pictureId, p.itemId, `pictures/${p.pictureId}.jpg`, p.position);
+      }
+    })();
+    db.close();
+    const queryDir = join(base, "queries");
+    mkdirSync(queryDir);
+    for (const [i, query] of queries.entries()) writeFileSync(join(queryDir, `${i}.jpg`), query.image);
+    writeFileSync(join(queryDir, "queries.json"), JSON.stringify(queries.map((q) => q.itemId)));
+    const firstLoad = load();
+    const first = await startOnce([dataDir, String(size), String(workers), "-"]);
+    const againLoad = load();
+    const again = await startOnce([dataDir, String(size), String(workers), queryDir]);
+    const q = again.queries;
+    const computed = (first.keypoints?.computed ?? 0) + first.descriptors.computed;
     return [
-      `detector: ${String(size).padStart(6)} pictures  4 clients p50 ${percentile(times, 0.5).toFixed(0)} ms p95 ${percentile(times, 0.95).toFixed(0)} ms, ` +
-        `${((1000 * answers.length) / wall).toFixed(1)} a second; ${found}/${answers.length} found; ` +
-        `memory ${megabytes(rss)}; drawn and described in ${(readyMs / 1000).toFixed(0)} s ` +
-        `(features ${(describing / 1000 / Math.max(4, availableParallelism())).toFixed(0)} s of it, per lane)`,
+      `detector: ${String(size).padStart(6)} pictures, ${workers} workers  drawn in ${(drawMs / 1000).toFixed(0)} s; ` +
+        `first start ${(first.readyMs / 1000).toFixed(0)} s (${computed} features computed, peak ${first.peakMb.toFixed(0)} MB, ${firstLoad}); ` +
+        `restart ${(again.readyMs / 1000).toFixed(1)} s (${again.descriptors.loaded + (again.keypoints?.loaded ?? 0)} loaded, ${againLoad})`,
+      `detector: ${String(size).padStart(6)} pictures  4 clients p50 ${q?.p50.toFixed(0)} ms p95 ${q?.p95.toFixed(0)} ms, ` +
+        `${q?.perSecond.toFixed(1)} a second; ${q?.found}/${q?.asked} found; memory ${again.residentMb.toFixed(0)} MB ` +
+        `(peak ${again.peakMb.toFixed(0)} MB, process and workers; ${load()})`,
     ];
   } finally {
-    await detector.close();
+    rmSync(base, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,6 @@
 import { benchClient } from "./client_bench.ts";
 import { benchCompression } from "./compression_bench.ts";
-import { benchDetector } from "./detector_bench.ts";
+import { benchDetector, benchDetectorScale } from "./detector_bench.ts";
 import { benchHistory } from "./history_bench.ts";
 import { benchMatcher } from "./matcher_bench.ts";
 import { benchMemoryBudget } from "./memory_bench.ts";
@@ -17,6 +17,7 @@ const benches: Record<string, () => Promise<string[]>> = {
   memoryBudget: benchMemoryBudget,
   throughput: benchThroughput,
   detector: benchDetector,
+  detectorScale: benchDetectorScale,
   client: () => benchClient(),
   compression: benchCompression,
   history: benchHistory,
@@ -30,7 +31,7 @@ const benches: Record<string, () => Promise<string[]>> = {
 
 // Prints performance figures; nothing here passes or fails on a number. Names given on the
 // command line (`npm run bench -- client`) run those benches alone.
-const wanted = process.argv.slice(2);
+const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith("--"));
 const unknown = wanted.filter((name) => !(name in benches));
 if (unknown.length > 0) {
   console.error(`Unknown bench ${unknown.join(", ")}; known: ${Object.keys(benches).join(", ")}`);

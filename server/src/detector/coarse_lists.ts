@@ -51,13 +51,40 @@ function squared(a: Float32Array, at: number, b: Float32Array, bt: number): numb
  * catalogue). A query looks in the lists of its few nearest centres, so its exact comparisons grow
  * with the square root of the catalogue instead of with the catalogue.
  */
+/** The lists' arrays, in shared memory, so that workers rank through the same lists. */
+export interface CoarseListParts {
+  centres: Float32Array;
+  starts: Int32Array;
+  members: Int32Array;
+}
+
+function sharedCopy<T extends Float32Array | Int32Array>(array: T): T {
+  const copy = new (array.constructor as new (buffer: SharedArrayBuffer) => T)(
+    new SharedArrayBuffer(Math.max(4, array.byteLength)),
+  );
+  copy.set(array);
+  return copy.subarray(0, array.length) as T;
+}
+
 export class CoarseLists {
   private readonly centres: Float32Array;
   private readonly starts: Int32Array;
   private readonly members: Int32Array;
   readonly lists: number;
 
-  constructor(floats: Float32Array, regions: number) {
+  /** Lists built elsewhere (views, nothing is copied). */
+  static over(parts: CoarseListParts): CoarseLists {
+    return new CoarseLists(new Float32Array(0), 0, parts);
+  }
+
+  constructor(floats: Float32Array, regions: number, parts?: CoarseListParts) {
+    if (parts !== undefined) {
+      this.centres = parts.centres;
+      this.starts = parts.starts;
+      this.members = parts.members;
+      this.lists = parts.starts.length - 1;
+      return;
+    }
     this.lists = Math.max(1, Math.round(Math.sqrt(regions)));
     const vectors = new Float32Array(regions * COARSE_DIMS);
     for (let r = 0; r < regions; r++) coarseVector(floats, r, vectors, r * COARSE_DIMS);
@@ -74,14 +101,20 @@ export class CoarseLists {
       counts[c + 1] = (counts[c + 1] ?? 0) + 1;
     }
     for (let c = 0; c < this.lists; c++) counts[c + 1] = (counts[c + 1] ?? 0) + (counts[c] ?? 0);
-    this.starts = counts;
     const fill = counts.slice(0, this.lists);
-    this.members = new Int32Array(regions);
+    const members = new Int32Array(regions);
     for (let r = 0; r < regions; r++) {
       const c = owner[r] ?? 0;
-      this.members[fill[c] ?? 0] = r;
+      members[fill[c] ?? 0] = r;
       fill[c] = (fill[c] ?? 0) + 1;
     }
+    this.centres = sharedCopy(this.centres);
+    this.starts = sharedCopy(counts);
+    this.members = sharedCopy(members);
+  }
+
+  get parts(): CoarseListParts {
+    return { centres: this.centres, starts: this.starts, members: this.members };
   }
 
   /** The regions in the lists of the `probes` centres nearest to query region `q`. */

@@ -1,11 +1,28 @@
 import { Worker } from "node:worker_threads";
-import type { CandidateHandoff } from "./candidate_handoff.ts";
-import type { CandidateCheck, GreyPixels, WorkerReply, WorkerRequest } from "./feature_worker.ts";
+import { type CandidateHandoff, createHandoff, readHandoff } from "./candidate_handoff.ts";
+import type { WorkingPicture } from "./decode.ts";
+import type { PictureDescriptor } from "./descriptor.ts";
+import { combineFacings } from "./facing_checks.ts";
+import type {
+  CandidateCheck,
+  GreyPixels,
+  SearchRequest,
+  WorkerReply,
+  WorkerRequest,
+} from "./feature_worker.ts";
 import type { VerificationSettings } from "./geometric_verifier.ts";
 import { buildVoteTables } from "./keypoint_votes.ts";
-import type { LocalFeatureSettings, LocalFeatures } from "./local_features.ts";
-import { packReferences, unpackReferences } from "./reference_pack.ts";
+import type { LocalFeatureSettings, LocalFeatures, RgbPicture } from "./local_features.ts";
+import type { PackedIndex, Ranking } from "./packed_index.ts";
+import { packReferences, type ReferencePack, unpackReferences } from "./reference_pack.ts";
+import type { Region } from "./resample.ts";
 import { detectionTimings } from "./stage_timings.ts";
+import type { SubjectMask } from "./subject_mask.ts";
+
+/** Each facing's voted pictures, handed from one worker of a pair to the other. */
+function votedHandoffs(votedCandidates: number): [CandidateHandoff, CandidateHandoff] {
+  return [createHandoff(votedCandidates), createHandoff(votedCandidates)];
+}
 
 /** Requests without their id: the pool numbers them. */
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
@@ -35,6 +52,7 @@ interface Slot {
 export class FeaturePool {
   private readonly slots: Slot[];
   private references = new Map<number, LocalFeatures>();
+  private pack: ReferencePack | null = null;
   private nextId = 1;
   private closed = false;
 
@@ -62,10 +80,29 @@ export class FeaturePool {
     return reply.features;
   }
 
+  /** A catalogue picture's keypoints, on its subject when its mask is given (see `describeRgbPicture`). */
+  async describeReference(
+    picture: RgbPicture,
+    settings: LocalFeatureSettings,
+    subject: SubjectMask | null,
+  ): Promise<LocalFeatures> {
+    const request = { kind: "describe reference" as const, picture, settings, subject };
+    const reply = await this.send(this.leastBusy(), request);
+    if (reply.kind !== "described") throw new Error("The feature worker answered out of turn");
+    return reply.features;
+  }
+
+  /** A catalogue picture's global descriptor, computed in a worker. */
+  async describeRegions(working: WorkingPicture, regions: readonly Region[]): Promise<PictureDescriptor> {
+    const reply = await this.send(this.leastBusy(), { kind: "describe regions", working, regions });
+    if (reply.kind !== "described regions") throw new Error("The feature worker answered out of turn");
+    return reply.descriptor;
+  }
+
   /**
    * Inlier counts of the upload against up to `votedCandidates` pictures its keypoints vote for and
    * against the candidates the caller hands over (see `fillHandoff`, which the caller must always
-   * call); `pictureIds[i]` has `inliers[i]`.
+   * call); `pictureIds[i]` has `inliers[i]`. Both facings in one worker.
    */
   async verify(
     grey: GreyPixels,
@@ -74,15 +111,60 @@ export class FeaturePool {
     candidates: CandidateHandoff,
     votedCandidates: number,
   ): Promise<{ pictureIds: number[]; inliers: number[]; checks: CandidateCheck[] }> {
-    const reply = await this.send(this.leastBusy(), {
-      kind: "verify",
-      grey,
-      settings,
-      verification,
-      candidates,
-      votedCandidates,
-    });
-    if (reply.kind !== "verified") throw new Error("The feature worker answered out of turn");
+    const voted = votedHandoffs(votedCandidates);
+    const request = { grey, settings, verification, votedCandidates, voted, shortlist: candidates };
+    const reply = await this.searchIn(this.leastBusy(), { ...request, facings: [0, 1] });
+    const checks = combineFacings(reply.voted, readHandoff(candidates), reply.checks);
+    return { pictureIds: checks.map((c) => c.pictureId), inliers: checks.map((c) => c.inliers), checks };
+  }
+
+  /**
+   * Both stages for one upload, off this thread: the first stage ranks the catalogue the pool was
+   * given (`shareIndex`) for `rank.count` candidates, and the keypoints check them and the pictures
+   * they vote for. With two workers or more, each facing of the upload goes to its own worker of a
+   * pair, so that an upload takes about half the time.
+   */
+  async search(
+    grey: GreyPixels,
+    settings: LocalFeatureSettings,
+    verification: VerificationSettings,
+    votedCandidates: number,
+    rank: { query: PictureDescriptor; count: number },
+  ): Promise<{ ranking: Ranking; checks: CandidateCheck[] }> {
+    const shortlist = createHandoff(rank.count);
+    const voted = votedHandoffs(votedCandidates);
+    const request = { grey, settings, verification, votedCandidates, voted, shortlist };
+    const pair = this.leastBusyPair();
+    const replies =
+      pair === null
+        ? [await this.searchIn(this.leastBusy(), { ...request, facings: [0, 1], rank })]
+        : await Promise.all([
+            this.searchIn(pair[0], { ...request, facings: [0], rank }),
+            // The upload's time is the first half's, which waits for the second's votes: the
+            // second half is not timed again.
+            this.searchIn(pair[1], { ...request, facings: [1] }, false),
+          ]);
+    const ranking = replies[0]?.ranking ?? { nearest: null, shortlist: [] };
+    const checks = combineFacings(
+      replies.flatMap((reply) => reply.voted),
+      readHandoff(shortlist),
+      replies.flatMap((reply) => reply.checks),
+    );
+    return { ranking, checks };
+  }
+
+  /** Gives the workers the catalogue's global descriptors to rank through (shared, not copied). */
+  async shareIndex(index: PackedIndex): Promise<void> {
+    await Promise.all(this.slots.map((slot) => this.send(slot, { kind: "index", index })));
+  }
+
+  private async searchIn(
+    slot: Slot,
+    request: SearchRequest,
+    timed = true,
+  ): Promise<Extract<WorkerReply, { kind: "searched" }>> {
+    const reply = await this.send(slot, { kind: "search", ...request }, timed);
+    if (reply.kind !== "searched") throw new Error("The feature worker answered out of turn");
     return reply;
   }
 
@@ -97,14 +179,24 @@ export class FeaturePool {
     await this.share();
   }
 
+  /** Gives the workers a pack of keypoints made elsewhere (the feature cache), replacing all they had. */
+  async useReferencePack(pack: ReferencePack): Promise<void> {
+    await this.share(pack);
+  }
+
+  /** The keypoints the workers hold, as one pack in shared memory (for the feature cache). */
+  get referencePack(): ReferencePack {
+    return this.pack ?? packReferences([]);
+  }
+
   /**
    * Packs every reference into shared memory with its vote tables, once, and hands the same memory
    * to every worker; this pool then keeps views into it, so the keypoints are held once in all.
    */
-  private async share(): Promise<void> {
-    const pack = packReferences(
-      [...this.references].map(([pictureId, features]) => ({ pictureId, features })),
-    );
+  private async share(
+    pack = packReferences([...this.references].map(([pictureId, features]) => ({ pictureId, features }))),
+  ): Promise<void> {
+    this.pack = pack;
     const tables = buildVoteTables(pack);
     this.references = unpackReferences(pack);
     await Promise.all(this.slots.map((slot) => this.send(slot, { kind: "references", pack, tables })));
@@ -168,6 +260,27 @@ export class FeaturePool {
     return slot;
   }
 
+  /**
+   * The least busy pair of workers (the first and second, the third and fourth...), or null with a
+   * single worker. Both workers of a pair take an upload's two halves in the same order, so that
+   * neither ever waits for a half the other has not reached.
+   */
+  private leastBusyPair(): [Slot, Slot] | null {
+    let best: [Slot, Slot] | null = null;
+    let load = Number.POSITIVE_INFINITY;
+    for (let i = 0; i + 1 < this.slots.length; i += 2) {
+      const first = this.slots[i];
+      const second = this.slots[i + 1];
+      if (first === undefined || second === undefined) continue;
+      const pending = first.pending.size + second.pending.size;
+      if (pending < load) {
+        best = [first, second];
+        load = pending;
+      }
+    }
+    return best;
+  }
+
   private leastBusy(): Slot {
     let best = this.slots[0];
     for (const slot of this.slots)
@@ -180,10 +293,13 @@ export class FeaturePool {
    * Posts at once when the worker is up, so that it starts while the caller goes on with its own
    * work (the verified detector ranks the catalogue meanwhile).
    */
-  private send(slot: Slot, request: Request): Promise<WorkerReply> {
+  private send(
+    slot: Slot,
+    request: Request,
+    timed = request.kind === "search" || request.kind === "describe",
+  ): Promise<WorkerReply> {
     if (this.closed) return Promise.reject(new Error("The feature pool is closed"));
     const id = this.nextId++;
-    const timed = request.kind === "verify" || request.kind === "describe";
     const entry: Pending = { resolve: () => undefined, reject: () => undefined };
     const reply = new Promise<WorkerReply>((resolve, reject) => {
       entry.resolve = resolve;

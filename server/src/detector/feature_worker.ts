@@ -1,6 +1,8 @@
 import { parentPort } from "node:worker_threads";
 import { mirroredGrey } from "../../../shared/detector/mirror.ts";
-import { awaitHandoff, type CandidateHandoff } from "./candidate_handoff.ts";
+import { awaitHandoff, type CandidateHandoff, fillHandoff, isFilled } from "./candidate_handoff.ts";
+import type { WorkingPicture } from "./decode.ts";
+import { describePicture, type PictureDescriptor } from "./descriptor.ts";
 import {
   checkPicture,
   type PictureCheck,
@@ -8,9 +10,18 @@ import {
   type VerificationSettings,
 } from "./geometric_verifier.ts";
 import { KeypointVotes, type VoteTables } from "./keypoint_votes.ts";
-import { describeGreyPicture, type LocalFeatureSettings, type LocalFeatures } from "./local_features.ts";
-import { loadOpenCv } from "./opencv.ts";
+import {
+  describeGreyPicture,
+  describeRgbPicture,
+  type LocalFeatureSettings,
+  type LocalFeatures,
+  type RgbPicture,
+} from "./local_features.ts";
+import { type CvMat, loadOpenCv } from "./opencv.ts";
+import { IndexRanker, type PackedIndex, type Ranking } from "./packed_index.ts";
 import { type ReferencePack, unpackReferences } from "./reference_pack.ts";
+import type { Region } from "./resample.ts";
+import type { SubjectMask } from "./subject_mask.ts";
 import { warmUp } from "./worker_warmup.ts";
 
 /** A grey picture as the main thread decoded it. */
@@ -19,6 +30,9 @@ export interface GreyPixels {
   height: number;
   pixels: Uint8Array;
 }
+
+/** 0 for the upload as it is, 1 for its mirror image (the vehicle's other side). */
+export type Facing = 0 | 1;
 
 export type WorkerRequest =
   | {
@@ -29,19 +43,47 @@ export type WorkerRequest =
       /** Where keypoints may be found (see `describeGreyPicture`); everywhere without it. */
       mask?: Uint8Array;
     }
-  /** Every reference picture's keypoints and the vote tables over them, in shared memory. */
-  | { id: number; kind: "references"; pack: ReferencePack; tables: VoteTables }
+  /** A catalogue picture's keypoints, made grey and masked here (see `describeRgbPicture`). */
   | {
       id: number;
-      kind: "verify";
-      grey: GreyPixels;
+      kind: "describe reference";
+      picture: RgbPicture;
       settings: LocalFeatureSettings;
-      verification: VerificationSettings;
-      /** The first stage's shortlist, filled in by the main thread while this worker starts. */
-      candidates: CandidateHandoff;
-      /** Pictures the keypoints' own votes may add to it. */
-      votedCandidates: number;
-    };
+      subject: SubjectMask | null;
+    }
+  /** A catalogue picture's global descriptor in `regions` of its working picture. */
+  | { id: number; kind: "describe regions"; working: WorkingPicture; regions: readonly Region[] }
+  /** Every reference picture's keypoints and the vote tables over them, in shared memory. */
+  | { id: number; kind: "references"; pack: ReferencePack; tables: VoteTables }
+  /** The catalogue's global descriptors, in shared memory, for the first stage's ranking. */
+  | { id: number; kind: "index"; index: PackedIndex }
+  | ({ id: number; kind: "search" } & SearchRequest);
+
+/**
+ * One upload's search, in one worker or split between two (one facing each, so that the upload
+ * costs half the time). A picture a facing's keypoints voted for is checked in that facing only (a
+ * facing that would match it would have voted for it too); the first stage's candidates that
+ * neither facing voted for are checked in both.
+ */
+export interface SearchRequest {
+  grey: GreyPixels;
+  settings: LocalFeatureSettings;
+  verification: VerificationSettings;
+  /** The facings this worker finds keypoints in and checks. */
+  facings: Facing[];
+  /** Pictures each facing's votes may add; `voted[f]` hands facing f's to the other worker. */
+  votedCandidates: number;
+  voted: [CandidateHandoff, CandidateHandoff];
+  /** The first stage's shortlist: ranked here when `rank` is given, else filled by another thread. */
+  shortlist: CandidateHandoff;
+  rank?: { query: PictureDescriptor; count: number };
+}
+
+/** One catalogue picture's check in one facing of the upload. */
+export interface FacingCheck extends PictureCheck {
+  pictureId: number;
+  facing: Facing;
+}
 
 /** One catalogue picture's check, in whichever facing of the upload matched it better. */
 export interface CandidateCheck extends PictureCheck {
@@ -52,14 +94,16 @@ export interface CandidateCheck extends PictureCheck {
 
 export type WorkerReply =
   | { id: number; kind: "described"; features: LocalFeatures }
+  | { id: number; kind: "described regions"; descriptor: PictureDescriptor }
   | { id: number; kind: "done" }
   | {
       id: number;
-      kind: "verified";
-      /** `pictureIds[i]` has `inliers[i]`, the better of its two facings; `checks[i]` says more. */
-      pictureIds: number[];
-      inliers: number[];
-      checks: CandidateCheck[];
+      kind: "searched";
+      /** The first stage's answer, when this worker ranked. */
+      ranking: Ranking | null;
+      /** The pictures each of this worker's facings voted for, most votes first. */
+      voted: Array<{ facing: Facing; pictureIds: number[] }>;
+      checks: FacingCheck[];
     }
   | { id: number; kind: "failed"; message: string };
 
@@ -70,9 +114,13 @@ if (port === null) throw new Error("The feature worker runs as a worker thread")
 const cv = await loadOpenCv();
 warmUp(cv);
 let references = new Map<number, LocalFeatures>();
-/** The main thread ranks a catalogue in milliseconds; this long means it never will. */
-const SHORTLIST_PATIENCE_MS = 10_000;
+/**
+ * The shortlist and the other facing's votes come within a fraction of a second of this worker
+ * reaching the upload; this long means they never will.
+ */
+const HANDOFF_PATIENCE_MS = 10_000;
 let votes = new KeypointVotes();
+let ranker: IndexRanker | null = null;
 
 function handle(request: WorkerRequest): WorkerReply {
   switch (request.kind) {
@@ -82,67 +130,93 @@ function handle(request: WorkerRequest): WorkerReply {
         kind: "described",
         features: describeGreyPicture(cv, request.grey, request.settings, request.mask),
       };
+    case "describe reference":
+      return {
+        id: request.id,
+        kind: "described",
+        features: describeRgbPicture(cv, request.picture, request.settings, request.subject),
+      };
+    case "describe regions":
+      return {
+        id: request.id,
+        kind: "described regions",
+        descriptor: describePicture(request.working, request.regions),
+      };
     case "references":
       references = unpackReferences(request.pack);
       votes = KeypointVotes.over(request.pack, request.tables);
       return { id: request.id, kind: "done" };
-    case "verify":
-      return verify(request);
+    case "index":
+      ranker = new IndexRanker(request.index);
+      return { id: request.id, kind: "done" };
+    case "search":
+      return { id: request.id, ...search(request) };
   }
 }
 
 /**
  * The upload and its mirror image are both matched: a vehicle photographed from its other side is
  * the catalogue picture turned over, and no homography a camera can make turns a picture over, so
- * each facing's check stands on its own and the better one counts.
+ * each facing's check stands on its own and the better one counts. Whatever fails, this worker's
+ * handoffs are filled on the way out, so that the other worker never waits for them in vain.
  */
-function verify(request: Extract<WorkerRequest, { kind: "verify" }>): WorkerReply {
-  const facings = [request.grey, mirroredGrey(request.grey)].map((grey, i) => {
-    const features = describeGreyPicture(cv, grey, request.settings);
-    return { mirrored: i === 1, features, matrix: queryMatrix(cv, features) };
-  });
+function search(request: SearchRequest): Omit<Extract<WorkerReply, { kind: "searched" }>, "id"> {
+  let ranking: Ranking | null = null;
+  const made: Array<{ facing: Facing; features: LocalFeatures; matrix: CvMat }> = [];
   try {
-    // A picture a facing's keypoints voted for is checked in that facing only (a facing that
-    // would match it would have voted for it too); the global stage's candidates in both.
-    const votedBy = new Map<number, boolean[]>();
-    if (request.votedCandidates > 0) {
-      for (const facing of facings) {
-        for (const pictureId of votes.candidates(facing.features, request.votedCandidates)) {
-          const by = votedBy.get(pictureId) ?? [false, false];
-          by[facing.mirrored ? 1 : 0] = true;
-          votedBy.set(pictureId, by);
-        }
-      }
+    if (request.rank !== undefined) {
+      if (ranker === null) throw new Error("The worker was given no catalogue to rank");
+      ranking = ranker.rank(request.rank.query, request.rank.count);
+      fillHandoff(
+        request.shortlist,
+        ranking.shortlist.map((candidate) => candidate.pictureId),
+      );
+    }
+    const voted: Array<{ facing: Facing; pictureIds: number[] }> = [];
+    const checks: FacingCheck[] = [];
+    for (const facing of request.facings) {
+      const grey = facing === 1 ? mirroredGrey(request.grey) : request.grey;
+      const features = describeGreyPicture(cv, grey, request.settings);
+      made.push({ facing, features, matrix: queryMatrix(cv, features) });
+    }
+    for (const { facing, features } of made) {
+      const pictureIds =
+        request.votedCandidates > 0 ? votes.candidates(features, request.votedCandidates) : [];
+      fillHandoff(request.voted[facing], pictureIds);
+      voted.push({ facing, pictureIds });
     }
     // Every candidate's inliers are counted exactly: the open-set rule weighs the best item
     // against the next one, and an upper bound would make a clear answer look doubtful.
-    const check = (pictureId: number, by: readonly boolean[]): CandidateCheck => {
+    const check = (pictureId: number, facing: (typeof made)[number]): FacingCheck => {
       const reference = references.get(pictureId);
-      let found: CandidateCheck = { pictureId, mirrored: false, matches: 0, inliers: 0, spread: 0 };
-      if (!reference) return found;
-      for (const { mirrored, features, matrix } of facings) {
-        if (!by[mirrored ? 1 : 0]) continue;
-        const result = checkPicture(cv, matrix, features, reference, request.verification);
-        if (result.inliers > found.inliers) found = { pictureId, mirrored, ...result };
+      const found = reference
+        ? checkPicture(cv, facing.matrix, facing.features, reference, request.verification)
+        : { matches: 0, inliers: 0, spread: 0 };
+      return { pictureId, facing: facing.facing, ...found };
+    };
+    for (const facing of made) {
+      for (const pictureId of voted.find((v) => v.facing === facing.facing)?.pictureIds ?? []) {
+        checks.push(check(pictureId, facing));
       }
-      return found;
-    };
-    const pictureIds = [...votedBy.keys()];
-    const checks = pictureIds.map((pictureId) => check(pictureId, votedBy.get(pictureId) ?? []));
-    for (const pictureId of awaitHandoff(request.candidates, SHORTLIST_PATIENCE_MS)) {
-      if (votedBy.has(pictureId)) continue;
-      pictureIds.push(pictureId);
-      checks.push(check(pictureId, [true, true]));
     }
-    return {
-      id: request.id,
-      kind: "verified",
-      pictureIds,
-      inliers: checks.map((c) => c.inliers),
-      checks,
-    };
+    const votedByAny = new Set(voted.flatMap((v) => v.pictureIds));
+    for (const other of [0, 1] as const) {
+      if (request.facings.includes(other)) continue;
+      for (const pictureId of awaitHandoff(request.voted[other], HANDOFF_PATIENCE_MS))
+        votedByAny.add(pictureId);
+    }
+    for (const pictureId of awaitHandoff(request.shortlist, HANDOFF_PATIENCE_MS)) {
+      if (votedByAny.has(pictureId)) continue;
+      for (const facing of made) checks.push(check(pictureId, facing));
+    }
+    return { kind: "searched", ranking, voted, checks };
   } finally {
-    for (const { matrix } of facings) matrix.delete();
+    for (const { matrix } of made) matrix.delete();
+    if (request.rank !== undefined && !isFilled(request.shortlist)) fillHandoff(request.shortlist, []);
+    for (const facing of request.facings) {
+      const handoff = request.voted[facing];
+      if (!isFilled(handoff)) fillHandoff(handoff, []);
+    }
   }
 }
 

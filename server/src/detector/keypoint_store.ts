@@ -3,14 +3,14 @@ import type { ReferencePictureRow } from "../repositories/picture_feature_reposi
 import { DEFAULT_MAX_INPUT_PIXELS } from "./decode.ts";
 import type { FeaturePool } from "./feature_pool.ts";
 import {
-  decodeGreyPicture,
+  decodeRgbPicture,
   LOCAL_FEATURES_VERSION,
   type LocalFeatures,
   REFERENCE_FEATURES,
 } from "./local_features.ts";
 import { decodeLocalFeatures, encodeLocalFeatures } from "./local_features_codec.ts";
 import { type FeatureKind, loadReferenceFeatures, type ReferenceLoadReport } from "./reference_features.ts";
-import { fitMask, type SubjectMask, type SubjectMasks } from "./subject_mask.ts";
+import type { SubjectMask, SubjectMasks } from "./subject_mask.ts";
 
 const KEYPOINTS: FeatureKind<LocalFeatures> = {
   table: "picture_keypoints",
@@ -29,9 +29,9 @@ export async function describeReferenceKeypoints(
   maxPixels = DEFAULT_MAX_INPUT_PIXELS,
   subject: SubjectMask | null = null,
 ): Promise<LocalFeatures> {
-  const grey = await decodeGreyPicture(image, REFERENCE_FEATURES.side, maxPixels);
-  const mask = subject === null ? null : fitMask(subject, grey.width, grey.height);
-  return pool.describe(grey, REFERENCE_FEATURES, mask ?? undefined);
+  // Made grey and masked in the worker: per-pixel work on this thread would hold up every picture.
+  const picture = await decodeRgbPicture(image, REFERENCE_FEATURES.side, maxPixels);
+  return pool.describeReference(picture, REFERENCE_FEATURES, subject);
 }
 
 /**

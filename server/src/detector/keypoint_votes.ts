@@ -29,10 +29,11 @@ function popcount(x: number): number {
 }
 
 /**
- * Each bucket entry carries one more word of its descriptor, away from the table's key: a twin
+ * Before the whole descriptor is compared, one word of it away from the table's key is: a twin
  * rarely differs in more than this many of those 32 bits (at the vote's farthest, 48 of 256 bits,
- * it differs in 6 on average), while an unrelated descriptor usually does (16 on average). The
- * check reads memory next to the entry, so most unrelated references are never fetched at all.
+ * it differs in 6 on average), while an unrelated descriptor usually does (16 on average), so most
+ * unrelated references cost one word, not eight. The word is read from the descriptors themselves
+ * rather than copied into each table: at 5 million keypoints a copy per table cost 320 MB.
  */
 const MAX_FINGERPRINT_DISTANCE = 12;
 
@@ -67,7 +68,7 @@ export interface VoteTables {
   owners: Int32Array;
   /** Per table: bucket k holds entries starts[k] to starts[k + 1]. */
   starts: Int32Array[];
-  /** Per table: keypoint index, then its fingerprint word, for every entry. */
+  /** Per table: the keypoint index of every entry, bucket by bucket. */
   entries: Int32Array[];
 }
 
@@ -103,13 +104,11 @@ export function buildVoteTables(pack: ReferencePack): VoteTables {
     }
     for (let k = 0; k < keys; k++) counts[k + 1] = (counts[k + 1] ?? 0) + (counts[k] ?? 0);
     const fill = counts.slice(0, keys);
-    const list = sharedInts(2 * total);
-    const word = fingerprintWord(t);
+    const list = sharedInts(total);
     for (let d = 0; d < total; d++) {
       const key = keyOfEach[d] ?? 0;
       const slot = fill[key] ?? 0;
-      list[2 * slot] = d;
-      list[2 * slot + 1] = words[d * DESCRIPTOR_WORDS + word] ?? 0;
+      list[slot] = d;
       fill[key] = slot + 1;
     }
     starts.push(counts);
@@ -129,20 +128,20 @@ export function buildVoteTables(pack: ReferencePack): VoteTables {
  * room more than the picture.
  *
  * A query's work is bounded by its own keypoints, not by the catalogue: the keys widen as the
- * catalogue grows (see MIN_KEY_BITS), buckets are capped, and the marks that keep one query keypoint
- * from comparing itself twice with a reference live with the tables instead of being cleared per query.
+ * catalogue grows (see MIN_KEY_BITS) and buckets are capped. A query keypoint meets the same
+ * reference in several tables only when the two are near twins; the few it has compared itself with
+ * are kept in a short list of its own, not in marks over the whole catalogue in every worker.
  */
 export class KeypointVotes {
   private readonly pictures = new Map<number, LocalFeatures>();
-  private built: { pack: ReferencePack; tables: VoteTables; words: Uint32Array; marks: Int32Array } | null =
-    null;
-  private mark = 0;
+  private built: { pack: ReferencePack; tables: VoteTables; words: Uint32Array } | null = null;
   private compared = 0;
+  private seen = new Int32Array(64);
 
   /** Votes over tables built elsewhere (the pool builds them once for all its workers). */
   static over(pack: ReferencePack, tables: VoteTables): KeypointVotes {
     const votes = new KeypointVotes();
-    votes.built = { pack, tables, words: wordsOf(pack), marks: new Int32Array(packedKeypoints(pack)) };
+    votes.built = { pack, tables, words: wordsOf(pack) };
     for (const [pictureId, features] of unpackReferences(pack)) votes.pictures.set(pictureId, features);
     return votes;
   }
@@ -168,7 +167,7 @@ export class KeypointVotes {
 
   /** Up to `limit` pictures by votes, most first; pictures with fewer than `minVotes` are left out. */
   candidates(query: LocalFeatures, limit: number, minVotes = 3): number[] {
-    const { pack, tables, words, marks } = this.build();
+    const { pack, tables, words } = this.build();
     // A copy starts at offset 0 of its own buffer, so it can be read four bytes at a time.
     const queryWords = new Uint32Array(query.descriptors.slice().buffer);
     const { keyBits, owners, maxBucket } = tables;
@@ -176,7 +175,7 @@ export class KeypointVotes {
     const count = query.descriptors.length / ORB_BYTES;
     let compared = 0;
     for (let q = 0; q < count; q++) {
-      const mark = this.nextMark(marks);
+      let seenCount = 0;
       const qw = q * DESCRIPTOR_WORDS;
       let best = MAX_VOTE_DISTANCE + 1;
       let bestOwner = -1;
@@ -188,12 +187,17 @@ export class KeypointVotes {
         const from = starts[key] ?? 0;
         const to = starts[key + 1] ?? 0;
         if (to - from > maxBucket) continue;
-        const check = queryWords[qw + fingerprintWord(t)] ?? 0;
-        for (let e = 2 * from; e < 2 * to; e += 2) {
-          if (popcount(((entries[e + 1] ?? 0) ^ check) >>> 0) > MAX_FINGERPRINT_DISTANCE) continue;
+        const word = fingerprintWord(t);
+        const check = queryWords[qw + word] ?? 0;
+        for (let e = from; e < to; e++) {
           const d = entries[e] ?? 0;
-          if (marks[d] === mark) continue;
-          marks[d] = mark;
+          if (
+            popcount(((words[d * DESCRIPTOR_WORDS + word] ?? 0) ^ check) >>> 0) > MAX_FINGERPRINT_DISTANCE
+          ) {
+            continue;
+          }
+          if (this.wasSeen(d, seenCount)) continue;
+          seenCount = this.remember(d, seenCount);
           compared++;
           const dw = d * DESCRIPTOR_WORDS;
           let distance = 0;
@@ -215,26 +219,27 @@ export class KeypointVotes {
     return ranked.slice(0, limit).map(([, owner]) => pack.pictureIds[owner] ?? 0);
   }
 
-  /** A mark no reference keypoint carries yet; the marks are cleared once every 2^31 keypoints. */
-  private nextMark(marks: Int32Array): number {
-    if (this.mark >= 0x7fffffff) {
-      marks.fill(0);
-      this.mark = 0;
+  /** Whether the current query keypoint has compared itself with reference keypoint `d`. */
+  private wasSeen(d: number, seenCount: number): boolean {
+    const seen = this.seen;
+    for (let i = 0; i < seenCount; i++) if (seen[i] === d) return true;
+    return false;
+  }
+
+  private remember(d: number, seenCount: number): number {
+    if (seenCount === this.seen.length) {
+      const grown = new Int32Array(2 * seenCount);
+      grown.set(this.seen);
+      this.seen = grown;
     }
-    this.mark += 1;
-    return this.mark;
+    this.seen[seenCount] = d;
+    return seenCount + 1;
   }
 
   private build(): NonNullable<KeypointVotes["built"]> {
     if (this.built !== null) return this.built;
     const pack = packReferences([...this.pictures].map(([pictureId, features]) => ({ pictureId, features })));
-    this.mark = 0;
-    this.built = {
-      pack,
-      tables: buildVoteTables(pack),
-      words: wordsOf(pack),
-      marks: new Int32Array(packedKeypoints(pack)),
-    };
+    this.built = { pack, tables: buildVoteTables(pack), words: wordsOf(pack) };
     return this.built;
   }
 }

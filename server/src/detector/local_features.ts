@@ -3,6 +3,7 @@ import { srgbToGrey } from "../../../shared/detector/grey_levels.ts";
 import { checkPictureHeader, DECODE_TIMEOUT_SECONDS, DEFAULT_MAX_INPUT_PIXELS } from "./decode.ts";
 import { NotAnImageError } from "./errors.ts";
 import { type CvKeyPointVector, type CvMat, loadOpenCv, type OpenCv } from "./opencv.ts";
+import { fitMask, type SubjectMask } from "./subject_mask.ts";
 
 /**
  * Bump whenever anything below changes what the stored keypoints hold: features of another version
@@ -53,12 +54,37 @@ export async function decodeGreyPicture(
   return decodeCheckedGreyPicture(image, side, maxPixels);
 }
 
+/** A picture's pixels in colour (three bytes a pixel), before they are made grey. */
+export interface RgbPicture {
+  width: number;
+  height: number;
+  rgb: Uint8Array;
+}
+
 /** The grey picture of an upload whose header `checkPictureHeader` has passed. */
 export async function decodeCheckedGreyPicture(
   image: Buffer,
   side: number,
   maxPixels: number,
 ): Promise<GreyPicture> {
+  const { width, height, rgb } = await decodeCheckedRgbPicture(image, side, maxPixels);
+  return { width, height, pixels: srgbToGrey(rgb, 3) };
+}
+
+/**
+ * `decodeGreyPicture` short of the grey conversion, which a worker then makes (see
+ * `describeRgbPicture`): the thread that decodes many pictures does no per-pixel work itself.
+ */
+export async function decodeRgbPicture(
+  image: Buffer,
+  side: number,
+  maxPixels = DEFAULT_MAX_INPUT_PIXELS,
+): Promise<RgbPicture> {
+  await checkPictureHeader(image, maxPixels);
+  return decodeCheckedRgbPicture(image, side, maxPixels);
+}
+
+async function decodeCheckedRgbPicture(image: Buffer, side: number, maxPixels: number): Promise<RgbPicture> {
   try {
     // Decoded in colour and made grey here: the library's own grey conversion costs more than
     // the decode.
@@ -71,7 +97,7 @@ export async function decodeCheckedGreyPicture(
       .timeout({ seconds: DECODE_TIMEOUT_SECONDS })
       .toBuffer({ resolveWithObject: true });
     if (info.channels !== 3) throw new NotAnImageError("unexpected pixel layout");
-    return { width: info.width, height: info.height, pixels: srgbToGrey(data, info.channels) };
+    return { width: info.width, height: info.height, rgb: data };
   } catch (error) {
     if (error instanceof NotAnImageError) throw error;
     throw new NotAnImageError("damaged, truncated or too slow to decode");
@@ -118,6 +144,22 @@ export function describeGreyPicture(
     mask.delete();
     mat.delete();
   }
+}
+
+/**
+ * Keypoints of a catalogue picture `decodeRgbPicture` gave, found on its subject only when its
+ * mask is known: what `describeGreyPicture` finds in the same picture decoded grey and masked.
+ */
+export function describeRgbPicture(
+  cv: OpenCv,
+  picture: RgbPicture,
+  settings: LocalFeatureSettings,
+  subject: SubjectMask | null,
+): LocalFeatures {
+  const { width, height } = picture;
+  const grey = { width, height, pixels: srgbToGrey(picture.rgb, 3) };
+  const mask = subject === null ? null : fitMask(subject, width, height);
+  return describeGreyPicture(cv, grey, settings, mask ?? undefined);
 }
 
 /** Decodes a picture and describes it by its keypoints. */

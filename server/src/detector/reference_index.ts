@@ -8,7 +8,7 @@ import {
   REFERENCE_REGIONS,
   REGION_FLOATS,
 } from "./descriptor.ts";
-import { boundedDistance } from "./distance.ts";
+import { IndexRanker, type Nearest, type PackedIndex, type Ranked, type Ranking } from "./packed_index.ts";
 
 /** Describes a catalogue picture in all its reference crops. */
 export async function describeReference(
@@ -37,32 +37,7 @@ export interface ReferencePicture {
   image: Buffer;
 }
 
-export interface Nearest {
-  pictureId: number;
-  itemId: number;
-  distance: number;
-  /** The closest picture of any other item, for judging how clear the match is. */
-  runnerUp: Ranked | null;
-}
-
-export interface Ranked {
-  pictureId: number;
-  itemId: number;
-  distance: number;
-}
-
-/** Adds `found` to `list` (closest first, one entry per picture, at most `size` long). */
-function keepClosest(list: Ranked[], found: Ranked, size: number): void {
-  const known = list.findIndex((entry) => entry.pictureId === found.pictureId);
-  if (known >= 0) {
-    if (found.distance >= (list[known]?.distance ?? 0)) return;
-    list.splice(known, 1);
-  }
-  let at = list.length;
-  while (at > 0 && found.distance < (list[at - 1]?.distance ?? 0)) at--;
-  list.splice(at, 0, found);
-  if (list.length > size) list.length = size;
-}
+export type { Nearest, Ranked } from "./packed_index.ts";
 
 interface Entry {
   itemId: number;
@@ -75,8 +50,17 @@ interface Entry {
  * beside. Below it, the ranking is exact.
  */
 export const LISTS_FROM = 4096;
-/** Lists a query looks in: each holds about the square root of the regions. */
-const PROBES = 12;
+
+function sharedFloats(length: number): Float32Array {
+  return new Float32Array(new SharedArrayBuffer(4 * Math.max(1, length))).subarray(0, length);
+}
+
+function sharedWords<T extends Uint32Array | Int32Array>(
+  make: new (buffer: SharedArrayBuffer) => T,
+  length: number,
+): T {
+  return new make(new SharedArrayBuffer(4 * Math.max(1, length))).subarray(0, length) as T;
+}
 
 /** Descriptors of the catalogue's pictures, packed into flat arrays for a scan or inverted lists. */
 export class ReferenceIndex {
@@ -87,14 +71,8 @@ export class ReferenceIndex {
   constructor(options: { listsFrom?: number } = {}) {
     this.listsFrom = options.listsFrom ?? LISTS_FROM;
   }
-  private packed: {
-    floats: Float32Array;
-    hashes: Uint32Array;
-    pictureIds: Int32Array;
-    itemIds: Int32Array;
-    /** Inverted lists, past LISTS_FROM regions; a scan of everything below. */
-    lists: CoarseLists | null;
-  } | null = null;
+  private packed: { index: PackedIndex; ranker: IndexRanker } | null = null;
+  private changes = 0;
 
   /** Describes and adds each picture, a few at a time (sharp decodes on its own threads). */
   static async build(
@@ -115,6 +93,38 @@ export class ReferenceIndex {
     return index;
   }
 
+  /**
+   * An index over regions packed elsewhere (the feature cache reads them straight into shared
+   * memory): each picture's descriptor is a view into them, nothing is copied. A picture's regions
+   * follow one another.
+   */
+  static fromPacked(
+    packed: Omit<PackedIndex, "lists">,
+    options: { listsFrom?: number } = {},
+  ): ReferenceIndex {
+    const index = new ReferenceIndex(options);
+    const { floats, hashes, pictureIds, itemIds } = packed;
+    const regions = pictureIds.length;
+    for (let from = 0; from < regions; ) {
+      const pictureId = pictureIds[from] ?? 0;
+      let to = from + 1;
+      while (to < regions && pictureIds[to] === pictureId) to++;
+      index.entries.set(pictureId, {
+        itemId: itemIds[from] ?? 0,
+        descriptor: {
+          regions: to - from,
+          floats: floats.subarray(from * REGION_FLOATS, to * REGION_FLOATS),
+          hashes: hashes.subarray(from * HASH_WORDS, to * HASH_WORDS),
+        },
+      });
+      from = to;
+    }
+    const lists = regions >= index.listsFrom ? new CoarseLists(floats, regions).parts : null;
+    const whole: PackedIndex = { floats, hashes, pictureIds, itemIds, lists };
+    index.packed = { index: whole, ranker: new IndexRanker(whole) };
+    return index;
+  }
+
   get size(): number {
     return this.entries.size;
   }
@@ -122,10 +132,19 @@ export class ReferenceIndex {
   add(pictureId: number, itemId: number, descriptor: PictureDescriptor): void {
     this.entries.set(pictureId, { itemId, descriptor });
     this.packed = null;
+    this.changes++;
   }
 
   remove(pictureId: number): void {
-    if (this.entries.delete(pictureId)) this.packed = null;
+    if (this.entries.delete(pictureId)) {
+      this.packed = null;
+      this.changes++;
+    }
+  }
+
+  /** Counts every change, so that a holder of the packed index can tell it is out of date. */
+  get version(): number {
+    return this.changes;
   }
 
   itemOf(pictureId: number): number | undefined {
@@ -148,86 +167,46 @@ export class ReferenceIndex {
 
   /**
    * The nearest picture (with the closest picture of another item) and the `count` closest pictures,
-   * in one pass over the catalogue. A region's distance is computed only as far as it could still
-   * change either answer, so most of the catalogue costs a fraction of a full comparison.
+   * in one pass over the catalogue (see `IndexRanker`).
    */
-  rank(query: PictureDescriptor, count: number): { nearest: Nearest | null; shortlist: Ranked[] } {
-    const packed = this.pack();
-    const wanted = Math.max(0, Math.floor(count));
-    const shortlist: Ranked[] = [];
-    // Written by `consider` below; declared this way so that they are not taken for always null.
-    let first = null as Ranked | null;
-    let second = null as Ranked | null;
-    const consider = (r: number): void => {
-      // Past this, a region can neither join the shortlist nor change the two best items.
-      const shortlistBound =
-        wanted === 0
-          ? Number.NEGATIVE_INFINITY
-          : (shortlist[wanted - 1]?.distance ?? Number.POSITIVE_INFINITY);
-      const bound = Math.max(shortlistBound, second?.distance ?? Number.POSITIVE_INFINITY);
-      let distance = Number.POSITIVE_INFINITY;
-      for (let q = 0; q < query.regions; q++) {
-        const d = boundedDistance(
-          query.floats,
-          query.hashes,
-          q,
-          packed.floats,
-          packed.hashes,
-          r,
-          Math.min(bound, distance),
-        );
-        if (d < distance) distance = d;
-      }
-      if (distance >= bound) return;
-      const found = { pictureId: packed.pictureIds[r] ?? 0, itemId: packed.itemIds[r] ?? 0, distance };
-      if (wanted > 0) keepClosest(shortlist, found, wanted);
-      if (first === null || found.itemId === first.itemId) {
-        if (first === null || distance < first.distance) first = found;
-      } else if (second !== null && found.itemId === second.itemId) {
-        if (distance < second.distance) second = found;
-        if (second.distance < first.distance) [first, second] = [second, first];
-      } else if (distance < first.distance) {
-        second = first;
-        first = found;
-      } else if (second === null || distance < second.distance) {
-        second = found;
-      }
-    };
-    const lists = packed.lists;
-    if (lists === null) {
-      for (let r = 0; r < packed.pictureIds.length; r++) consider(r);
-    } else {
-      for (let q = 0; q < query.regions; q++) {
-        for (const list of lists.probe(query.floats, q, PROBES)) for (const r of list) consider(r);
-      }
-    }
-    const nearest = first === null ? null : { ...first, runnerUp: second };
-    return { nearest, shortlist };
+  rank(query: PictureDescriptor, count: number): Ranking {
+    return this.pack().ranker.rank(query, count);
+  }
+
+  /**
+   * The catalogue's regions packed into shared memory, for workers to rank through. Once packed,
+   * each picture's descriptor is a view into the pack: the regions are held once, not twice.
+   */
+  packedIndex(): PackedIndex {
+    return this.pack().index;
   }
 
   private pack(): NonNullable<ReferenceIndex["packed"]> {
     if (this.packed !== null) return this.packed;
     let regions = 0;
     for (const entry of this.entries.values()) regions += entry.descriptor.regions;
-    const floats = new Float32Array(regions * REGION_FLOATS);
-    const hashes = new Uint32Array(regions * HASH_WORDS);
-    const pictureIds = new Int32Array(regions);
-    const itemIds = new Int32Array(regions);
+    const floats = sharedFloats(regions * REGION_FLOATS);
+    const hashes = sharedWords(Uint32Array, regions * HASH_WORDS);
+    const pictureIds = sharedWords(Int32Array, regions);
+    const itemIds = sharedWords(Int32Array, regions);
     let at = 0;
-    for (const [pictureId, { itemId, descriptor }] of this.entries) {
+    for (const [pictureId, entry] of this.entries) {
+      const { itemId, descriptor } = entry;
       floats.set(descriptor.floats, at * REGION_FLOATS);
       hashes.set(descriptor.hashes, at * HASH_WORDS);
       pictureIds.fill(pictureId, at, at + descriptor.regions);
       itemIds.fill(itemId, at, at + descriptor.regions);
-      at += descriptor.regions;
+      const end = at + descriptor.regions;
+      entry.descriptor = {
+        regions: descriptor.regions,
+        floats: floats.subarray(at * REGION_FLOATS, end * REGION_FLOATS),
+        hashes: hashes.subarray(at * HASH_WORDS, end * HASH_WORDS),
+      };
+      at = end;
     }
-    this.packed = {
-      floats,
-      hashes,
-      pictureIds,
-      itemIds,
-      lists: regions >= this.listsFrom ? new CoarseLists(floats, regions) : null,
-    };
+    const lists = regions >= this.listsFrom ? new CoarseLists(floats, regions).parts : null;
+    const index: PackedIndex = { floats, hashes, pictureIds, itemIds, lists };
+    this.packed = { index, ranker: new IndexRanker(index) };
     return this.packed;
   }
 }

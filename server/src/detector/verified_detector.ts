@@ -1,5 +1,4 @@
 import { type ConfidenceCurve, confidence } from "../../../shared/detector/open_set_rule.ts";
-import { createHandoff, fillHandoff } from "./candidate_handoff.ts";
 import { createConcurrencyGate } from "./concurrency_gate.ts";
 import { checkPictureHeader, DECODE_MEMORY_BUDGET, decodeCost } from "./decode.ts";
 import { describePicture, QUERY_REGIONS } from "./descriptor.ts";
@@ -77,6 +76,14 @@ export function createVerifiedDetector(
   const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes, DECODE_MEMORY_BUDGET, (ms) =>
     detectionTimings.record("waiting to decode", ms),
   );
+  // The workers rank through the index's shared memory; they are given it again after it changes.
+  let shared: { version: number; done: Promise<void> } | null = null;
+  const sharedIndex = (): Promise<void> => {
+    if (shared === null || shared.version !== index.version) {
+      shared = { version: index.version, done: pool.shareIndex(index.packedIndex()) };
+    }
+    return shared.done;
+  };
   const inspect = async (image: Buffer): Promise<UploadEvidence> => {
     // The header is read first; then one decode, admitted by what it will hold, gives both pictures.
     const header = await checkPictureHeader(image, settings.maxInputPixels);
@@ -86,30 +93,18 @@ export function createVerifiedDetector(
     );
     const query = describePicture(working, QUERY_REGIONS);
     if (index.size === 0) return { nearest: null, items: [] };
-    // The worker finds the upload's keypoints while this thread ranks the catalogue.
-    const handoff = createHandoff(settings.shortlistSize);
-    const verifying = pool.verify(
+    await sharedIndex();
+    // Both stages run in the workers: this thread only decodes and describes the upload.
+    const { ranking, checks } = await pool.search(
       grey,
       QUERY_FEATURES,
       settings.verification,
-      handoff,
       settings.votedShortlistSize,
+      { query, count: settings.shortlistSize },
     );
-    // Awaited below; until then a failure must not count as unhandled.
-    verifying.catch(() => undefined);
-    let ranking: ReturnType<ReferenceIndex["rank"]> = { nearest: null, shortlist: [] };
-    try {
-      ranking = index.rank(query, settings.shortlistSize);
-    } finally {
-      fillHandoff(
-        handoff,
-        ranking.shortlist.map((candidate) => candidate.pictureId),
-      );
-    }
     const distances = new Map(
       ranking.shortlist.map((candidate) => [candidate.pictureId, candidate.distance]),
     );
-    const { checks } = await verifying;
     return { nearest: ranking.nearest, items: bestPerItem(checks, index, distances) };
   };
   return {

@@ -54,3 +54,18 @@ export function storeFeatures(
     for (const { pictureId, data } of entries) upsert.run(pictureId, version, data, pictureId);
   })();
 }
+
+/**
+ * A summary of a features table that changes whenever a row is added, removed, given another
+ * version or other bytes of another length: the feature cache is built from the tables and is trusted only while it still matches.
+ */
+export function featureTableSummary(db: Db, table: FeatureTable): string {
+  const row = db
+    .prepare<[], { rows: number; versions: number; pictures: number; bytes: number; last: number }>(
+      `SELECT COUNT(*) AS rows, COALESCE(SUM(version), 0) AS versions,
+        COALESCE(SUM(picture_id), 0) AS pictures, COALESCE(SUM(length(data)), 0) AS bytes,
+        COALESCE(MAX(rowid), 0) AS last FROM ${table}`,
+    )
+    .get();
+  return [row?.rows, row?.versions, row?.pictures, row?.bytes, row?.last].map((n) => n ?? 0).join(":");
+}
