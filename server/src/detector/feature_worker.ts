@@ -118,12 +118,22 @@ function verify(request: Extract<WorkerRequest, { kind: "verify" }>): WorkerRepl
     // against the next one, and an upper bound would make a clear answer look doubtful.
     const check = (pictureId: number, by: readonly boolean[]): CandidateCheck => {
       const reference = references.get(pictureId);
-      let found: CandidateCheck = { pictureId, mirrored: false, matches: 0, inliers: 0, spread: 0 };
+      let found: CandidateCheck = {
+        pictureId,
+        mirrored: false,
+        matches: 0,
+        inliers: 0,
+        spread: 0,
+        outlineMatches: 0,
+      };
       if (!reference) return found;
       for (const { mirrored, features, matrix } of facings) {
         if (!by[mirrored ? 1 : 0]) continue;
         const result = checkPicture(cv, matrix, features, reference, request.verification);
-        if (result.inliers > found.inliers) found = { pictureId, mirrored, ...result };
+        const better =
+          result.inliers > found.inliers ||
+          (result.inliers === found.inliers && result.matches > found.matches);
+        if (better) found = { pictureId, mirrored, ...result };
       }
       return found;
     };
