@@ -30,7 +30,8 @@ const benches: Record<string, () => Promise<string[]>> = {
 };
 
 // Prints performance figures; nothing here passes or fails on a number. Names given on the
-// command line (`npm run bench -- client`) run those benches alone.
+// command line (`npm run bench -- client`) run those benches alone; options (`--name=value`) are
+// read by the benches themselves.
 const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith("--"));
 const unknown = wanted.filter((name) => !(name in benches));
 if (unknown.length > 0) {

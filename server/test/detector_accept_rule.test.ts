@@ -12,6 +12,7 @@ const item = (inliers: number): ItemEvidence => ({
   pictureId: 10,
   inliers,
   matches: Math.round(inliers * 1.2),
+  outlineMatches: Math.round(inliers * 1.2),
   spread: 0.6,
   mirrored: false,
   distance: 0.3,
@@ -19,14 +20,14 @@ const item = (inliers: number): ItemEvidence => ({
 
 describe("the item the geometric check names, at its thresholds", () => {
   it.each([
-    { case: "one under the inlier minimum", best: 34, runnerUp: 0, named: false },
-    { case: "at the inlier minimum", best: 35, runnerUp: 0, named: true },
+    { case: "one under the inlier minimum", best: 29, runnerUp: 0, named: false },
+    { case: "at the inlier minimum", best: 30, runnerUp: 0, named: true },
     { case: "a rival as strong", best: 70, runnerUp: 70, named: false },
-    { case: "a rival just inside the margin", best: 70, runnerUp: 41, named: false },
-    { case: "a rival at the margin", best: 70, runnerUp: 40, named: true },
+    { case: "a rival just inside the margin", best: 70, runnerUp: 36, named: false },
+    { case: "a rival at the margin", best: 70, runnerUp: 35, named: true },
     { case: "well clear of a weak rival", best: 140, runnerUp: 10, named: true },
   ])("$case: $named", ({ best, runnerUp, named }) => {
-    expect([rule.minInliers, rule.minInlierMargin]).toEqual([35, 1.75]);
+    expect([rule.minInliers, rule.minInlierMargin]).toEqual([30, 2]);
     expect(isAnswer(item(best), runnerUp, rule)).toBe(named);
   });
 });

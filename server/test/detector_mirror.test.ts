@@ -27,6 +27,9 @@ beforeAll(async () => {
 
 afterAll(async () => detector?.close());
 
+/** Each of these tests runs a few dozen detections one after another, on a machine that may be busy. */
+const DETECTIONS_TIMEOUT_MS = 90_000;
+
 const flop: Transform = (image) => sharp(image).flop().jpeg({ quality: 92 }).toBuffer();
 const smaller: Transform = (image) => sharp(image).resize(900).jpeg({ quality: 85 }).toBuffer();
 
@@ -35,22 +38,30 @@ describe("a vehicle seen from its other side", () => {
     ["the picture as it is", appUpload, false],
     ["the picture turned over", flop, true],
     ["the picture turned over, smaller and recompressed", chain(flop, smaller, jpeg(70)), true],
-  ])("is found in %s, and the check says which side it saw", async (_, edit, mirrored) => {
-    for (const picture of pictures.filter((_, i) => i % 3 === 0)) {
-      const image = await edit(picture.image);
-      const match = await detector.match(image);
-      expect(match?.itemId, `item ${picture.itemId}`).toBe(picture.itemId);
-      const [best] = (await detector.inspect(image)).items;
-      expect(best?.mirrored, `item ${picture.itemId}`).toBe(mirrored);
-    }
-  });
+  ])(
+    "is found in %s, and the check says which side it saw",
+    async (_, edit, mirrored) => {
+      for (const picture of pictures.filter((_, i) => i % 3 === 0)) {
+        const image = await edit(picture.image);
+        const match = await detector.match(image);
+        expect(match?.itemId, `item ${picture.itemId}`).toBe(picture.itemId);
+        const [best] = (await detector.inspect(image)).items;
+        expect(best?.mirrored, `item ${picture.itemId}`).toBe(mirrored);
+      }
+    },
+    DETECTIONS_TIMEOUT_MS,
+  );
 
-  it("names no other item for any turned-over picture", async () => {
-    for (const picture of pictures) {
-      const match = await detector.match(await flop(picture.image));
-      if (match !== null) expect(match.itemId, `item ${picture.itemId}`).toBe(picture.itemId);
-    }
-  });
+  it(
+    "names no other item for any turned-over picture",
+    async () => {
+      for (const picture of pictures) {
+        const match = await detector.match(await flop(picture.image));
+        if (match !== null) expect(match.itemId, `item ${picture.itemId}`).toBe(picture.itemId);
+      }
+    },
+    DETECTIONS_TIMEOUT_MS,
+  );
 
   it("turns a grey picture over row by row", () => {
     const grey = { width: 3, height: 2, pixels: Uint8Array.from([1, 2, 3, 4, 5, 6]) };

@@ -11,8 +11,18 @@ function item(
   inliers: number,
   spread = 0.6,
   matches = Math.round(inliers * 1.2),
+  outlineMatches = matches,
 ): ItemEvidence {
-  return { itemId, pictureId: itemId * 10, inliers, matches, spread, mirrored: false, distance: 0.3 };
+  return {
+    itemId,
+    pictureId: itemId * 10,
+    inliers,
+    matches,
+    outlineMatches,
+    spread,
+    mirrored: false,
+    distance: 0.3,
+  };
 }
 
 /** A global stage that found picture 70 of item 7 a near copy (or nothing near). */
@@ -53,6 +63,31 @@ describe("the open-set rule", () => {
     ["nothing at all", { nearest: null, items: [] }, null],
   ])("answers %s with item %s", (_, evidence, itemId) => {
     expect(decide(evidence, settings)?.itemId ?? null).toBe(itemId);
+  });
+
+  // The share of matches the homography explains is taken over the matches on the vehicle as it
+  // lands in the upload: the clutter of a real photograph around it does not count against it.
+  const share = settings.minInlierShare;
+  it.each<[string, boolean, ItemEvidence]>([
+    ["a vehicle in a busy photograph, most matches on the setting", true, item(1, 60, 0.6, 400, 70)],
+    ["at the share on the vehicle", true, item(1, 65, 0.6, 400, Math.floor(65 / share))],
+    ["just under the share on the vehicle", false, item(1, 65, 0.6, 400, Math.floor(65 / share) + 1)],
+    ["few matches anywhere, but most on the vehicle unexplained", false, item(1, 60, 0.6, 100, 100)],
+  ])("%s: named %s", (_, named, best) => {
+    expect(decide({ nearest: nearest(0.3), items: [best] }, settings) !== null).toBe(named);
+  });
+
+  it.each<[string, boolean, ItemEvidence, number]>([
+    ["at the inlier minimum", true, item(1, settings.minInliers), 0],
+    ["one under the inlier minimum", false, item(1, settings.minInliers - 1), 0],
+    ["at the margin over the runner-up", true, item(1, 80), 80 / settings.minInlierMargin],
+    ["just inside the margin", false, item(1, 80), 80 / settings.minInlierMargin + 1],
+    ["at the spread", true, item(1, 80, settings.minSpread), 0],
+    ["one cell under the spread", false, item(1, 80, settings.minSpread - 1 / 16), 0],
+  ])("at its thresholds, %s: named %s", (_, named, best, runnerUp) => {
+    const rival = item(2, runnerUp);
+    const items = runnerUp > 0 ? [best, rival] : [best];
+    expect(decide({ nearest: nearest(0.3), items }, settings) !== null).toBe(named);
   });
 
   it("is more confident the clearer the margin, the more inliers and the wider their spread", () => {

@@ -78,8 +78,8 @@ describe("both stages in the workers", () => {
   });
 });
 
-function check(pictureId: number, facing: 0 | 1, inliers: number): FacingCheck {
-  return { pictureId, facing, matches: inliers + 5, inliers, spread: 0.5 };
+function check(pictureId: number, facing: 0 | 1, inliers: number, matches = inliers + 5): FacingCheck {
+  return { pictureId, facing, matches, inliers, spread: 0.5, outlineMatches: matches };
 }
 
 describe("the two facings' checks put together", () => {
@@ -112,6 +112,18 @@ describe("the two facings' checks put together", () => {
         [check(7, 1, 30), check(7, 0, 30)],
       ],
       [[7, false, 30]],
+    ],
+    [
+      "on equal inliers the facing with more matches",
+      [
+        [
+          { facing: 0, pictureIds: [6] },
+          { facing: 1, pictureIds: [6] },
+        ],
+        [],
+        [check(6, 0, 30, 40), check(6, 1, 30, 55)],
+      ],
+      [[6, true, 30]],
     ],
     [
       "a facing's check counts only for the pictures that facing voted for",

@@ -191,7 +191,7 @@ function search(request: SearchRequest): Omit<Extract<WorkerReply, { kind: "sear
       const reference = references.get(pictureId);
       const found = reference
         ? checkPicture(cv, facing.matrix, facing.features, reference, request.verification)
-        : { matches: 0, inliers: 0, spread: 0 };
+        : { matches: 0, inliers: 0, spread: 0, outlineMatches: 0 };
       return { pictureId, facing: facing.facing, ...found };
     };
     for (const facing of made) {

@@ -1,5 +1,6 @@
 import { type LocalFeatures, ORB_BYTES } from "./local_features.ts";
 import type { CvMat, OpenCv } from "./opencv.ts";
+import { convexHull, insideConvex, project } from "./projected_outline.ts";
 
 export interface VerificationSettings {
   /** Lowe's ratio: a match counts when its distance is below this share of the second best. */
@@ -38,12 +39,18 @@ export interface PictureCheck {
    * ground) stays in a cell or two. 0 when no homography was fitted.
    */
   spread: number;
+  /**
+   * Of the matches, the ones whose upload point falls inside the picture's vehicle as the
+   * homography puts it into the upload (the outline of the picture's keypoints): the others lie on
+   * the upload's setting. The match count when no homography was fitted.
+   */
+  outlineMatches: number;
 }
 
 /** Cells per side of the grid `spread` is counted on. */
 export const SPREAD_GRID = 4;
 
-const NOTHING: PictureCheck = { matches: 0, inliers: 0, spread: 0 };
+const NOTHING: PictureCheck = { matches: 0, inliers: 0, spread: 0, outlineMatches: 0 };
 
 /**
  * Keypoint matches between the upload and one catalogue picture that one homography explains; 0
@@ -95,8 +102,10 @@ export function checkPicture(
     train.delete();
   }
   const matches = from.length / 2;
-  if (matches < MIN_MATCHES) return { matches, inliers: 0, spread: 0 };
-  if (matches < settings.enough) return { matches, inliers: matches, spread: 0 };
+  if (matches < MIN_MATCHES) return { ...NOTHING, matches, outlineMatches: matches };
+  if (matches < settings.enough) {
+    return { ...NOTHING, matches, inliers: matches, outlineMatches: matches };
+  }
   const src = cv.matFromArray(matches, 1, cv.CV_32FC2, from);
   const dst = cv.matFromArray(matches, 1, cv.CV_32FC2, to);
   const mask = new cv.Mat();
@@ -104,8 +113,9 @@ export function checkPicture(
   try {
     homography = cv.findHomography(src, dst, cv.RANSAC, settings.reprojectionError, mask, 500, 0.995);
     if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) {
-      return { matches, inliers: 0, spread: 0 };
+      return { ...NOTHING, matches, outlineMatches: matches };
     }
+    const h = homography.data64F;
     const box = keypointBox(reference);
     let inliers = 0;
     const cells = new Set<number>();
@@ -116,7 +126,19 @@ export function checkPicture(
       const cy = Math.floor((((from[2 * i + 1] ?? 0) - box.y0) / box.height) * SPREAD_GRID);
       cells.add(Math.min(SPREAD_GRID - 1, cy) * SPREAD_GRID + Math.min(SPREAD_GRID - 1, cx));
     });
-    return { matches, inliers, spread: cells.size / (SPREAD_GRID * SPREAD_GRID) };
+    const outline = convexHull(reference.points)
+      .map(([x = 0, y = 0]) => project(h, x, y))
+      .filter((p): p is number[] => p !== null);
+    let outlineMatches = 0;
+    for (let i = 0; i < matches; i++) {
+      if (mask.data[i] !== 0 || insideConvex(outline, to[2 * i] ?? 0, to[2 * i + 1] ?? 0)) outlineMatches++;
+    }
+    return {
+      matches,
+      inliers,
+      spread: cells.size / (SPREAD_GRID * SPREAD_GRID),
+      outlineMatches,
+    };
   } finally {
     homography?.delete();
     mask.delete();

@@ -29,6 +29,11 @@ export interface LocalFeatureSettings {
   side: number;
   /** Keypoints kept (the strongest). */
   keypoints: number;
+  /**
+   * Keypoints found before `keypoints` of them are kept spread over the picture (see
+   * `spreadKeypoints`); without it the strongest `keypoints` are kept wherever they are.
+   */
+  found?: number;
 }
 
 /**
@@ -36,7 +41,7 @@ export interface LocalFeatureSettings {
  * a room around it, so the upload is looked at larger and with more keypoints.
  */
 export const REFERENCE_FEATURES: LocalFeatureSettings = { side: 640, keypoints: 500 };
-export const QUERY_FEATURES: LocalFeatureSettings = { side: 800, keypoints: 1000 };
+export const QUERY_FEATURES: LocalFeatureSettings = { side: 800, keypoints: 1500, found: 4000 };
 
 export interface GreyPicture {
   width: number;
@@ -123,19 +128,26 @@ export function describeGreyPicture(
   const descriptors = new cv.Mat();
   // Scale factor 1.2 over 8 levels covers a picture from full size down to a quarter of it. (The
   // build cannot take the score type, so the constructor stops before it: Harris scores, the default.)
-  const orb = new cv.ORB(settings.keypoints, 1.2, 8, 31, 0, 2);
+  const orb = new cv.ORB(settings.found ?? settings.keypoints, 1.2, 8, 31, 0, 2);
   try {
     orb.detectAndCompute(mat, mask, keypoints, descriptors);
-    const count = keypoints.size();
-    const points = new Float32Array(count * 2);
-    for (let i = 0; i < count; i++) {
-      const { pt } = keypoints.get(i);
+    const found = keypoints.size();
+    // A picture with no keypoints has an empty descriptor matrix.
+    const all = found > 0 ? descriptors.data : new Uint8Array(0);
+    if (all.length !== found * ORB_BYTES) throw new Error("unexpected descriptor layout");
+    const list = Array.from({ length: found }, (_, i) => keypoints.get(i));
+    const kept =
+      settings.found === undefined
+        ? list.map((_, i) => i)
+        : spreadKeypoints(list, grey.width, grey.height, settings.keypoints);
+    const points = new Float32Array(kept.length * 2);
+    const bytes = new Uint8Array(kept.length * ORB_BYTES);
+    kept.forEach((k, i) => {
+      const { pt } = list[k] ?? { pt: { x: 0, y: 0 } };
       points[i * 2] = pt.x;
       points[i * 2 + 1] = pt.y;
-    }
-    // A picture with no keypoints has an empty descriptor matrix.
-    const bytes = count > 0 ? Uint8Array.from(descriptors.data) : new Uint8Array(0);
-    if (bytes.length !== count * ORB_BYTES) throw new Error("unexpected descriptor layout");
+      bytes.set(all.subarray(k * ORB_BYTES, (k + 1) * ORB_BYTES), i * ORB_BYTES);
+    });
     return { width: grey.width, height: grey.height, points, descriptors: bytes };
   } finally {
     orb.delete();
@@ -160,6 +172,44 @@ export function describeRgbPicture(
   const grey = { width, height, pixels: srgbToGrey(picture.rgb, 3) };
   const mask = subject === null ? null : fitMask(subject, width, height);
   return describeGreyPicture(cv, grey, settings, mask ?? undefined);
+}
+
+/** Cells per side of the grid `spreadKeypoints` shares the keypoints over. */
+const SPREAD_CELLS = 4;
+
+/**
+ * Indices of at most `limit` keypoints, shared over a grid of the picture: each cell keeps its
+ * strongest up to an even share, and what cells too plain to fill theirs leave goes to the
+ * strongest of the rest. A vehicle in a busy photograph has fewer and weaker corners than the
+ * foliage, brick or gravel around it; kept by strength alone, the photograph's would take nearly
+ * all of them and leave the vehicle too few to be matched.
+ */
+export function spreadKeypoints(
+  keypoints: ReadonlyArray<{ pt: { x: number; y: number }; response: number }>,
+  width: number,
+  height: number,
+  limit: number,
+): number[] {
+  if (keypoints.length <= limit) return keypoints.map((_, i) => i);
+  const order = keypoints
+    .map((_, i) => i)
+    .sort((a, b) => (keypoints[b]?.response ?? 0) - (keypoints[a]?.response ?? 0));
+  const quota = Math.floor(limit / (SPREAD_CELLS * SPREAD_CELLS));
+  const taken = new Array<number>(SPREAD_CELLS * SPREAD_CELLS).fill(0);
+  const kept: number[] = [];
+  const rest: number[] = [];
+  for (const i of order) {
+    const { pt } = keypoints[i] ?? { pt: { x: 0, y: 0 } };
+    const cx = Math.min(SPREAD_CELLS - 1, Math.floor((pt.x / width) * SPREAD_CELLS));
+    const cy = Math.min(SPREAD_CELLS - 1, Math.floor((pt.y / height) * SPREAD_CELLS));
+    const cell = cy * SPREAD_CELLS + cx;
+    if ((taken[cell] ?? 0) < quota) {
+      taken[cell] = (taken[cell] ?? 0) + 1;
+      kept.push(i);
+    } else rest.push(i);
+  }
+  kept.push(...rest.slice(0, limit - kept.length));
+  return kept.sort((a, b) => a - b);
 }
 
 /** Decodes a picture and describes it by its keypoints. */

@@ -12,6 +12,8 @@ export interface CvMat {
 
 export interface CvKeyPoint {
   pt: { x: number; y: number };
+  /** The detector's corner score: stronger is higher. */
+  response: number;
 }
 
 export interface CvKeyPointVector {

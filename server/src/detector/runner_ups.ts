@@ -11,9 +11,9 @@ export interface VerifiedItem {
 export const MAX_RUNNER_UPS = 3;
 
 /**
- * The items the verification also found, beside the answer's: most inliers first, at most
- * `limit`, each scored by `score` against the strongest item's inliers as its rival. An item that
- * scores 0 is chance, not a candidate.
+ * The items the verification also found, beside the answer's: highest score first (most inliers
+ * first among equal scores), at most `limit`, each scored by `score` against the strongest item's
+ * inliers as its rival. An item that scores 0 is chance, not a candidate.
  */
 export function runnerUps<Item extends VerifiedItem>(
   verified: readonly Item[],
@@ -27,5 +27,6 @@ export function runnerUps<Item extends VerifiedItem>(
     .sort((a, b) => b.inliers - a.inliers)
     .map((item) => ({ itemId: item.itemId, pictureId: item.pictureId, score: score(item, strongest) }))
     .filter((candidate) => candidate.score > 0)
+    .sort((a, b) => b.score - a.score)
     .slice(0, limit);
 }

@@ -8,7 +8,7 @@ import type { FeaturePool } from "./feature_pool.ts";
 import type { CandidateCheck } from "./feature_worker.ts";
 import { DEFAULT_VERIFICATION, type VerificationSettings } from "./geometric_verifier.ts";
 import { QUERY_FEATURES } from "./local_features.ts";
-import { decide, type ItemEvidence, type UploadEvidence } from "./open_set_rule.ts";
+import { asCandidate, decide, type ItemEvidence, type UploadEvidence } from "./open_set_rule.ts";
 import type { ReferenceIndex } from "./reference_index.ts";
 import { runnerUps } from "./runner_ups.ts";
 import { detectionTimings } from "./stage_timings.ts";
@@ -42,13 +42,16 @@ export const DEFAULT_VERIFIED_DETECTOR_OPTIONS: VerifiedDetectorOptions = {
   ...DEFAULT_FEATURE_DETECTOR_OPTIONS,
   shortlistSize: 2,
   votedShortlistSize: 4,
-  minInliers: 35,
-  minInlierMargin: 1.75,
-  minSpread: 0.25,
+  minInliers: 30,
+  minInlierMargin: 2,
+  minSpread: 0.3,
   minInlierShare: 0.65,
-  confidence: { bias: -6.5, margin: 2.56, inliers: 0, spread: 2.22, share: 6.54 },
+  confidence: { bias: -6.14, margin: 2.15, inliers: 0.95, spread: 0.35, share: 0.64 },
   verification: DEFAULT_VERIFICATION,
 };
+
+/** Matches from which a candidate's inliers are counted by a homography rather than bounded. */
+const EXACT_INLIERS_FROM = 20;
 
 export interface VerifiedDetector extends Detector {
   /** Everything both stages found in an upload, before any decision (for calibration and the bench). */
@@ -68,10 +71,15 @@ export function createVerifiedDetector(
   options: Partial<VerifiedDetectorOptions> = {},
 ): VerifiedDetector {
   const merged = { ...DEFAULT_VERIFIED_DETECTOR_OPTIONS, ...options };
-  // Counting inliers exactly matters only from the threshold up.
+  // Inliers are counted exactly from EXACT_INLIERS_FROM matches, below the threshold too: a
+  // rival's match count taken for its inliers would hold back a clear answer by the margin.
   const settings = {
     ...merged,
-    verification: { ...merged.verification, enough: merged.minInliers, margin: merged.minInlierMargin },
+    verification: {
+      ...merged.verification,
+      enough: Math.min(merged.minInliers, EXACT_INLIERS_FROM),
+      margin: merged.minInlierMargin,
+    },
   };
   const decodeGate = createConcurrencyGate(settings.maxConcurrentDecodes, DECODE_MEMORY_BUDGET, (ms) =>
     detectionTimings.record("waiting to decode", ms),
@@ -116,7 +124,7 @@ export function createVerifiedDetector(
       // The other items the check found, each scored as its own answer would be against the
       // strongest item.
       const candidates = runnerUps(evidence.items, match.itemId, (item, rival) =>
-        confidence(item, rival, settings.confidence),
+        confidence(asCandidate(item), rival, settings.confidence),
       );
       return { ...match, candidates };
     },

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_VERIFIED_DETECTOR_OPTIONS } from "../../../../server/src/detector/verified_detector.ts";
-import { confidence, isAnswer } from "../../../../shared/detector/open_set_rule.ts";
+import { confidence } from "../../../../shared/detector/open_set_rule.ts";
 import { decideMatch, type PictureScore } from "../../../src/utils/offline_match/match_decision.ts";
 import { deviceMatchThresholds } from "../../../src/utils/offline_match/match_thresholds.ts";
 
@@ -52,25 +51,18 @@ describe("the device's open-set rule", () => {
     expect(confidence(best, runnerUp, deviceMatchThresholds.confidence)).toBe(probability);
   });
 
-  // The device's numbers against the server's own settings, over the boundaries.
-  it("decides and scores as the server's detector does on the same evidence", () => {
-    const server = DEFAULT_VERIFIED_DETECTOR_OPTIONS;
-    for (const inliers of [34, 35, 70, 130]) {
-      for (const matches of [inliers, 2 * inliers, 200]) {
-        for (const spread of [3 / 16, 4 / 16, 1]) {
-          for (const runnerUp of [0, 20, 40, 41]) {
-            const check = { inliers, matches, spread };
-            const evidence = { ...check, itemId: 1, pictureId: 1, mirrored: false, distance: 1 };
-            expect(isAnswer(check, runnerUp, deviceMatchThresholds)).toBe(
-              isAnswer(evidence, runnerUp, server),
-            );
-            expect(confidence(check, runnerUp, deviceMatchThresholds.confidence)).toBe(
-              confidence(evidence, runnerUp, server.confidence),
-            );
-          }
-        }
-      }
-    }
+  // The server's detector now counts the share of matches on the vehicle's projected outline and
+  // keeps its upload keypoints spread over a grid, with thresholds and a curve fitted to that
+  // evidence; the device's matcher computes neither yet, so it keeps the rule it was fitted with.
+  // Its numbers are pinned here so that moving it to the server's is a deliberate step.
+  it("keeps the open-set rule it was fitted with, until it counts matches on the vehicle's outline", () => {
+    expect(deviceMatchThresholds).toMatchObject({
+      minInliers: 35,
+      minInlierMargin: 1.75,
+      minSpread: 0.25,
+      minInlierShare: 0.65,
+      confidence: { bias: -6.5, margin: 2.56, inliers: 0, spread: 2.22, share: 6.54 },
+    });
   });
 
   it("offers the other items scored against the strongest one, most inliers first, at most three", () => {
