@@ -36,7 +36,7 @@ test("an answer short of confident shows other possibilities that open their ite
   test.setTimeout(120_000);
   const tooSmall: string[] = [];
   await signedIn(page, request, "possible");
-  const photo = await closeUpOfItem(70, 0.55);
+  const photo = await closeUpOfItem(69, 0.55);
   for (const theme of ["dark", "light"] as const) {
     await choosePhoto(page, photo);
     await expect(page.getByText(probabilityLine)).toBeVisible({ timeout: 20_000 });
