@@ -9,14 +9,19 @@ interface ModuleGraph {
 }
 
 const homePage = /[\\/]src[\\/]screens[\\/]home[\\/]home_screen\.tsx$/;
+// The identification's machinery, fetched once the running home page is idle: one chunk as well.
+const identificationSession = /[\\/]src[\\/]screens[\\/]home[\\/]identification_session\.tsx$/;
 const appSource = /[\\/]app[\\/]src[\\/]/;
 
-/** The modules the home page reaches through static imports, once per build. */
-const closures = new WeakMap<ModuleGraph, Set<string>>();
+/** The modules a module reaches through static imports, once per build and module. */
+const closures = new WeakMap<ModuleGraph, Map<string, Set<string>>>();
 let homeId: string | undefined;
+let sessionId: string | undefined;
 
-function homeClosure(graph: ModuleGraph, start: string): Set<string> {
-  const known = closures.get(graph);
+function staticClosure(graph: ModuleGraph, start: string): Set<string> {
+  const byStart = closures.get(graph) ?? new Map<string, Set<string>>();
+  closures.set(graph, byStart);
+  const known = byStart.get(start);
   if (known) return known;
   const closure = new Set<string>();
   const pending = [start];
@@ -26,7 +31,7 @@ function homeClosure(graph: ModuleGraph, start: string): Set<string> {
     closure.add(id);
     pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
-  closures.set(graph, closure);
+  byStart.set(start, closure);
   return closure;
 }
 
@@ -35,11 +40,21 @@ export const codeSplittingGroups = [
   { name: "index", tags: ["$initial" as const], priority: 2 },
   {
     name: (id: string, graph: ModuleGraph): string | null =>
-      homeId !== undefined && homeClosure(graph, homeId).has(id) ? "home_screen" : null,
+      homeId !== undefined && staticClosure(graph, homeId).has(id) ? "home_screen" : null,
     test: (id: string): boolean => {
       if (homePage.test(id)) homeId = id;
       return appSource.test(id);
     },
     priority: 1,
+  },
+  {
+    // What the home page's chunk already holds stays there (that group comes first).
+    name: (id: string, graph: ModuleGraph): string | null =>
+      sessionId !== undefined && staticClosure(graph, sessionId).has(id) ? "identification_session" : null,
+    test: (id: string): boolean => {
+      if (identificationSession.test(id)) sessionId = id;
+      return appSource.test(id);
+    },
+    priority: 0,
   },
 ];

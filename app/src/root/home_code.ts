@@ -1,7 +1,8 @@
-// The running home page's code (its identification flow, the upload queue's hook, the routes it
-// opens) is a chunk of its own: the first frame is drawn from index.html, so the start does not
-// need it to paint, only to hand over. Its fetch starts with the app and runs beside the start-up
-// check, so it is usually there before the check ends.
+// The running home page's code (its own state, the upload queue's hook, the routes it opens; the
+// identification's machinery is fetched by the page once it is idle) is a chunk of its own: the
+// first frame is drawn from index.html, so the start does not need it to paint, only to hand over.
+// Its fetch starts with the app and runs beside the start-up check, so it is usually there before
+// the check ends.
 
 import type { RouteRegistry } from "../managers/route_registry.ts";
 

@@ -54,7 +54,7 @@ export function HomeScreen() {
       actions={actions}
       isLoading={identification.isLoading}
       sheet={identification.sheet}
-      waitPanel={identification.waitPanel ?? identification.noMatchPanel}
+      waitPanel={identification.waitPanel}
     />
   );
 }

@@ -57,7 +57,7 @@ export function Host({
       </button>
       <p>{identification.isLoading ? "loading" : "idle"}</p>
       {identification.sheet}
-      {identification.waitPanel ?? identification.noMatchPanel}
+      {identification.waitPanel}
     </main>
   );
 }
