@@ -188,7 +188,12 @@ describe("the picture viewer", () => {
     (viewer.element() as HTMLElement).focus();
     await userEvent.keyboard("{ArrowRight}");
     await expect.element(viewer.getByText("2 / 3")).toBeInTheDocument();
-    await userEvent.dblClick(viewer.getByRole("img").nth(1));
+    // The caption changes as the slide starts to move; a double tap during the move is not one.
+    const second = viewer.getByRole("img").nth(1);
+    const slideLeft = () =>
+      Math.round(second.element().closest(".swiper-slide")?.getBoundingClientRect().left ?? -1);
+    await expect.poll(slideLeft).toBe(Math.round(box.left));
+    await userEvent.dblClick(second);
     await expect.poll(() => zoomedSlides(viewer.element())).toBe(1);
 
     await screen.getByRole("button", { name: "Close" }).click();
