@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { objectUrlFor } from "../platform/object_url.ts";
 import { downloadPicture } from "../platform/picture_download.ts";
 import { platformServices } from "../platform/platform_services.ts";
@@ -58,9 +58,10 @@ export function useKeptPicture(url: string): KeptPicture {
     };
   }, [url, wantsKept, early]);
 
-  // Nothing to show: the server's is tried again once the device is back online.
+  // Nothing to show: the server's is tried again once the device is back online. Listened to as
+  // the empty box is committed, not after the paint, so that a return online in between is heard.
   const none = shown.kind === "none";
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!none) return;
     return platformServices().network.onOnline(() => {
       setWantsKept(false);
