@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { KeypointVotes } from "../src/detector/keypoint_votes.ts";
+import {
+  buildVoteTables,
+  entryBytesFor,
+  KeypointVotes,
+  readEntry,
+  writeEntry,
+} from "../src/detector/keypoint_votes.ts";
 import { type LocalFeatures, ORB_BYTES } from "../src/detector/local_features.ts";
+import { packReferences } from "../src/detector/reference_pack.ts";
 
 /** A deterministic generator, so every run builds the same descriptors. */
 function random(seed: number): () => number {
@@ -79,5 +86,38 @@ describe("keypoint votes", () => {
     expect(votes.candidates(photoOf(added, 300, 24, 700), 1)).toEqual([81]);
     votes.delete(81);
     expect(votes.candidates(photoOf(added, 300, 24, 700), 1)).toEqual([]);
+  });
+});
+
+describe("vote-table entries", () => {
+  it.each([
+    [3, [0, 1, 255, 256, 65_535, 65_536, 0xabcdef, 2 ** 24 - 1]],
+    [4, [0, 2 ** 24 - 1, 2 ** 24, 0x7abcdef1, 2 ** 32 - 1]],
+  ] as const)("of %i bytes give back every keypoint index they can hold", (bytes, values) => {
+    const entries = new Uint8Array(bytes * values.length);
+    for (const [e, value] of values.entries()) writeEntry(entries, bytes, e, value);
+    expect(values.map((_, e) => readEntry(entries, bytes, e))).toEqual(values);
+  });
+
+  it("take four bytes only past the keypoints three can number", () => {
+    expect([entryBytesFor(4_700_000), entryBytesFor(2 ** 24), entryBytesFor(2 ** 24 + 1)]).toEqual([3, 3, 4]);
+  });
+
+  it("vote the same whichever width they are stored in", () => {
+    const next = random(21);
+    const pictures = Array.from({ length: 40 }, (_, i) => ({
+      pictureId: i + 1,
+      features: features(randomDescriptors(KEYPOINTS, next)),
+    }));
+    const pack = packReferences(pictures);
+    const query = photoOf(pictures[12]?.features.descriptors ?? new Uint8Array(0), 300, 24, 700);
+    const [narrow, wide] = ([3, 4] as const).map((bytes) => {
+      const tables = buildVoteTables(pack, bytes);
+      expect(tables.entries[0]?.length).toBe(bytes * pictures.length * KEYPOINTS);
+      expect(tables.starts[0]?.length).toBe(bytes * (2 ** tables.keyBits + 1));
+      return KeypointVotes.over(pack, tables).candidates(query, 5);
+    });
+    expect(narrow?.[0]).toBe(13);
+    expect(narrow).toEqual(wide);
   });
 });

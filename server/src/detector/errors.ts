@@ -1,8 +1,13 @@
+// Fields are assigned by hand rather than as constructor parameters, so that the workers' modules
+// load with Node's own type stripping.
+
 /** The upload could not be read as a picture (not an image, an unsupported kind, or damaged). */
 export class NotAnImageError extends Error {
   override readonly name = "NotAnImageError";
-  constructor(readonly reason: string) {
+  readonly reason: string;
+  constructor(reason: string) {
     super(`The file is not a readable picture: ${reason}`);
+    this.reason = reason;
   }
 }
 
@@ -13,12 +18,14 @@ export type PictureLimit = "pixels" | "side" | "ratio";
 export class PictureTooLargeError extends Error {
   override readonly name = "PictureTooLargeError";
   readonly pixels: number;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    readonly limit: PictureLimit,
-  ) {
+  readonly width: number;
+  readonly height: number;
+  readonly limit: PictureLimit;
+  constructor(width: number, height: number, limit: PictureLimit) {
     super(`The picture is ${width} x ${height} pixels, beyond the ${limit} limit`);
+    this.width = width;
+    this.height = height;
+    this.limit = limit;
     this.pixels = width * height;
   }
 }
@@ -26,10 +33,11 @@ export class PictureTooLargeError extends Error {
 /** The picture's header declares a side too short to show anything the detector could find. */
 export class PictureTooSmallError extends Error {
   override readonly name = "PictureTooSmallError";
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
+  readonly width: number;
+  readonly height: number;
+  constructor(width: number, height: number) {
     super(`The picture is ${width} x ${height} pixels, below the smallest size analysed`);
+    this.width = width;
+    this.height = height;
   }
 }

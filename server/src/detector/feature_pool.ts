@@ -1,4 +1,4 @@
-import { Worker } from "node:worker_threads";
+import type { Worker } from "node:worker_threads";
 import { type CandidateHandoff, createHandoff, readHandoff } from "./candidate_handoff.ts";
 import type { WorkingPicture } from "./decode.ts";
 import type { PictureDescriptor } from "./descriptor.ts";
@@ -18,6 +18,7 @@ import { packReferences, type ReferencePack, unpackReferences } from "./referenc
 import type { Region } from "./resample.ts";
 import { detectionTimings } from "./stage_timings.ts";
 import type { SubjectMask } from "./subject_mask.ts";
+import { launchWorker } from "./worker_launch.ts";
 
 /** Each facing's voted pictures, handed from one worker of a pair to the other. */
 function votedHandoffs(votedCandidates: number): [CandidateHandoff, CandidateHandoff] {
@@ -209,11 +210,7 @@ export class FeaturePool {
   }
 
   private start(): Slot {
-    // The server and its tests run TypeScript through tsx; a worker needs it registered before its
-    // own module is loaded.
-    const url = new URL("./feature_worker.ts", import.meta.url).href;
-    const boot = `import("tsx/esm/api").then((api) => { api.register(); return import(${JSON.stringify(url)}); });`;
-    const worker = new Worker(boot, { eval: true });
+    const worker = launchWorker(new URL("./feature_worker.ts", import.meta.url));
     // An idle worker never keeps the process alive on its own; one with work to do does.
     worker.unref();
     const pending = new Map<number, Pending>();

@@ -66,14 +66,46 @@ export interface VoteTables {
   maxBucket: number;
   /** Picture index (in the pack) of every keypoint. */
   owners: Int32Array;
-  /** Per table: bucket k holds entries starts[k] to starts[k + 1]. */
-  starts: Int32Array[];
-  /** Per table: the keypoint index of every entry, bucket by bucket. */
-  entries: Int32Array[];
+  /** Per table: bucket k holds entries starts[k] to starts[k + 1] (`entryBytes` bytes each). */
+  starts: Uint8Array[];
+  /** Per table: the keypoint index of every entry, bucket by bucket, `entryBytes` bytes each. */
+  entries: Uint8Array[];
+  entryBytes: EntryBytes;
+}
+
+/**
+ * Bytes a table entry (and a bucket's start) takes: three while keypoint indexes fit in 24 bits
+ * (16 million keypoints, some 35,000 pictures), four past that. The entries are most of the
+ * tables' memory (16 per reference keypoint), and a fourth byte that is always zero cost 75 MB of
+ * entries and 34 MB of bucket starts at 10,000 pictures.
+ */
+export type EntryBytes = 3 | 4;
+
+export function entryBytesFor(keypoints: number): EntryBytes {
+  return keypoints <= 1 << 24 ? 3 : 4;
+}
+
+/** Entry `e` of a table of `bytes`-byte entries (little-endian). */
+export function readEntry(entries: Uint8Array, bytes: EntryBytes, e: number): number {
+  const at = e * bytes;
+  const low = (entries[at] ?? 0) | ((entries[at + 1] ?? 0) << 8) | ((entries[at + 2] ?? 0) << 16);
+  return bytes === 3 ? low : (low | ((entries[at + 3] ?? 0) << 24)) >>> 0;
+}
+
+export function writeEntry(entries: Uint8Array, bytes: EntryBytes, e: number, value: number): void {
+  const at = e * bytes;
+  entries[at] = value & 255;
+  entries[at + 1] = (value >>> 8) & 255;
+  entries[at + 2] = (value >>> 16) & 255;
+  if (bytes === 4) entries[at + 3] = (value >>> 24) & 255;
 }
 
 function sharedInts(length: number): Int32Array {
   return new Int32Array(new SharedArrayBuffer(4 * Math.max(1, length))).subarray(0, length);
+}
+
+function sharedBytes(length: number): Uint8Array {
+  return new Uint8Array(new SharedArrayBuffer(Math.max(4, length))).subarray(0, length);
 }
 
 /** The descriptors of a pack as 32-bit words (the pack's bytes start on a word boundary). */
@@ -83,8 +115,9 @@ function wordsOf(pack: ReferencePack): Uint32Array {
 }
 
 /** Builds the tables over `pack` (on the calling thread; a few seconds for millions of keypoints). */
-export function buildVoteTables(pack: ReferencePack): VoteTables {
+export function buildVoteTables(pack: ReferencePack, entryBytes?: EntryBytes): VoteTables {
   const total = packedKeypoints(pack);
+  const bytes = entryBytes ?? entryBytesFor(total);
   const words = wordsOf(pack);
   const owners = sharedInts(total);
   for (let i = 0; i < pack.pictureIds.length; i++) {
@@ -92,11 +125,12 @@ export function buildVoteTables(pack: ReferencePack): VoteTables {
   }
   const keyBits = keyBitsFor(total);
   const keys = 1 << keyBits;
-  const starts: Int32Array[] = [];
-  const entries: Int32Array[] = [];
+  const starts: Uint8Array[] = [];
+  const entries: Uint8Array[] = [];
   const keyOfEach = new Int32Array(total);
+  const counts = new Int32Array(keys + 1);
   for (let t = 0; t < TABLES; t++) {
-    const counts = sharedInts(keys + 1);
+    counts.fill(0);
     for (let d = 0; d < total; d++) {
       const key = keyOf(words, d, t, keyBits);
       keyOfEach[d] = key;
@@ -104,18 +138,20 @@ export function buildVoteTables(pack: ReferencePack): VoteTables {
     }
     for (let k = 0; k < keys; k++) counts[k + 1] = (counts[k + 1] ?? 0) + (counts[k] ?? 0);
     const fill = counts.slice(0, keys);
-    const list = sharedInts(total);
+    const list = sharedBytes(bytes * total);
     for (let d = 0; d < total; d++) {
       const key = keyOfEach[d] ?? 0;
       const slot = fill[key] ?? 0;
-      list[slot] = d;
+      writeEntry(list, bytes, slot, d);
       fill[key] = slot + 1;
     }
-    starts.push(counts);
+    const bucketStarts = sharedBytes(bytes * (keys + 1));
+    for (let k = 0; k <= keys; k++) writeEntry(bucketStarts, bytes, k, counts[k] ?? 0);
+    starts.push(bucketStarts);
     entries.push(list);
   }
   const maxBucket = Math.ceil(MAX_BUCKET * Math.max(1, total / keys));
-  return { keyBits, maxBucket, owners, starts, entries };
+  return { keyBits, maxBucket, owners, starts, entries, entryBytes: bytes };
 }
 
 /**
@@ -170,7 +206,7 @@ export class KeypointVotes {
     const { pack, tables, words } = this.build();
     // A copy starts at offset 0 of its own buffer, so it can be read four bytes at a time.
     const queryWords = new Uint32Array(query.descriptors.slice().buffer);
-    const { keyBits, owners, maxBucket } = tables;
+    const { keyBits, owners, maxBucket, entryBytes } = tables;
     const votes = new Map<number, number>();
     const count = query.descriptors.length / ORB_BYTES;
     let compared = 0;
@@ -184,13 +220,13 @@ export class KeypointVotes {
         const starts = tables.starts[t];
         const entries = tables.entries[t];
         if (starts === undefined || entries === undefined) continue;
-        const from = starts[key] ?? 0;
-        const to = starts[key + 1] ?? 0;
+        const from = readEntry(starts, entryBytes, key);
+        const to = readEntry(starts, entryBytes, key + 1);
         if (to - from > maxBucket) continue;
         const word = fingerprintWord(t);
         const check = queryWords[qw + word] ?? 0;
         for (let e = from; e < to; e++) {
-          const d = entries[e] ?? 0;
+          const d = readEntry(entries, entryBytes, e);
           if (
             popcount(((words[d * DESCRIPTOR_WORDS + word] ?? 0) ^ check) >>> 0) > MAX_FINGERPRINT_DISTANCE
           ) {

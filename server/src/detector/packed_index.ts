@@ -51,8 +51,10 @@ function keepClosest(list: Ranked[], found: Ranked, size: number): void {
 /** Ranks queries through a packed index, on whichever thread holds it. */
 export class IndexRanker {
   private readonly lists: CoarseLists | null;
+  private readonly packed: PackedIndex;
 
-  constructor(private readonly packed: PackedIndex) {
+  constructor(packed: PackedIndex) {
+    this.packed = packed;
     this.lists = packed.lists === null ? null : CoarseLists.over(packed.lists);
   }
 
