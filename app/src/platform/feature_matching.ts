@@ -3,6 +3,8 @@
 
 import { mirroredGrey } from "../../../shared/detector/mirror.ts";
 import type { CheckEvidence } from "../../../shared/detector/open_set_rule.ts";
+import type { CvKeyPointVector, CvMat, OpenCv } from "../../../shared/detector/opencv_types.ts";
+import { plausibleHomography } from "../../../shared/detector/plausible_homography.ts";
 import { inlierSpread } from "../utils/offline_match/inlier_spread.ts";
 import { KeypointVotes } from "../utils/offline_match/keypoint_votes.ts";
 import {
@@ -13,7 +15,6 @@ import {
 } from "../utils/offline_match/local_features.ts";
 import type { PictureScore } from "../utils/offline_match/match_decision.ts";
 import type { FeatureSettings, MatchThresholds } from "../utils/offline_match/match_thresholds.ts";
-import type { CvKeyPointVector, CvMat, OpenCv } from "./opencv_types.ts";
 
 /** Fewer matches than this cannot support a homography worth counting. */
 const minMatches = 8;
@@ -97,7 +98,7 @@ export function checkPicture(
   let homography: CvMat | null = null;
   try {
     homography = cv.findHomography(src, dst, cv.RANSAC, thresholds.reprojectionError, mask, 500, 0.995);
-    if (homography.rows !== 3 || !plausible(homography.data64F, reference, query)) {
+    if (homography.rows !== 3 || !plausibleHomography(homography.data64F, reference, query)) {
       return { matches, inliers: 0, spread: 0 };
     }
     let inliers = 0;
@@ -109,43 +110,6 @@ export function checkPicture(
     dst.delete();
     src.delete();
   }
-}
-
-/** The kept picture's corners mapped into the photograph stay a convex, unflipped quadrilateral of sensible size. */
-function plausible(h: Float64Array, reference: LocalFeatures, query: LocalFeatures): boolean {
-  const { width: w, height: ht } = reference;
-  const corners = [
-    [0, 0],
-    [w, 0],
-    [w, ht],
-    [0, ht],
-  ].map(([x = 0, y = 0]) => {
-    const d = (h[6] ?? 0) * x + (h[7] ?? 0) * y + (h[8] ?? 0);
-    return d > 1e-6
-      ? [
-          ((h[0] ?? 0) * x + (h[1] ?? 0) * y + (h[2] ?? 0)) / d,
-          ((h[3] ?? 0) * x + (h[4] ?? 0) * y + (h[5] ?? 0)) / d,
-        ]
-      : null;
-  });
-  if (corners.some((c) => c === null)) return false;
-  const points = corners as number[][];
-  let sign = 0;
-  let area = 0;
-  for (let i = 0; i < 4; i++) {
-    const [ax = 0, ay = 0] = points[i] ?? [];
-    const [bx = 0, by = 0] = points[(i + 1) % 4] ?? [];
-    const [cx = 0, cy = 0] = points[(i + 2) % 4] ?? [];
-    const cross = (bx - ax) * (cy - by) - (by - ay) * (cx - bx);
-    if (cross === 0) return false;
-    if (sign === 0) sign = Math.sign(cross);
-    else if (Math.sign(cross) !== sign) return false;
-    area += ax * by - bx * ay;
-  }
-  if (sign < 0) return false;
-  const share = Math.abs(area) / 2 / (query.width * query.height);
-  const scale = share / ((w * ht) / (query.width * query.height));
-  return share > 0.03 && share < 20 && scale > 0.01;
 }
 
 /**

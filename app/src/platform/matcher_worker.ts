@@ -6,11 +6,11 @@
 // would keep a dynamic import from ever settling. The worker itself is fetched only when needed.
 import openCvBuild from "@techstark/opencv-js";
 import { srgbToGrey } from "../../../shared/detector/grey_levels.ts";
+import type { OpenCv } from "../../../shared/detector/opencv_types.ts";
 import type { GreyPicture, LocalFeatures, ReferenceFeatures } from "../utils/offline_match/local_features.ts";
 import type { PictureScore } from "../utils/offline_match/match_decision.ts";
 import type { FeatureSettings, MatchThresholds } from "../utils/offline_match/match_thresholds.ts";
 import { describeGrey, ReferenceSet } from "./feature_matching.ts";
-import type { OpenCv } from "./opencv_types.ts";
 
 export type MatcherRequest =
   | {

@@ -89,7 +89,12 @@ export async function decodeRgbPicture(
   return decodeCheckedRgbPicture(image, side, maxPixels);
 }
 
-async function decodeCheckedRgbPicture(image: Buffer, side: number, maxPixels: number): Promise<RgbPicture> {
+/** The colour picture of an upload whose header `checkPictureHeader` has passed, its longer side at most `side`. */
+export async function decodeCheckedRgbPicture(
+  image: Buffer,
+  side: number,
+  maxPixels: number,
+): Promise<RgbPicture> {
   try {
     // Decoded in colour and made grey here: the library's own grey conversion costs more than
     // the decode.

@@ -1,8 +1,8 @@
 import sharp from "sharp";
 import { srgbToGrey } from "../../../shared/detector/grey_levels.ts";
-import { DECODE_TIMEOUT_SECONDS, splitPlanes, WORK_SIZE, type WorkingPicture } from "./decode.ts";
+import { splitPlanes, WORK_SIZE, type WorkingPicture } from "./decode.ts";
 import { NotAnImageError } from "./errors.ts";
-import type { GreyPicture } from "./local_features.ts";
+import { decodeCheckedRgbPicture, type GreyPicture } from "./local_features.ts";
 import { detectionTimings } from "./stage_timings.ts";
 
 /** What the detector looks at in an upload: the working square and the grey picture for keypoints. */
@@ -25,26 +25,15 @@ export async function decodeCheckedUpload(
 ): Promise<DecodedUpload> {
   const started = performance.now();
   try {
-    const { data, info } = await sharp(image, { limitInputPixels: maxPixels, failOn: "truncated" })
-      .rotate()
-      .resize(side, side, { fit: "inside", withoutEnlargement: true })
-      .toColourspace("srgb")
-      .removeAlpha()
-      .raw()
-      .timeout({ seconds: DECODE_TIMEOUT_SECONDS })
-      .toBuffer({ resolveWithObject: true });
-    if (info.channels !== 3) throw new NotAnImageError("unexpected pixel layout");
-    const square = await sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } })
+    const { width, height, rgb } = await decodeCheckedRgbPicture(image, side, maxPixels);
+    const square = await sharp(rgb, { raw: { width, height, channels: 3 } })
       .resize(WORK_SIZE, WORK_SIZE, { fit: "fill" })
       .raw()
-      .toBuffer();
-    return {
-      working: splitPlanes(square, WORK_SIZE),
-      grey: { width: info.width, height: info.height, pixels: srgbToGrey(data, info.channels) },
-    };
-  } catch (error) {
-    if (error instanceof NotAnImageError) throw error;
-    throw new NotAnImageError("damaged, truncated or too slow to decode");
+      .toBuffer()
+      .catch(() => {
+        throw new NotAnImageError("damaged, truncated or too slow to decode");
+      });
+    return { working: splitPlanes(square, WORK_SIZE), grey: { width, height, pixels: srgbToGrey(rgb, 3) } };
   } finally {
     detectionTimings.record("decoding", performance.now() - started);
   }

@@ -4,8 +4,8 @@
 import type { DetectionMatch, Detector } from "../../../../server/src/detector/detector.ts";
 import { decodeGreyPicture } from "../../../../server/src/detector/local_features.ts";
 import { loadOpenCv } from "../../../../server/src/detector/opencv.ts";
+import type { OpenCv } from "../../../../shared/detector/opencv_types.ts";
 import { describeGrey, ReferenceSet } from "../../../src/platform/feature_matching.ts";
-import type { OpenCv } from "../../../src/platform/opencv_types.ts";
 import type { ReferenceFeatures } from "../../../src/utils/offline_match/local_features.ts";
 import { decideMatch } from "../../../src/utils/offline_match/match_decision.ts";
 import { deviceMatchThresholds } from "../../../src/utils/offline_match/match_thresholds.ts";

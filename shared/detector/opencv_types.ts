@@ -1,4 +1,7 @@
-/** The few OpenCV objects the local-feature stage uses, typed by hand (the package's own types are loose). Loaded only in the matcher's worker.. */
+/**
+ * The few OpenCV objects the local-feature stage uses, typed by hand (the package's own types are
+ * loose). The server and the device's matcher each load their own build of it; both use these.
+ */
 export interface CvMat {
   rows: number;
   cols: number;
@@ -10,6 +13,8 @@ export interface CvMat {
 
 export interface CvKeyPoint {
   pt: { x: number; y: number };
+  /** The detector's corner score: stronger is higher. */
+  response: number;
 }
 
 export interface CvKeyPointVector {
